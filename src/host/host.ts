@@ -1,0 +1,55 @@
+/**
+ * How a screen reaches its host. On the web host a screen page runs in an iframe of the device page
+ * and attaches to it synchronously at start; the fake host binds the screen before its controller is
+ * imported. Each screen has its own copy of this module, so the binding is per screen.
+ */
+import type { Api } from './api.ts';
+
+export interface ScreenContext {
+  api: Api;
+  window: Window;
+  document: Document;
+}
+
+/** What the device page offers its iframes (same origin). */
+export interface DeviceHost {
+  attach(screen: Window): Api;
+}
+
+let bound: ScreenContext | undefined;
+
+/** Binds this copy of the module to a screen; used by the hosts, never by screens. */
+export function bind_screen(context: ScreenContext): void {
+  bound = context;
+}
+
+function context(): ScreenContext {
+  if (bound) return bound;
+  const device = (window.parent as Window & { __lc_device?: DeviceHost }).__lc_device;
+  if (window.parent === window || !device) {
+    throw new Error('This screen has no host: open the app through its device page (/index.html).');
+  }
+  bound = { api: device.attach(window), window, document };
+  return bound;
+}
+
+/** The host, bound to this screen. */
+export function api(): Api {
+  return context().api;
+}
+
+/** This screen's document. */
+export function dom(): Document {
+  return context().document;
+}
+
+/** This screen's window (for DOM types and events on it, never for platform APIs). */
+export function screen_window(): Window {
+  return context().window;
+}
+
+/** Runs the screen's start function once the host is attached; its errors reach the host as ERROR records. */
+export function apiready(main: () => void): void {
+  const ctx = context();
+  main.call(ctx.window);
+}
