@@ -4,14 +4,10 @@
  * JSON body still ends on the caller's failure path, with an answer that has a readable `msg`.
  */
 import { api } from '../host/host.ts';
+import { ajax_failure } from '../host/http/failure.ts';
 import type { AjaxCallback, AjaxError, AjaxParams } from '../host/http/http.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { ajaxTimeout } from './ajax_timeout.ts';
-
-export const failure_texts = {
-  transport: '网络请求失败，请稍后再试',
-  empty: '服务器没有返回数据',
-} as const;
 
 /** The request time-out in seconds: the configured one, else `ajaxTimeout`. */
 export function request_timeout(): number {
@@ -21,21 +17,26 @@ export function request_timeout(): number {
 
 export function send_request(params: AjaxParams, callback: AjaxCallback): void {
   let done = false;
+  let returned = false;
   const finish = (ret: unknown, err?: AjaxError): void => {
     if (done) {
       MyLogger.warning({ type: 'second answer ignored', url: params.url });
       return;
     }
     done = true;
-    callback(...settle(params, ret, err));
+    const answer = settle(params, ret, err);
+    // an answer given before the call returned still reaches the caller after its own code ran
+    if (returned) callback(...answer);
+    else api().setTimeout(() => callback(...answer), 0);
   };
   try {
     api().ajax({ ...params, timeout: params.timeout ?? request_timeout() }, finish);
+    returned = true;
   } catch (error) {
-    if (done) throw error; // the caller's own callback threw; not ours to hide
+    returned = true;
+    // the caller's callback never runs inside this call, so what was thrown is the host's
     MyLogger.error({ type: 'ajax threw', url: params.url, error });
-    const err: AjaxError = { code: 0, statusCode: 0, msg: failure_texts.transport };
-    api().setTimeout(() => finish({ msg: failure_texts.transport }, err), 0);
+    if (!done) api().setTimeout(() => finish(...ajax_failure(0)), 0);
   }
 }
 
@@ -45,10 +46,10 @@ export function send_request(params: AjaxParams, callback: AjaxCallback): void {
  */
 function settle(params: AjaxParams, ret: unknown, err?: AjaxError): [unknown, AjaxError?] {
   if (err) {
-    return [{ msg: readable(ret) ?? readable(err) ?? failure_texts.transport }, err];
+    return [{ msg: readable(ret) ?? readable(err) ?? readable(ajax_failure(err.code)[0]) ?? ajax_failure(0)[0].msg }, err];
   }
   if ((ret === null || ret === undefined) && (params.dataType ?? 'json') === 'json') {
-    return [{ msg: failure_texts.empty }, { code: 2, statusCode: 200, msg: failure_texts.empty }];
+    return ajax_failure(2, 200, String(ret));
   }
   return [ret];
 }
