@@ -1,5 +1,5 @@
 // The log window "log": the user log of the development build, and a button that clears it.
-import { api, apiready, dom } from '../host/host.ts';
+import { apiready, dom } from '../host/host.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
 import { UserLog } from '../state/user_log.ts';
 import { set_up_titled_header } from './titled_header.ts';
@@ -9,10 +9,7 @@ function main(): void {
   const content = dom().getElementById('log');
   if (content) content.textContent = UserLog.get_log_html();
   // The lines shown stay until the window opens again.
-  dom().getElementById('btn-clear')?.addEventListener('click', () => {
-    PersistentStorage.clear_user_log();
-    api().toast({ msg: '日志已清除' });
-  });
+  dom().getElementById('clear')?.addEventListener('click', () => PersistentStorage.clear_user_log());
 }
 
 apiready(main);
