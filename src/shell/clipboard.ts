@@ -1,9 +1,8 @@
 import { api } from '../host/host.ts';
+import { UtilScript } from '../net/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
 
-function toast(msg: string): void {
-  api().toast({ msg, duration: 2000, location: 'middle' });
-}
+const toast = (text: string) => UtilScript.toast(text);
 
 export function copy_to_clipboard(text: string): void {
   const clip = api().require('clipBoard');
