@@ -160,14 +160,9 @@ export function cms_routes(app: FastifyInstance, ctx: StackContext): void {
 
   // The pages themselves, at their tree address (percent-encoded UTF-8 on the wire).
   app.get('/cms/*', (request, reply) => {
-    const raw = (request.params as { '*': string })['*'];
-    if (raw.startsWith('api/')) return api_error(reply, 404, 'Not found.');
-    let path: string;
-    try {
-      path = decodeURIComponent(raw);
-    } catch {
-      path = '';
-    }
+    // The router has already decoded the path.
+    const path = (request.params as { '*': string })['*'];
+    if (path.startsWith('api/')) return api_error(reply, 404, 'Not found.');
     const url_path = `/${path}${path.endsWith('/') || path === '' ? '' : '/'}`;
     const page = db.get<PageRow>('SELECT * FROM cms_pages WHERE url_path = ?', [url_path]);
     reply.header('content-security-policy', content_page_policy(ctx.origin(request))).type('text/html; charset=utf-8');
