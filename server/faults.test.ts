@@ -118,6 +118,7 @@ describe('never, on a listening stack', () => {
     const held = [fetch(`${stack.url}api/index/login_cfg`, { method: 'POST' }), fetch(stack.tickerUrl, { method: 'POST' })];
     await new Promise((resolve) => setTimeout(resolve, 100));
     await stack.close();
-    for (const request of held) await expect(request).rejects.toThrow();
+    const outcomes = await Promise.allSettled(held);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
   });
 });
