@@ -217,7 +217,7 @@ describe('account removal', () => {
 
   it.each([
     ['right', true],
-    ['tapClose', false],
+    ['close', false],
   ] as const)('%s sends nothing (logged: %s)', async (eventType, logged) => {
     const { host, frame } = await settings();
     const dialog = script_dialog(host);
