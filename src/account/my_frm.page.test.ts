@@ -213,3 +213,18 @@ describe('我的 tab, 淘宝授权', () => {
     expect(host.feedback.dialogs.map((d) => d.params.msg)).toEqual(['淘宝渠道已授权: 2019001']);
   });
 });
+
+describe('我的 tab with settings', () => {
+  it('logging out in settings closes settings, starts the tab over and opens the login window', async () => {
+    const { host, mine } = await mine_tab();
+    host.windows.stack.push({ name: 'setting_frm', url: 'public_win.html', pageParam: {}, params: { name: 'setting_frm' }, frames: new Map(), groups: new Map() });
+    const settings = await host.open({ winName: 'setting_frm', frameName: 'setting_frm' });
+    settings.tap('#btn-logout');
+    await host.settle();
+    expect(host.windows.names()).toEqual(['root', 'login']);
+    expect(settings.closed).toBe(true);
+    expect(mine.$('#mask').hidden).toBe(false);
+    expect(card(mine)[0]).toBe('登录/注册');
+    expect(host.prefs.get('token')).toBe('');
+  });
+});
