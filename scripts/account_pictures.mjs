@@ -25,7 +25,7 @@ const icons = {
   setting: [ink, (c) =>
     `<path d="M12 3l2 2.2 3-.4.6 2.9 2.6 1.6-1.2 2.7 1.2 2.7-2.6 1.6-.6 2.9-3-.4L12 21l-2-2.2-3 .4-.6-2.9-2.6-1.6 1.2-2.7-1.2-2.7 2.6-1.6.6-2.9 3 .4z" ${line(c)}/>` +
     `<circle cx="12" cy="12" r="3" ${line(c)}/>`],
-  service: [ink, (c) =>
+  service: [accent, (c) =>
     `<path d="M5 13v-2a7 7 0 0 1 14 0v2" ${line(c)}/>` +
     `<rect x="3.5" y="12" width="4" height="6" rx="1.5" ${line(c)}/><rect x="16.5" y="12" width="4" height="6" rx="1.5" ${line(c)}/>` +
     `<path d="M18.5 18v.5a2.5 2.5 0 0 1-2.5 2.5h-3" ${line(c)}/>`],
