@@ -23,7 +23,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/host/web/**', 'src/host/**/web.ts', 'src/host/fake/**', 'src/host/**/fake.ts', 'src/**/*.test.ts'],
+    ignores: ['src/host/web/**', 'src/host/host.ts', 'src/host/**/web.ts', 'src/host/fake/**', 'src/host/**/fake.ts', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...hostOnlyGlobals],
       'no-restricted-properties': ['error',

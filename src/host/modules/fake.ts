@@ -1,0 +1,80 @@
+/**
+ * Scripted host modules. A test scripts the operations a screen may call
+ * (`host.modules.script('wxPlus', { auth: (params, cb) => cb({ status: true, code: 'c1' }) })`);
+ * every call is recorded, callbacks arrive asynchronously on the fake clock, and a call nobody
+ * scripted fails the test. `remove(name)` makes `require` answer undefined.
+ */
+import type { HostModules, ModuleName, ModulesApi } from './modules.ts';
+import type { FakeClock } from '../clock/fake.ts';
+import { fresh_copy, type FailureSink, type ScreenRef } from '../fake/screen_ref.ts';
+
+export interface ModuleCall {
+  module: ModuleName;
+  op: string;
+  params: unknown;
+  screen: string;
+}
+
+type Operation = (...args: unknown[]) => unknown;
+
+export class FakeModules {
+  readonly calls: ModuleCall[] = [];
+  private readonly scripts = new Map<ModuleName, Map<string, Operation>>();
+  private readonly removed = new Set<ModuleName>();
+
+  constructor(
+    private readonly clock: FakeClock,
+    private readonly fail: FailureSink,
+  ) {}
+
+  /** Adds or replaces operations of a module. */
+  script<K extends ModuleName>(name: K, operations: Partial<HostModules[K]>): this {
+    let table = this.scripts.get(name);
+    if (!table) this.scripts.set(name, (table = new Map()));
+    for (const [op, fn] of Object.entries(operations)) if (typeof fn === 'function') table.set(op, fn as Operation);
+    this.removed.delete(name);
+    return this;
+  }
+
+  /** The host lacks this module. */
+  remove(name: ModuleName): void {
+    this.removed.add(name);
+  }
+
+  /** Calls of one module (and operation). */
+  of(name: ModuleName, op?: string): ModuleCall[] {
+    return this.calls.filter((c) => c.module === name && (op === undefined || c.op === op));
+  }
+
+  api(owner: ScreenRef): ModulesApi {
+    const screen = `${owner.winName}/${owner.frameName}`;
+    const build = (name: ModuleName): object =>
+      new Proxy(
+        {},
+        {
+          get: (_target, op) => {
+            if (typeof op !== 'string' || op === 'then') return undefined;
+            return (...args: unknown[]) => {
+              this.calls.push({ module: name, op, params: fresh_copy(args.find((a) => typeof a !== 'function')), screen });
+              const impl = this.scripts.get(name)?.get(op);
+              if (!impl) {
+                this.fail(`no answer scripted for module ${name}.${op}`);
+                return undefined;
+              }
+              const wrapped = args.map((arg) =>
+                typeof arg === 'function'
+                  ? (...answer: unknown[]) => {
+                      this.clock.schedule(() => (arg as Operation)(...fresh_copy(answer)), 0, owner);
+                    }
+                  : fresh_copy(arg),
+              );
+              return impl(...wrapped);
+            };
+          },
+        },
+      );
+    return {
+      require: <K extends ModuleName>(name: K) => (this.removed.has(name) ? undefined : (build(name) as HostModules[K])),
+    };
+  }
+}
