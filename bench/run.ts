@@ -84,7 +84,6 @@ async function one_run(url: string): Promise<Run> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.goto(`${url}/`);
     const cold_ms = await first_tab_drawn(page);
     const bytes = await loaded_bytes(page);

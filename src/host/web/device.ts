@@ -236,7 +236,8 @@ export class WebDevice implements Device {
 
   private async load_config(): Promise<PublicConfig> {
     try {
-      const response = await this.win.fetch('/config.json', { cache: 'no-store' });
+      // Preloaded by index.html, so it arrives alongside the device's script.
+      const response = await this.win.fetch('/config.json');
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       return merge_public_config(await response.json());
     } catch (error) {
