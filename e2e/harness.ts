@@ -22,15 +22,16 @@ interface Stack {
 }
 
 interface StackModule {
-  startStack(options: { dbFile?: string; staticDir?: string; publicConfig?: PublicConfig }): Promise<Stack>;
+  startStack(options: { dbFile?: string; staticDir?: string; publicConfig?: Partial<PublicConfig> }): Promise<Stack>;
 }
 
 /** The local stack when the project has it, else a static server for the built pages. */
 async function start_stack(config: PublicConfig): Promise<Stack> {
   const stack_file = join(project_dir, 'server', 'stack.ts');
   if (existsSync(stack_file)) {
-    const stack = (await import(stack_file)) as StackModule;
-    return stack.startStack({ staticDir: e2e_dist, publicConfig: config });
+    const { startStack } = (await import(stack_file)) as StackModule;
+    const stack = await startStack({ staticDir: e2e_dist, publicConfig: config });
+    return { url: stack.url.replace(/\/+$/, ''), close: () => stack.close() };
   }
   return start_static_server(e2e_dist, config);
 }
