@@ -8,7 +8,7 @@ import { _SendEvent } from '../shell/app_events.ts';
 import { is_page_name } from '../shell/openers.ts';
 import { answer_code, answer_msg } from './answer.ts';
 import { request_code } from './code_request.ts';
-import { field_value } from './form_fields.ts';
+import { field_value } from './field_value.ts';
 import { is_code_missing, is_mobile } from './login_checks.ts';
 import { LoginSession, read_login_result } from './login_session.ts';
 

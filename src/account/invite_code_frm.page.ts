@@ -5,7 +5,7 @@ import { APIServer } from '../net/api_server.ts';
 import { _toast } from '../net/toast.ts';
 import { _SendEvent } from '../shell/app_events.ts';
 import { answer_code, answer_data, answer_msg } from './answer.ts';
-import { field_value } from './form_fields.ts';
+import { field_value } from './field_value.ts';
 import { LoginSession, read_login_result } from './login_session.ts';
 
 /** The cancel waits this long before it clears the session and closes. */

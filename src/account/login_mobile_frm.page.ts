@@ -6,7 +6,7 @@ import { _toast } from '../net/toast.ts';
 import { URLConst } from '../net/url_const.ts';
 import { answer_code, answer_data, answer_msg } from './answer.ts';
 import { request_code } from './code_request.ts';
-import { field_value } from './form_fields.ts';
+import { field_value } from './field_value.ts';
 import { is_code_missing, is_mobile } from './login_checks.ts';
 import { LoginSession, read_login_result } from './login_session.ts';
 

@@ -9,7 +9,7 @@ import { UtilScript } from '../net/util_script.ts';
 import { slotForIOSTopSafeArea } from '../shell/ios_layout.ts';
 import { answer_code, answer_data, answer_msg } from './answer.ts';
 import { request_code } from './code_request.ts';
-import { field_value } from './form_fields.ts';
+import { field_value } from './field_value.ts';
 import { is_code_missing, is_mobile } from './login_checks.ts';
 import { LoginReg } from './login_reg.ts';
 import { LoginSession, read_login_result } from './login_session.ts';
