@@ -16,9 +16,16 @@ export function loaded_sanitizer(): Sanitize | undefined {
 
 /** Loads the sanitizer once per screen. */
 export function load_sanitizer(): Promise<Sanitize> {
-  loading ??= import('./sanitize_fragment.ts').then((module) => {
-    loaded = module.sanitize_fragment;
-    return loaded;
-  });
+  loading ??= import('./sanitize_fragment.ts').then(
+    (module) => {
+      loaded = module.sanitize_fragment;
+      return loaded;
+    },
+    (error: unknown) => {
+      // a failed load (a lost connection) is tried again at the next draw
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }

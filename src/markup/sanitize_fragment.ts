@@ -20,6 +20,11 @@ const config: Config & { RETURN_DOM_FRAGMENT: true } = {
   SANITIZE_NAMED_PROPS: true,
 };
 
+const scripted_style = /expression\(|javascript:|vbscript:|behavior:|-moz-binding/i;
+// blanks, escapes and control characters that old engines skipped inside such a style
+// eslint-disable-next-line no-control-regex -- control characters are what is removed
+const style_noise = /[\s\\\u0000-\u001f\ufffd]/g;
+
 const purifiers = new WeakMap<Window, Purifier>();
 // calls found on the elements of the fragment being sanitized; sanitizing is synchronous
 let found = new Map<Element, ActionCall>();
@@ -33,6 +38,8 @@ function purifier(): Purifier {
     instance.addHook('uponSanitizeAttribute', (_node, event) => {
       // only the sanitizer writes these, from a call it recognised
       if (event.attrName === action_name_attr || event.attrName === action_args_attr) event.keepAttr = false;
+      // old engines ran code from styles; no current one does, but such a style is never formatting
+      if (event.attrName === 'style' && scripted_style.test(event.attrValue.replace(style_noise, ''))) event.keepAttr = false;
     });
     instance.addHook('afterSanitizeAttributes', finish_element);
     purifiers.set(win, instance);
