@@ -7,8 +7,8 @@
  * The result is a DOM fragment of this screen's realm, never markup text: appending nodes that
  * DOMPurify built cannot re-parse into something else.
  */
-import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { screen_window } from '../host/host.ts';
+import DOMPurify, { type Config, type DOMPurify as Purifier, type WindowLike } from 'dompurify';
+import { dom, screen_window } from '../host/host.ts';
 import { action_args_attr, action_name_attr, parse_action_call, parse_action_href, type ActionCall } from './action_call.ts';
 
 const config: Config & { RETURN_DOM_FRAGMENT: true } = {
@@ -33,7 +33,8 @@ function purifier(): Purifier {
   const win = screen_window();
   let instance = purifiers.get(win);
   if (!instance) {
-    instance = DOMPurify(win);
+    // a screen's window is a full browser window; the DOM typings just do not say so
+    instance = DOMPurify(win as unknown as WindowLike);
     instance.addHook('beforeSanitizeAttributes', remember_action);
     instance.addHook('uponSanitizeAttribute', (_node, event) => {
       // only the sanitizer writes these, from a call it recognised
@@ -77,7 +78,7 @@ export function sanitize_fragment(markup: unknown): DocumentFragment {
   const text = typeof markup === 'string' ? markup : markup === null || markup === undefined ? '' : String(markup);
   found = new Map();
   try {
-    return instance.sanitize(text, config);
+    return instance.sanitize(text, config) ?? dom().createDocumentFragment();
   } finally {
     found = new Map();
   }
