@@ -8,14 +8,15 @@ export function _SetPrefs(key: string, value: unknown): void {
 }
 
 /**
- * Reads a value at once; with a callback the read happens on the next turn and its value is handed
- * to the callback, so the caller does not wait on it. An absent key gives "".
+ * Reads a value at once; with a callback the value read now is handed over on the next turn, as an
+ * asynchronous read that keeps the order of the store's operations. An absent key gives "".
  */
 export function _GetPrefs(key: string): string;
 export function _GetPrefs(key: string, callback: (value: string) => void): void;
 export function _GetPrefs(key: string, callback?: (value: string) => void): string | undefined {
-  if (!callback) return PersistentStorage.get_string(key);
-  api().setTimeout(() => callback(PersistentStorage.get_string(key)), 0);
+  const value = PersistentStorage.get_string(key);
+  if (!callback) return value;
+  api().setTimeout(() => callback(value), 0);
   return undefined;
 }
 
