@@ -6,7 +6,8 @@
  */
 import type { HostTimers } from '../clock/web.ts';
 import type { HostedScreen } from '../web/hosted_screen.ts';
-import type { AjaxCallback, AjaxError, AjaxFailureAnswer, AjaxParams, HttpApi } from './http.ts';
+import { ajax_failure } from './failure.ts';
+import type { AjaxCallback, AjaxError, AjaxParams, HttpApi } from './http.ts';
 
 export interface HttpDeps {
   fetch: typeof fetch;
@@ -14,13 +15,6 @@ export interface HttpDeps {
   /** The configured request time-out in seconds. */
   timeout_s: () => number;
 }
-
-export const failure_texts = {
-  transport: '网络连接失败，请检查网络后重试',
-  timeout: '请求超时，请稍后再试',
-  not_json: '服务器返回的数据无法识别',
-  status: '服务器繁忙，请稍后再试',
-} as const;
 
 function seconds(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
@@ -33,19 +27,6 @@ function form_of(values: Record<string, unknown> | undefined): URLSearchParams {
     else form.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
   }
   return form;
-}
-
-/** The server's own `msg` when an error status still carries the app's envelope. */
-function envelope_msg(body: string): string | undefined {
-  try {
-    const parsed: unknown = JSON.parse(body);
-    if (parsed && typeof parsed === 'object' && typeof (parsed as { msg?: unknown }).msg === 'string') {
-      return (parsed as { msg: string }).msg || undefined;
-    }
-  } catch {
-    // Not JSON: the generic text stands.
-  }
-  return undefined;
 }
 
 export function web_http(screen: HostedScreen, deps: HttpDeps): HttpApi {
@@ -63,7 +44,11 @@ export function web_http(screen: HostedScreen, deps: HttpDeps): HttpApi {
         if (error) screen.call(callback, screen.copy(answer), screen.copy(error));
         else screen.call(callback, screen.copy(answer));
       };
-      const fail = (msg: string, error: AjaxError): void => finish({ msg } satisfies AjaxFailureAnswer, error);
+      // The failure answer every host gives; the error's `msg` says what went wrong where.
+      const fail = (code: AjaxError['code'], status: number, why: string, body?: string): void => {
+        const [answer, error] = ajax_failure(code, status, body);
+        finish(answer, { ...error, msg: `${error.msg}: ${why}` });
+      };
       const unfile = screen.own(() => {
         done = true;
         deps.timers.clearTimeout(timer);
@@ -75,7 +60,7 @@ export function web_http(screen: HostedScreen, deps: HttpDeps): HttpApi {
         url = new URL(String(params?.url ?? ''), screen.window.location.href);
         if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`only http(s) requests, not ${url.protocol}`);
       } catch (error) {
-        fail(failure_texts.transport, { code: 0, statusCode: 0, msg: `bad address "${String(params?.url)}": ${String(error)}` });
+        fail(0, 0, `bad address "${String(params?.url)}": ${String(error)}`);
         return;
       }
       const method = params.method === 'post' ? 'POST' : 'GET';
@@ -86,7 +71,7 @@ export function web_http(screen: HostedScreen, deps: HttpDeps): HttpApi {
 
       timer = deps.timers.setTimeout(() => {
         controller.abort();
-        fail(failure_texts.timeout, { code: 1, statusCode: 0, msg: `no answer within ${timeout_s} s from ${url.href}` });
+        fail(1, 0, `no answer within ${timeout_s} s from ${url.href}`);
       }, timeout_s * 1000);
 
       deps.fetch(url.href, init).then(
@@ -95,11 +80,11 @@ export function web_http(screen: HostedScreen, deps: HttpDeps): HttpApi {
           try {
             body = await response.text();
           } catch (error) {
-            fail(failure_texts.transport, { code: 0, statusCode: response.status, msg: `answer cut off: ${String(error)}` });
+            fail(0, response.status, `answer cut off: ${String(error)}`);
             return;
           }
           if (!response.ok) {
-            fail(envelope_msg(body) ?? failure_texts.status, { code: 3, statusCode: response.status, msg: `HTTP ${response.status} from ${url.href}`, body });
+            fail(3, response.status, `HTTP ${response.status} from ${url.href}`, body);
             return;
           }
           if (params.dataType === 'text') {
@@ -110,13 +95,13 @@ export function web_http(screen: HostedScreen, deps: HttpDeps): HttpApi {
           try {
             parsed = JSON.parse(body);
           } catch {
-            fail(failure_texts.not_json, { code: 2, statusCode: response.status, msg: `the answer of ${url.href} is not JSON`, body: body.slice(0, 2000) });
+            fail(2, response.status, `the answer of ${url.href} is not JSON`, body.slice(0, 2000));
             return;
           }
           finish(parsed);
         },
         (error: unknown) => {
-          fail(failure_texts.transport, { code: 0, statusCode: 0, msg: `${url.href} unreachable: ${String(error)}` });
+          fail(0, 0, `${url.href} unreachable: ${String(error)}`);
         },
       );
     },

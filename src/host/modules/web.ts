@@ -3,27 +3,23 @@
  * screen's first `require`, so each screen has its own instance and its registrations die with it.
  * A name without a factory answers undefined, as a phone without that module would.
  */
-import type { HostedScreen } from '../web/hosted_screen.ts';
-import type { HostModules, ModuleName, ModulesApi } from './modules.ts';
+import type { ModuleName, ModulesApi, HostModules } from './modules.ts';
+import type { WebModuleContext, WebModuleFactory } from './web_context.ts';
 
-/** What a module implementation gets from the device for the screen that required it. */
-export interface ModuleContext {
-  screen: HostedScreen;
-}
+export type WebModuleFactories = { [K in ModuleName]?: WebModuleFactory<K> };
 
-export type ModuleFactories = { [K in ModuleName]?: (context: ModuleContext) => HostModules[K] };
+/** Module implementations of the web host, by name; each module's web.ts adds itself here. */
+export const web_module_factories: WebModuleFactories = {};
 
-/** Module implementations of the web host, by name. */
-export const web_module_factories: ModuleFactories = {};
-
-export function web_modules(context: ModuleContext, factories: ModuleFactories = web_module_factories): ModulesApi {
+export function web_modules(context: () => WebModuleContext | undefined, factories: WebModuleFactories = web_module_factories): ModulesApi {
   const made = new Map<ModuleName, unknown>();
   return {
     require<K extends ModuleName>(name: K): HostModules[K] | undefined {
       if (made.has(name)) return made.get(name) as HostModules[K];
-      const factory = factories[name] as ((c: ModuleContext) => HostModules[K]) | undefined;
-      if (!factory || !context.screen.alive) return undefined;
-      const module = factory(context);
+      const factory = factories[name] as WebModuleFactory<K> | undefined;
+      const ctx = factory && context();
+      if (!factory || !ctx) return undefined;
+      const module = factory(ctx);
       made.set(name, module);
       return module;
     },

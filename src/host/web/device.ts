@@ -15,13 +15,15 @@ import { web_permissions } from '../permissions/web.ts';
 import { browser_storage, SafeStore, web_prefs } from '../prefs/web.ts';
 import { web_refresh, type PullRefresh } from '../refresh/web.ts';
 import { web_system } from '../system/web.ts';
+import type { WebModuleContext } from '../modules/web_context.ts';
 import type { SafeArea } from '../windows/windows.ts';
 import { web_windows } from '../windows/web.ts';
 import { build_device_view, type DeviceView } from './device_view.ts';
-import { read_settings, save_settings, setting_params, stable_value, type DeviceSettings } from './device_settings.ts';
+import { outcomes_of, read_settings, save_settings, setting_params, stable_value, type DeviceSettings } from './device_settings.ts';
 import { HostLog } from './host_log.ts';
 import type { HostedScreen } from './hosted_screen.ts';
 import { merge_public_config } from './public_config.ts';
+import { resolve_rect } from './rect.ts';
 import { built_screen_pages } from './screen_pages.ts';
 import { build_toolbar } from './toolbar.ts';
 import { VideoPlayer } from './video_player.ts';
@@ -198,9 +200,33 @@ export class WebDevice implements Device {
         warn: (info) => this.log.record('WARNING', 'host/web/device.ts', info),
       }),
       web_clock(screen, this.timers),
-      web_modules({ screen }),
+      web_modules(() => (screen.alive ? this.module_context(slot, screen, config) : undefined)),
       { get config() { return screen.copy(config); } },
     );
+  }
+
+  /** What a module's web implementation gets for the screen that required it. */
+  private module_context(slot: Slot, screen: HostedScreen, config: PublicConfig): WebModuleContext {
+    const stack = this.stack;
+    const view = this.view;
+    if (!stack || !view) throw new Error('The device has not started yet.');
+    return {
+      config,
+      screen: { winName: screen.winName, frameName: screen.frameName },
+      outcomes: () => outcomes_of(this.settings),
+      layer: () => slot.win.layer,
+      resolveRect: (rect) => resolve_rect(rect, stack.size.w, stack.size.h),
+      overlay: () => view.overlay,
+      deliver: (callback) => (...args) => {
+        const copies = args.map((arg) => screen.copy(arg)) as typeof args;
+        this.timers.setTimeout(() => screen.call(callback, ...copies), 0);
+      },
+      onClose: (cleanup) => {
+        screen.own(cleanup);
+      },
+      openOutside: (url, rect) => stack.open_outside_view(slot.win, screen, url, rect),
+      log: (level, info) => this.log.record(level, `screens/${screen.page}.html`, info),
+    };
   }
 
   private async load_config(): Promise<PublicConfig> {

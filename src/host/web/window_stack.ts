@@ -178,6 +178,7 @@ export class WindowStack {
     const layer = this.deps.doc.createElement('div');
     layer.className = 'lc-window';
     layer.dataset.win = name;
+    this.watch_views(layer);
     const { w, h } = this.size;
     const win = new HostWin(name, layer, (made) => this.make_slot(made, '', address, copy_param(params.pageParam), { x: 0, y: 0, w, h }, undefined));
     win.main.container.classList.add('lc-main');
@@ -280,15 +281,24 @@ export class WindowStack {
     this.restack(win);
   }
 
-  /** Puts a module view (tab bar, navigation bar, …) into a window's layer, above what is there. */
-  add_view(win: HostWin, view: HTMLElement): () => void {
-    win.order.push(view);
-    win.layer.append(view);
-    this.restack(win);
-    return () => {
-      this.drop_from_order(win, view);
-      view.remove();
-    };
+  /** An outside page in a sandboxed iframe of a window (the embedded browser), above what is there. */
+  open_outside_view(win: HostWin, owner: HostedScreen, url: string, rect: Rect): HTMLIFrameElement | undefined {
+    const address = resolve_page_address(url, '', this.deps.origin);
+    if (address.kind !== 'outside' || win.closed) {
+      this.warn({ type: 'only outside http(s) pages open in a web view', win: win.name, url });
+      return undefined;
+    }
+    const frame = this.deps.doc.createElement('iframe');
+    frame.className = 'lc-screen lc-web-view';
+    frame.setAttribute('sandbox', outside_sandbox);
+    frame.referrerPolicy = 'no-referrer';
+    frame.dataset.outside = '1';
+    const box = resolve_rect(rect, this.size.w, this.size.h);
+    Object.assign(frame.style, { position: 'absolute', left: `${box.x}px`, top: `${box.y}px`, width: `${box.w}px`, height: `${box.h}px` });
+    frame.src = address.url;
+    win.layer.append(frame);
+    owner.own(() => frame.remove());
+    return frame;
   }
 
   // ---- frame groups
@@ -423,7 +433,6 @@ export class WindowStack {
   private load(slot: Slot, address: OpenableAddress): void {
     this.end_slot(slot);
     slot.address = address;
-    slot.content.remove();
     slot.container.replaceChildren();
     slot.loads += 1;
     if (address.kind === 'app' && this.deps.known_pages && !this.deps.known_pages.has(address.page)) {
@@ -506,6 +515,35 @@ export class WindowStack {
       const ret: FrameGroupShown = { name: group.name, index };
       this.deps.timers.setTimeout(() => owner.call(callback, owner.copy(ret)), 0);
     }
+  }
+
+  /**
+   * Module views are put straight into a window's layer; they join its stacking order in the order
+   * they arrive, so they stack with the frames opened before and after them.
+   */
+  private watch_views(layer: HTMLDivElement): void {
+    const win_of = (): HostWin | undefined => this.wins.find((w) => w.layer === layer);
+    const observer = new MutationObserver((changes) => {
+      const win = win_of();
+      if (!win) return observer.disconnect();
+      let moved = false;
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && !win.order.includes(node) && node !== win.main.container) {
+            win.order.push(node);
+            moved = true;
+          }
+        }
+        for (const node of change.removedNodes) {
+          if (node instanceof HTMLElement && win.order.includes(node) && node.parentNode !== layer) {
+            this.drop_from_order(win, node);
+            moved = true;
+          }
+        }
+      }
+      if (moved) this.restack(win);
+    });
+    observer.observe(layer, { childList: true });
   }
 
   private frame_element(win: HostWin, name: string): HTMLElement | undefined {
