@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { use_device } from './harness.ts';
-import { open_device } from './open_device.ts';
 
 const device = use_device();
 
@@ -26,9 +25,9 @@ const bubbles = (frame: Frame) => frame.$$eval('#query_question_content .lc-bubb
 
 describe.each(['android', 'ios'])('the assistant on %s', (system) => {
   it('keeps the conversation across a reload and shows pushed content by its rules', async () => {
-    const { page, url, windows } = device();
+    const { page, url, open, windows } = device();
     await log_in(page, url);
-    await open_device(page, url, { root: 'root', system });
+    await open({ root: 'root', system });
     let frame = await assistant(page);
     // the poll's system messages and the daily message, each after its time line
     const daily = () => page.evaluate(() => JSON.parse(localStorage.getItem('lc.prefs._push_msg_every_day_key') ?? 'null') as { counter: number } | null);

@@ -26,11 +26,12 @@ interface StackModule {
 }
 
 /** The local stack when the project has it, else a static server for the built pages. */
-async function start_stack(config: PublicConfig): Promise<Stack> {
+async function start_stack(config: PublicConfig, overrides: Partial<PublicConfig>): Promise<Stack> {
   const stack_file = join(project_dir, 'server', 'stack.ts');
   if (existsSync(stack_file)) {
     const { startStack } = (await import(stack_file)) as StackModule;
-    const stack = await startStack({ staticDir: e2e_dist, publicConfig: config });
+    // only what the test asked for: the stack points every base at itself
+    const stack = await startStack({ staticDir: e2e_dist, publicConfig: overrides });
     return { url: stack.url.replace(/\/+$/, ''), close: () => stack.close() };
   }
   return start_static_server(e2e_dist, config);
@@ -62,10 +63,11 @@ export function use_device(config: Partial<PublicConfig> = {}): () => Session {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
-  const public_config: PublicConfig = { ...default_public_config, request_timeout_s: 2, ...config };
+  const overrides: Partial<PublicConfig> = { request_timeout_s: 2, ...config };
+  const public_config: PublicConfig = { ...default_public_config, ...overrides };
 
   beforeAll(async () => {
-    stack = await start_stack(public_config);
+    stack = await start_stack(public_config, overrides);
     browser = await launch_chromium();
   });
   afterAll(async () => {

@@ -5,7 +5,6 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { use_device } from './harness.ts';
-import { open_device } from './open_device.ts';
 import type { MarkupProbe } from './pages/markup_probe.page.ts';
 
 const device = use_device();
@@ -22,7 +21,7 @@ const hostile = [
 type ProbeWindow = Window & { __markup?: MarkupProbe };
 
 /** Opens the probe as the main window; nothing may leave the machine, and every dialog is counted. */
-async function probe(page: Page, url: string) {
+async function probe(page: Page, open: (query?: Record<string, string>) => Promise<void>) {
   const outside: string[] = [];
   const dialogs: string[] = [];
   await page.context().route('**/*', (route) => {
@@ -35,7 +34,7 @@ async function probe(page: Page, url: string) {
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await open_device(page, url, { root: 'markup_probe' });
+  await open({ root: 'markup_probe' });
   const element = await page.waitForSelector('iframe[data-win="root"][data-frame=""]', { state: 'attached' });
   const frame = (await element.contentFrame())!;
   await frame.waitForFunction(() => (window as ProbeWindow).__markup !== undefined);
@@ -46,26 +45,28 @@ const draw = (frame: Frame, samples: string[]) => frame.evaluate((s) => (window 
 
 describe('sanitize_fragment in Chromium', () => {
   it(`lets nothing of the ${hostile.length} hostile samples run`, async () => {
-    const { page, url } = device();
-    const { frame, outside, dialogs } = await probe(page, url);
+    const { page, open } = device();
+    const { frame, outside, dialogs } = await probe(page, open);
     expect(await draw(frame, hostile)).toEqual([]);
     // give loads, errors and animations the time to fire any handler that slipped through
     await page.waitForTimeout(1500);
-    const state = await frame.evaluate(() => {
-      const p = (window as ProbeWindow).__markup!;
-      return { ran: p.ran, violations: p.violations.filter((v) => v.startsWith('script-src')) };
-    });
-    expect({ ...state, dialogs, scripts: outside.filter((r) => !r.startsWith('image ') && !r.startsWith('media ')) }).toEqual({
-      ran: [],
-      violations: [],
-      dialogs: [],
-      scripts: [],
-    });
+    const script_violations = () => frame.evaluate(() => (window as ProbeWindow).__markup!.violations.filter((v) => v.startsWith('script-src')).length);
+    // parsing the samples into DOMPurify's inert document already draws reports; none may follow
+    const parsed = await script_violations();
+    expect(await frame.evaluate(() => (window as ProbeWindow).__markup!.trigger())).toBeGreaterThan(1000);
+    await page.waitForTimeout(1000);
+    expect(await script_violations()).toBe(parsed);
+    // the check itself: a handler put into the page without the sanitizer is reported when poked
+    await frame.evaluate(() => document.querySelector('#samples')!.insertAdjacentHTML('beforeend', '<b onmouseover="alert(1)">raw</b>'));
+    await frame.evaluate(() => (window as ProbeWindow).__markup!.trigger());
+    await expect.poll(script_violations).toBeGreaterThan(parsed);
+    const ran = await frame.evaluate(() => (window as ProbeWindow).__markup!.ran);
+    expect({ ran, dialogs, scripts: outside.filter((r) => !r.startsWith('image ') && !r.startsWith('media ')) }).toEqual({ ran: [], dialogs: [], scripts: [] });
   });
 
   it('runs the allowed actions of server markup and refuses the rest', async () => {
-    const { page, url, windows } = device();
-    const { frame, dialogs } = await probe(page, url);
+    const { page, open, windows } = device();
+    const { frame, dialogs } = await probe(page, open);
     await draw(frame, [
       `<a id="goods" href="javascript:open_goods('596034556880')">领券购买</a>`,
       `<span id="outside" onclick="open_external_win('/detail/21')">活动规则</span>`,
@@ -76,7 +77,8 @@ describe('sanitize_fragment in Chromium', () => {
     await frame.click('#user-content-unknown');
     await frame.click('#user-content-outside');
     await expect.poll(async () => (await windows()).find((w) => w.name === 'root')?.frames).toContain('external_resource');
-    await frame.click('#user-content-goods');
+    // the outside page now covers the probe: the second tap goes to the element itself
+    await frame.locator('#user-content-goods').dispatchEvent('click');
     await expect.poll(async () => (await windows()).map((w) => w.name)).toContain('goods_detail_win');
     expect(dialogs).toEqual([]);
     expect(await frame.evaluate(() => (window as ProbeWindow).__markup!.ran)).toEqual([]);
