@@ -1,4 +1,4 @@
-// The assistant's conversation and pushed content on the local stack, as a person sees them.
+// The assistant's persisted conversation and pushed content on the local stack, as a person sees them.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { use_device } from './harness.ts';
