@@ -16,6 +16,7 @@ import { account_routes } from './routes/account_routes.ts';
 import { article_routes } from './routes/article_routes.ts';
 import { binding_routes } from './routes/binding_routes.ts';
 import { cms_routes } from './routes/cms_routes.ts';
+import { push_routes } from './routes/push_routes.ts';
 import { sandbox_routes } from './routes/sandbox_routes.ts';
 import { default_static_dir, web_host_routes } from './routes/web_host_routes.ts';
 import { seed_if_empty } from './seed/seed.ts';
@@ -178,6 +179,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   article_routes(app, ctx);
   binding_routes(app, ctx);
   cms_routes(app, ctx);
+  push_routes(app, ctx);
   if (sandbox) sandbox_routes(app, ctx);
   web_host_routes(app, ctx, options.staticDir ?? default_static_dir);
 
