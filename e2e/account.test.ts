@@ -125,3 +125,17 @@ describe('countdown', () => {
     expect(await frame.locator('#btn-countdown').isHidden()).toBe(true);
   });
 });
+
+describe('both systems', () => {
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)('on %s the WeChat button and the Android-only entries are shown: %s', async (system, shown) => {
+    await open_mine({ system });
+    await expect.poll(windows).toEqual(['root', 'login']);
+    // the login configuration offers WeChat, which iOS does not show
+    await expect.poll(() => screen('login').locator('#btn-wx').isVisible()).toBe(shown);
+    const mine = screen('root');
+    for (const selector of ['#banner-ccus', '#agent-card', '#entry-friends']) expect(await mine.locator(selector).isVisible()).toBe(shown);
+  });
+});
