@@ -83,6 +83,8 @@ async function one_run(url: string): Promise<Run> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // a returning user: the agreement was given, so start-up runs through to the first tab
+    await page.addInitScript(() => localStorage.setItem('lc.prefs.__sys_agree_tos', 'yes'));
     await page.goto(`${url}/`);
     const cold_ms = await first_tab_drawn(page);
     const bytes = await loaded_bytes(page);
