@@ -51,9 +51,9 @@ export class FakeDevice {
     this.loading = new FakeLoading(modules);
     this.clipboard = new FakeClipboard(this.outcomes, modules);
     this.notification = new FakeCheckNotification(this.outcomes, modules);
-    this.aliBC = new FakeAliBC(this.outcomes, modules);
-    this.wxPlus = new FakeWxPlus(this.outcomes, modules);
-    this.share = new FakeShareAction(modules);
+    this.aliBC = new FakeAliBC(this.outcomes, modules, config);
+    this.wxPlus = new FakeWxPlus(this.outcomes, modules, config);
+    this.share = new FakeShareAction(modules, this.outcomes);
     this.sharePic = new FakeSharePic(modules);
     this.photos = new FakePhotoBrowser(modules);
     this.browser = new FakeWebBrowser(modules);

@@ -9,6 +9,9 @@ import type { ScreenRef } from '../fake/screen_ref.ts';
 import { default_outcomes } from './device_outcomes.ts';
 import type { DeviceOutcomes } from './web_context.ts';
 
+/** Label of a tap outside the newest view (on its mask): it closes dialogs with `tapClose`, menus and sheets. */
+export const tap_outside = '(点击外部)';
+
 export interface FakeButton {
   label: string;
   press(): void;

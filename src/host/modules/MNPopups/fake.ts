@@ -1,10 +1,7 @@
 /** The popup menu fake: the open menu; a person taps an entry by its title, or outside it. */
 import type { FakeModules } from '../fake.ts';
 import type { PopupsAnswer, PopupsOpenParams } from '../modules.ts';
-import { fake_views, type FakeView } from '../fake_views.ts';
-
-/** Label of the tap outside the menu. */
-export const tap_outside_menu = '(点击菜单外)';
+import { fake_views, tap_outside, type FakeView } from '../fake_views.ts';
 
 export class FakePopups {
   params: PopupsOpenParams | undefined;
@@ -27,7 +24,7 @@ export class FakePopups {
         };
         this.view = views.show('MNPopups', modules.caller(), [], [
           ...params.datas.map((entry, index) => ({ label: entry.title, press: done({ eventType: 'click', index }) })),
-          { label: tap_outside_menu, press: done({ eventType: 'close' }) },
+          { label: tap_outside, press: done({ eventType: 'close' }) },
         ]);
         callback({ eventType: 'show' });
       },

@@ -5,9 +5,10 @@
  */
 import type { FakeModules } from '../fake.ts';
 import type { DeviceOutcomes } from '../web_context.ts';
-import { fake_outcomes, fake_views, type FakeView } from '../fake_views.ts';
+import { fake_outcomes, fake_views, tap_outside, type FakeView } from '../fake_views.ts';
 import { bad_link, init_answer, login_cancelled, login_refused, not_logged_in, sandbox_taobao_account, taobao_cart_address, taobao_labels, type Answer } from './answers.ts';
 import { is_web_address } from '../module_params.ts';
+import { default_public_config, type PublicConfig } from '../../../../config/public.ts';
 
 export class FakeAliBC {
   /** Pages a person opened from the sheets. */
@@ -17,15 +18,15 @@ export class FakeAliBC {
   channel = { typeName: '', channelName: '' };
   private view: FakeView | undefined;
 
-  constructor(readonly outcomes: DeviceOutcomes, modules: FakeModules) {
+  constructor(readonly outcomes: DeviceOutcomes, modules: FakeModules, config: Pick<PublicConfig, 'taobao_app_key'> = default_public_config) {
     const views = fake_views(modules);
     const close = () => {
       views.hide(this.view);
       this.view = undefined;
     };
-    const show = (texts: string[], buttons: { label: string; press: () => void }[]) => {
+    const show = (texts: string[], buttons: { label: string; press: () => void }[], onMask: () => void = close) => {
       close();
-      this.view = views.show('aliBC', modules.caller(), texts, buttons);
+      this.view = views.show('aliBC', modules.caller(), texts, [...buttons, { label: tap_outside, press: onMask }]);
     };
     const reply = <T>(callback: ((ret: T, err?: { code?: number; msg?: string }) => void) | undefined, [ret, err]: Answer<T>) => {
       if (err) callback?.(ret, err);
@@ -54,16 +55,20 @@ export class FakeAliBC {
           reply(callback, answer);
         };
         const account = sandbox_taobao_account();
-        show(['淘宝账号授权', account.nick ?? ''], [
-          { label: taobao_labels.cancel, press: finish(login_cancelled) },
-          {
-            label: taobao_labels.login,
-            press: () => {
-              outcomes.taobaoLogin = 'present';
-              finish([account])();
+        show(
+          ['淘宝账号授权', account.nick ?? '', config.taobao_app_key],
+          [
+            { label: taobao_labels.cancel, press: finish(login_cancelled) },
+            {
+              label: taobao_labels.login,
+              press: () => {
+                outcomes.taobaoLogin = 'present';
+                finish([account])();
+              },
             },
-          },
-        ]);
+          ],
+          finish(login_cancelled),
+        );
       },
       logout: (callback) => {
         if (outcomes.taobaoLogin === 'present') outcomes.taobaoLogin = 'absent';
@@ -109,10 +114,13 @@ export class FakeAliBC {
   }
 }
 
-export function fake_ali_bc(modules: FakeModules, options: { login?: DeviceOutcomes['taobaoLogin']; init?: DeviceOutcomes['taobaoInit'] } = {}): FakeAliBC {
+export function fake_ali_bc(
+  modules: FakeModules,
+  options: { login?: DeviceOutcomes['taobaoLogin']; init?: DeviceOutcomes['taobaoInit']; config?: PublicConfig } = {},
+): FakeAliBC {
   const outcomes = fake_outcomes(modules, {
     ...(options.login === undefined ? {} : { taobaoLogin: options.login }),
     ...(options.init === undefined ? {} : { taobaoInit: options.init }),
   });
-  return new FakeAliBC(outcomes, modules);
+  return new FakeAliBC(outcomes, modules, options.config);
 }

@@ -1,6 +1,6 @@
 /** The notification check fake: the device's switch, and the settings page `jumpSetting` opens. */
 import type { FakeModules } from '../fake.ts';
-import { fake_outcomes, fake_views, type FakeView } from '../fake_views.ts';
+import { fake_outcomes, fake_views, tap_outside, type FakeView } from '../fake_views.ts';
 import type { DeviceOutcomes } from '../web_context.ts';
 
 export class FakeCheckNotification {
@@ -26,6 +26,7 @@ export class FakeCheckNotification {
           },
         },
         { label: '返回鹿橙', press: close },
+        { label: tap_outside, press: close },
       ]);
     };
     modules.script('checknotification', {

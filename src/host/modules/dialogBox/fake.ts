@@ -1,10 +1,7 @@
 /** The dialog box fake: open dialogs by name; a person taps a button, or outside when allowed. */
 import type { FakeModules } from '../fake.ts';
 import type { DialogBoxAlertParams, DialogBoxAnswer, DialogBoxWebViewParams } from '../modules.ts';
-import { fake_views, type FakeView } from '../fake_views.ts';
-
-/** Label of the tap outside a dialog that allows it (`tapClose`). */
-export const tap_outside = '(点击外部)';
+import { fake_views, tap_outside, type FakeView } from '../fake_views.ts';
 
 export class FakeDialogBox {
   /** Open dialogs by name ("alert", "webView") with their parameters. */
@@ -26,7 +23,7 @@ export class FakeDialogBox {
       const buttons = [
         ...(texts.leftBtnTitle === undefined ? [] : [{ label: texts.leftBtnTitle, press: done('left') }]),
         ...(texts.rightBtnTitle === undefined ? [] : [{ label: texts.rightBtnTitle, press: done('right') }]),
-        ...(params.tapClose ? [{ label: tap_outside, press: done('close') }] : []),
+        { label: tap_outside, press: params.tapClose ? done('close') : () => undefined },
       ];
       const content = 'path' in params ? [] : [texts.content ?? ''];
       this.open.set(name, { params, view: views.show('dialogBox', modules.caller(), [texts.title ?? '', ...content], buttons) });

@@ -5,7 +5,8 @@
  */
 import type { FakeModules } from '../fake.ts';
 import type { DeviceOutcomes } from '../web_context.ts';
-import { fake_outcomes, fake_views, type FakeView } from '../fake_views.ts';
+import { fake_outcomes, fake_views, tap_outside, type FakeView } from '../fake_views.ts';
+import { default_public_config, type PublicConfig } from '../../../../config/public.ts';
 import { auth_answer, auth_cancelled, auth_granted, auth_refused, not_installed, profile_answer, sandbox_kinds, share_cancelled, share_scenes, token_answer, wx_labels, type Answer, type AuthAnswer } from './answers.ts';
 
 export class FakeWxPlus {
@@ -13,7 +14,7 @@ export class FakeWxPlus {
   readonly shared: { scene: string; contentUrl: string }[] = [];
   private view: FakeView | undefined;
 
-  constructor(readonly outcomes: DeviceOutcomes, modules: FakeModules) {
+  constructor(readonly outcomes: DeviceOutcomes, modules: FakeModules, config: Pick<PublicConfig, 'wechat_app_id'> = default_public_config) {
     const views = fake_views(modules);
     const close = () => {
       views.hide(this.view);
@@ -33,9 +34,9 @@ export class FakeWxPlus {
           reply(callback, answer);
         };
         close();
-        this.view = views.show('wxPlus', modules.caller(), ['微信登录', '获得你的公开信息（昵称、头像、地区及性别）'], [
+        this.view = views.show('wxPlus', modules.caller(), ['微信登录', '获得你的公开信息（昵称、头像、地区及性别）', config.wechat_app_id], [
           { label: wx_labels.refuse, press: finish(auth_refused) },
-          { label: wx_labels.cancel, press: finish(auth_cancelled) },
+          { label: tap_outside, press: finish(auth_cancelled) },
           ...sandbox_kinds.map((kind) => ({ label: wx_labels.allow[kind], press: finish(auth_granted(kind)) })),
         ]);
       },
@@ -51,6 +52,7 @@ export class FakeWxPlus {
         close();
         this.view = views.show('wxPlus', modules.caller(), [share_scenes[scene], params?.contentUrl ?? ''], [
           { label: wx_labels.cancel, press: finish(share_cancelled) },
+          { label: tap_outside, press: finish(share_cancelled) },
           {
             label: wx_labels.send,
             press: () => {
@@ -67,7 +69,13 @@ export class FakeWxPlus {
 /** `fake_wx_plus(host.modules, { installed: false })`, `{ auth: 'nophone' }`, `{ token: 'fail' }` … */
 export function fake_wx_plus(
   modules: FakeModules,
-  options: { installed?: boolean; auth?: DeviceOutcomes['wechatAuth']; token?: DeviceOutcomes['wechatToken']; profile?: DeviceOutcomes['wechatProfile'] } = {},
+  options: {
+    installed?: boolean;
+    auth?: DeviceOutcomes['wechatAuth'];
+    token?: DeviceOutcomes['wechatToken'];
+    profile?: DeviceOutcomes['wechatProfile'];
+    config?: PublicConfig;
+  } = {},
 ): FakeWxPlus {
   const outcomes = fake_outcomes(modules, {
     ...(options.installed === undefined ? {} : { wechatInstalled: options.installed }),
@@ -75,5 +83,5 @@ export function fake_wx_plus(
     ...(options.token === undefined ? {} : { wechatToken: options.token }),
     ...(options.profile === undefined ? {} : { wechatProfile: options.profile }),
   });
-  return new FakeWxPlus(outcomes, modules);
+  return new FakeWxPlus(outcomes, modules, options.config);
 }

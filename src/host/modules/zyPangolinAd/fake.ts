@@ -1,11 +1,13 @@
 /** The ad service fake: answers as the stand-in does and records the banners shown, by unit id. */
 import type { FakeModules } from '../fake.ts';
+import { fake_views, type FakeView } from '../fake_views.ts';
 import type { Rect } from '../../windows/windows.ts';
 import { default_public_config, type PublicConfig } from '../../../../config/public.ts';
 
 export class FakePangolinAd {
   /** Banners shown, by unit id (a later one with the same id replaces the first). */
   readonly banners = new Map<string, Rect>();
+  private readonly views = new Map<string, FakeView>();
 
   constructor(modules: FakeModules, config: Pick<PublicConfig, 'ad_app_id' | 'ad_banner_id'>) {
     modules.script('zyPangolinAd', {
@@ -20,6 +22,8 @@ export class FakePangolinAd {
           return;
         }
         this.banners.set(codeId, rect);
+        fake_views(modules).hide(this.views.get(codeId));
+        this.views.set(codeId, fake_views(modules).show('zyPangolinAd', modules.caller(), ['鹿橙 · 沙箱广告位', codeId], []));
         callback({ status: true, codeId, eventType: 'show' });
       },
     });
