@@ -42,7 +42,7 @@ export function web_driver(harness: ModulePage, screen: number): ModuleDriver & 
       const named = (role: 'button' | 'tab' | 'menuitem') => views.getByRole(role, { name: label, exact: true });
       const buttons = named('button').or(named('tab')).or(named('menuitem'));
       const end = Date.now() + 1500;
-      let count = 0;
+      let count: number;
       do {
         count = await buttons.count();
         for (let i = count - 1; i >= 0; i--) {
