@@ -17,8 +17,10 @@ export interface PublicConfig {
   goods_data_api_key: string;
   /** The real-time order ticker (its own port). */
   ticker_url: string;
-  /** Base of Taobao's public item-detail gateway. */
+  /** Base of Taobao's public item-detail gateway (mtop.taobao.detail.getdetail). */
   taobao_detail_base: string;
+  /** Base of Taobao's H5 API gateway for item descriptions (mtop.taobao.detail.getdesc); the detail gateway when absent. */
+  taobao_desc_base?: string;
   /** Base of Taobao's video path. */
   taobao_video_base: string;
   /** WeChat open-platform app id (also its URL scheme) and universal link. */
@@ -50,6 +52,7 @@ export const default_public_config: PublicConfig = {
   goods_data_api_key: 'lucheng-sandbox-key',
   ticker_url: 'http://127.0.0.1:8082',
   taobao_detail_base: 'http://127.0.0.1:10286/taobao',
+  taobao_desc_base: 'http://127.0.0.1:10286/taobao',
   taobao_video_base: 'http://127.0.0.1:10286/taobao-video',
   wechat_app_id: 'wx5a1c0de5a1c0de51',
   wechat_universal_link: 'http://127.0.0.1:10286/wx/',
