@@ -2,7 +2,7 @@
 // web stand-ins required through the registry with a real WebModuleContext. Tests drive it through
 // `window.__lc_modules`.
 import { default_public_config } from '../../config/public.ts';
-import { default_outcomes, outcomes_from_query } from '../../src/host/modules/device_outcomes.ts';
+import { default_outcomes } from '../../src/host/modules/device_outcomes.ts';
 import type { HostModules, ModuleName } from '../../src/host/modules/modules.ts';
 import { render_outcome_panel } from '../../src/host/modules/outcome_panel.ts';
 import type { DeviceOutcomes, WebModuleContext } from '../../src/host/modules/web_context.ts';
@@ -16,7 +16,7 @@ const layer = document.getElementById('layer')!;
 const overlay = document.getElementById('overlay')!;
 const tools = document.getElementById('tools')!;
 const safe = { top: 20, bottom: 34, left: 0, right: 0 };
-let outcomes: DeviceOutcomes = outcomes_from_query(new URLSearchParams(location.search), { ...default_outcomes });
+let outcomes: DeviceOutcomes = { ...default_outcomes };
 const logs: { level: string; info: unknown }[] = [];
 
 function set_outcomes(patch: Partial<DeviceOutcomes>): void {

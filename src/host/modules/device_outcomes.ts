@@ -1,8 +1,7 @@
 /**
- * The answers of the stand-ins that a calling screen branches on, as device settings: defaults,
- * query parameters (`?wechat=off&wxauth=error2&taobao=absent`), the checked form of stored or given
- * values, and the choices the device toolbar offers. The device page owns where they are kept; the
- * system type, clipboard text and notification switch are its own settings and are only carried here.
+ * The answers of the stand-ins that a calling screen branches on: defaults, the checked form of a
+ * given value, and the choices the device toolbar offers. The device page keeps them with its
+ * settings (and reads them from query parameters, see host/web/device_settings.ts).
  */
 import type { DeviceOutcomes } from './web_context.ts';
 
@@ -24,17 +23,6 @@ export const default_outcomes: DeviceOutcomes = {
 
 /** The outcomes of the module stand-ins (the rest are the device page's own settings). */
 export type ModuleOutcomeKey = 'clipboardFails' | 'wechatInstalled' | 'wechatAuth' | 'wechatToken' | 'wechatProfile' | 'taobaoLogin' | 'taobaoInit';
-
-/** Query parameter of each module outcome. */
-export const outcome_params = {
-  clipboardFails: 'clipfail',
-  wechatInstalled: 'wechat',
-  wechatAuth: 'wxauth',
-  wechatToken: 'wxtoken',
-  wechatProfile: 'wxprofile',
-  taobaoLogin: 'taobao',
-  taobaoInit: 'tbinit',
-} as const satisfies Record<ModuleOutcomeKey, string>;
 
 function on_off(value: unknown): boolean | undefined {
   if (value === true || value === 'on' || value === '1' || value === 'true' || value === 'yes') return true;
@@ -62,16 +50,6 @@ export function checked_outcomes(raw: Partial<Record<keyof DeviceOutcomes, unkno
     taobaoLogin: one_of(taobao_login_choices, raw.taobaoLogin) ?? base.taobaoLogin,
     taobaoInit: ok_fail(raw.taobaoInit) ?? base.taobaoInit,
   };
-}
-
-/** `base` with the module outcomes the query names on top. */
-export function outcomes_from_query(query: URLSearchParams, base: DeviceOutcomes = default_outcomes): DeviceOutcomes {
-  const given: Partial<Record<keyof DeviceOutcomes, unknown>> = {};
-  for (const [key, param] of Object.entries(outcome_params) as [ModuleOutcomeKey, string][]) {
-    const value = query.get(param);
-    if (value !== null) given[key] = value;
-  }
-  return checked_outcomes(given, base);
 }
 
 /** What the device toolbar offers for each module outcome: its label and its choices. */

@@ -24,6 +24,7 @@ export function render_outcome_panel(container: HTMLElement, outcomes: DeviceOut
           </select>
         </label>`,
       )}
+      <p class="lc-outcomes__note">网址参数：wechat、wechatauth、wechattoken、wechatprofile、taobaologin、taobaoinit、clipfail</p>
     </fieldset>`,
     container,
   );
