@@ -1,10 +1,10 @@
 /**
- * Browser tests of the modules: builds the modules' test page (e2e/pages) with the project's bundler,
+ * Browser tests of the modules: builds the modules' test page (e2e/module_pages) with the project's bundler,
  * serves it on a free loopback port beside a small outside page and a goods picture, and opens it in
  * the Chromium found on the machine (`LC_CHROMIUM` or `chromium` on PATH; never downloaded).
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -12,7 +12,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
-const out_dir = resolve(root, 'test-results', 'module-pages');
+// One build a test process: test files may run side by side.
+const out_dir = resolve(root, 'test-results', `module-pages-${process.pid}`);
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -41,10 +42,10 @@ let built: Promise<void> | undefined;
 export function build_module_pages(): Promise<void> {
   built ??= build({
     configFile: false,
-    root: resolve(root, 'e2e', 'pages'),
+    root: resolve(root, 'e2e', 'module_pages'),
     base: '/',
     logLevel: 'warn',
-    build: { outDir: out_dir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: resolve(root, 'e2e', 'pages', 'modules.html') } },
+    build: { outDir: out_dir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: resolve(root, 'e2e', 'module_pages', 'modules.html') } },
   }).then(() => undefined);
   return built;
 }
@@ -116,6 +117,8 @@ export async function open_module_page(): Promise<ModulePage> {
     async close() {
       await browser.close();
       await new Promise((done) => server.close(done));
+      rmSync(out_dir, { recursive: true, force: true });
+      built = undefined;
     },
   };
 }

@@ -67,16 +67,16 @@ export function sheet(options: {
   actions: SheetAction[];
   onMask?: () => void;
 }): TemplateResult {
-  return html`<div class="lc-sheet__mask" @click=${(event: Event) => {
+  return html`<div class="lcm-sheet__mask" @click=${(event: Event) => {
     if (event.target === event.currentTarget) options.onMask?.();
   }}>
-    <section class="lc-sheet" role="dialog" aria-label=${options.title}>
-      <header class="lc-sheet__head"><span class="lc-sheet__who">${options.who}</span><h2 class="lc-sheet__title">${options.title}</h2></header>
-      <div class="lc-sheet__body">${options.body}</div>
-      <footer class="lc-sheet__actions">
+    <section class="lcm-sheet" role="dialog" aria-label=${options.title}>
+      <header class="lcm-sheet__head"><span class="lcm-sheet__who">${options.who}</span><h2 class="lcm-sheet__title">${options.title}</h2></header>
+      <div class="lcm-sheet__body">${options.body}</div>
+      <footer class="lcm-sheet__actions">
         ${options.actions.map(
           (action) =>
-            html`<button type="button" class=${action.main ? 'lc-sheet__action lc-sheet__action--main' : 'lc-sheet__action'} ?disabled=${action.disabled === true} @click=${action.run}>${action.label}</button>`,
+            html`<button type="button" class=${action.main ? 'lcm-sheet__action lcm-sheet__action--main' : 'lcm-sheet__action'} ?disabled=${action.disabled === true} @click=${action.run}>${action.label}</button>`,
         )}
       </footer>
     </section>
@@ -85,5 +85,5 @@ export function sheet(options: {
 
 /** A field line of a sheet: a label and its value, the value selectable. */
 export function field(label: string, value: string): TemplateResult {
-  return html`<div class="lc-sheet__field"><span class="lc-sheet__label">${label}</span><code class="lc-sheet__value">${value}</code></div>`;
+  return html`<div class="lcm-sheet__field"><span class="lcm-sheet__label">${label}</span><code class="lcm-sheet__value">${value}</code></div>`;
 }

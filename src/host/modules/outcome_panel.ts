@@ -9,10 +9,10 @@ import type { DeviceOutcomes } from './web_context.ts';
 
 export function render_outcome_panel(container: HTMLElement, outcomes: DeviceOutcomes, change: (patch: Partial<DeviceOutcomes>) => void): void {
   render(
-    html`<fieldset class="lc-outcomes" data-lc-outcomes>
+    html`<fieldset class="lcm-outcomes" data-lc-outcomes>
       <legend>模块结果</legend>
       ${outcome_choices.map(
-        (choice) => html`<label class="lc-outcomes__row">
+        (choice) => html`<label class="lcm-outcomes__row">
           <span>${choice.label}</span>
           <select name=${choice.key} .value=${outcome_value(outcomes, choice.key)}
               @change=${(event: Event) => {
@@ -24,7 +24,7 @@ export function render_outcome_panel(container: HTMLElement, outcomes: DeviceOut
           </select>
         </label>`,
       )}
-      <p class="lc-outcomes__note">网址参数：wechat、wechatauth、wechattoken、wechatprofile、taobaologin、taobaoinit、clipfail</p>
+      <p class="lcm-outcomes__note">网址参数：wechat、wechatauth、wechattoken、wechatprofile、taobaologin、taobaoinit、clipfail</p>
     </fieldset>`,
     container,
   );

@@ -72,21 +72,21 @@ export const web_mn_popups: WebModuleFactory<'MNPopups'> = (context) => {
         close();
         answer(ret);
       };
-      view = mount_view(context, layer, 'MNPopups', 'lc-popups');
-      view.update(html`<div class="lc-popups__mask" style=${styleMap({ background: colour(styles.mask, 'transparent') })}
+      view = mount_view(context, layer, 'MNPopups', 'lcm-popups');
+      view.update(html`<div class="lcm-popups__mask" style=${styleMap({ background: colour(styles.mask, 'transparent') })}
           @click=${(event: Event) => {
             if (event.target === event.currentTarget) done({ eventType: 'close' });
           }}>
-        <div class="lc-popups__box" role="menu" style=${styleMap({
+        <div class="lcm-popups__box" role="menu" style=${styleMap({
           left: `${at.left}px`, top: `${at.top}px`, width: `${box.w}px`, height: `${box.h}px`,
           borderRadius: `${num(styles.corner, 6)}px`, background: bg,
         })}>
-          <span class=${`lc-popups__pointer lc-popups__pointer--${at.side}`} style=${styleMap({
+          <span class=${`lcm-popups__pointer lcm-popups__pointer--${at.side}`} style=${styleMap({
             '--lc-popups-size': `${size}px`, '--lc-popups-along': `${at.along}px`, '--lc-popups-bg': bg,
           })}></span>
           ${params.datas.map((entry, index) => {
             const icon = picture_address(context, entry?.icon);
-            return html`<button type="button" role="menuitem" class="lc-popups__cell"
+            return html`<button type="button" role="menuitem" class="lcm-popups__cell"
                 style=${styleMap({
                   height: `${cell_h}px`,
                   '--lc-popups-hl': colour(cell.bg?.highlight, 'rgba(0,0,0,0.06)'),
@@ -94,12 +94,12 @@ export const web_mn_popups: WebModuleFactory<'MNPopups'> = (context) => {
                 })}
                 @click=${() => done({ eventType: 'click', index })}>
               ${icon
-                ? html`<img class="lc-popups__icon" alt="" src=${icon} style=${styleMap({
+                ? html`<img class="lcm-popups__icon" alt="" src=${icon} style=${styleMap({
                     width: `${num(cell.icon?.w, 20)}px`, height: `${num(cell.icon?.h, 20)}px`,
                     marginLeft: `${num(cell.icon?.marginL, 12)}px`, borderRadius: `${num(cell.icon?.corner, 0)}px`,
                   })}>`
                 : nothing}
-              <span class="lc-popups__title" style=${styleMap({
+              <span class="lcm-popups__title" style=${styleMap({
                 marginLeft: `${num(cell.title?.marginL, 12)}px`,
                 color: colour(cell.title?.color, '#333'),
                 fontSize: `${num(cell.title?.size, 14)}px`,

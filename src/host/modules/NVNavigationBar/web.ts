@@ -34,11 +34,11 @@ export const web_nv_navigation_bar: WebModuleFactory<'NVNavigationBar'> = (conte
     bar.view.root.style.background = colour(params.styles?.bg, 'transparent');
     bar.view.root.style.transform = params.fixed === false ? `translateY(${-scroll}px)` : '';
     bar.view.update(
-      html`<div class=${vertical ? 'lc-navbar__items lc-navbar__items--vertical' : 'lc-navbar__items'} role="tablist">
+      html`<div class=${vertical ? 'lcm-navbar__items lcm-navbar__items--vertical' : 'lcm-navbar__items'} role="tablist">
         ${params.items.map((entry, index) => {
           const on = index === bar.selected;
           return html`<button type="button" role="tab" aria-selected=${on ? 'true' : 'false'}
-              class=${on ? 'lc-navbar__item lc-navbar__item--on' : 'lc-navbar__item'}
+              class=${on ? 'lcm-navbar__item lcm-navbar__item--on' : 'lcm-navbar__item'}
               style=${styleMap({
                 width: typeof item.w === 'number' ? `${item.w}px` : 'auto',
                 height: typeof item.h === 'number' ? `${item.h}px` : '100%',
@@ -79,7 +79,7 @@ export const web_nv_navigation_bar: WebModuleFactory<'NVNavigationBar'> = (conte
       const key = params.id ?? default_id;
       close(key);
       const rect = context.resolveRect(params.rect ?? { x: 0, y: 0, w: 'auto', h: 44 });
-      const view = mount_view(context, context.layer(), 'NVNavigationBar', 'lc-navbar');
+      const view = mount_view(context, context.layer(), 'NVNavigationBar', 'lcm-navbar');
       place(view, rect);
       const selected = Math.min(Math.max(0, Math.trunc(num(params.selectedIndex, 0))), Math.max(0, params.items.length - 1));
       const bar: Bar = { params, selected, view, answer };

@@ -29,14 +29,14 @@ export const web_nv_tab_bar: WebModuleFactory<'NVTabBar'> = (context) => {
     view.root.style.borderTop = `${num(line.width, 0.5)}px solid ${colour(line.color, '#e2e2e2')}`;
     const items = params.items;
     view.update(
-      html`<nav class="lc-tabbar__items" style=${styleMap({ height: `${h}px` })} role="tablist">
+      html`<nav class="lcm-tabbar__items" style=${styleMap({ height: `${h}px` })} role="tablist">
         ${items.map((item, index) => {
           const on = index === selected;
           const title = item.title ?? { text: '' };
           const src = icon(item, on);
           const width = typeof item.w === 'number' ? `${item.w}px` : `${100 / Math.max(1, items.length)}%`;
           return html`<button type="button" role="tab" aria-selected=${on ? 'true' : 'false'}
-              class=${on ? 'lc-tabbar__item lc-tabbar__item--on' : 'lc-tabbar__item'}
+              class=${on ? 'lcm-tabbar__item lcm-tabbar__item--on' : 'lcm-tabbar__item'}
               style=${styleMap({ width, paddingBottom: `${Math.max(0, -num(item.bg?.marginB, 0))}px` })}
               @click=${() => {
                 selected = index;
@@ -44,11 +44,11 @@ export const web_nv_tab_bar: WebModuleFactory<'NVTabBar'> = (context) => {
                 answer({ eventType: 'click', index });
               }}>
             ${src
-              ? html`<img class="lc-tabbar__icon" alt="" src=${src}
+              ? html`<img class="lcm-tabbar__icon" alt="" src=${src}
                   style=${styleMap({ width: `${num(item.iconRect?.w, 25)}px`, height: `${num(item.iconRect?.h, 25)}px` })}>`
-              : html`<span class="lc-tabbar__icon lc-tabbar__icon--none"
+              : html`<span class="lcm-tabbar__icon lcm-tabbar__icon--none"
                   style=${styleMap({ width: `${num(item.iconRect?.w, 25)}px`, height: `${num(item.iconRect?.h, 25)}px` })}></span>`}
-            <span class="lc-tabbar__label" style=${styleMap({
+            <span class="lcm-tabbar__label" style=${styleMap({
               fontSize: `${num(title.size, 12)}px`,
               color: on ? colour(title.selected, 'var(--lc-accent, #ff4f81)') : colour(title.normal, '#8a8a8a'),
               marginBottom: `${num(title.marginB, 6)}px`,
@@ -77,7 +77,7 @@ export const web_nv_tab_bar: WebModuleFactory<'NVTabBar'> = (context) => {
       }
       params = p;
       selected = Math.min(Math.max(0, Math.trunc(num(p.selectedIndex, 0))), p.items.length - 1);
-      view = mount_view(context, context.layer(), 'NVTabBar', 'lc-tabbar');
+      view = mount_view(context, context.layer(), 'NVTabBar', 'lcm-tabbar');
       draw();
       answer({ eventType: 'show', index: selected });
     },

@@ -48,20 +48,20 @@ export const web_ui_loading: WebModuleFactory<'UILoading'> = (context) => {
       const id = next++;
       const parent = context.layer();
       const mask = params?.mask === undefined ? undefined : colour(params.mask, 'transparent');
-      const view = mount_view(context, parent, 'UILoading', mask === undefined ? 'lc-loading' : 'lc-loading lc-loading--masked');
+      const view = mount_view(context, parent, 'UILoading', mask === undefined ? 'lcm-loading' : 'lcm-loading lcm-loading--masked');
       if (mask === undefined) place(view, at);
       else view.root.style.background = mask;
       const frame = { w: num(styles.frame?.w, w), h: num(styles.frame?.h, w) };
       let shown = 0;
       const draw = () =>
-        view.update(html`<div class="lc-loading__box" role="progressbar" aria-label="加载中" style=${styleMap({
+        view.update(html`<div class="lcm-loading__box" role="progressbar" aria-label="加载中" style=${styleMap({
             background: colour(styles.bg, 'transparent'),
             borderRadius: `${num(styles.corner, 5)}px`,
             ...(mask === undefined ? { width: '100%', height: '100%' } : { position: 'absolute', left: `${at.x}px`, top: `${at.y}px`, width: `${w}px`, height: `${h}px` }),
           })}>
           ${frames.map(
             (src, index) =>
-              html`<img class="lc-loading__frame" alt="" src=${src} style=${styleMap({
+              html`<img class="lcm-loading__frame" alt="" src=${src} style=${styleMap({
                 width: `${frame.w}px`, height: `${frame.h}px`, visibility: index === shown ? 'visible' : 'hidden',
               })}>`,
           )}

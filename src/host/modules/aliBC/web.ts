@@ -33,7 +33,7 @@ export const web_ali_bc: WebModuleFactory<'aliBC'> = (context: WebModuleContext)
   };
   const show = (title: string, body: ReturnType<typeof html>, actions: Parameters<typeof sheet>[0]['actions'], onMask?: () => void) => {
     close();
-    view = mount_view(context, context.overlay(), 'aliBC', 'lc-sheet-host lc-taobao');
+    view = mount_view(context, context.overlay(), 'aliBC', 'lcm-sheet-host lcm-taobao');
     view.update(sheet({ who: '淘宝', title, body, actions, ...(onMask ? { onMask } : {}) }));
   };
   const reply = <T>(callback: ((ret: T, err?: { code?: number; msg?: string }) => void) | undefined, [ret, err]: Answer<T>) => {
@@ -46,7 +46,7 @@ export const web_ali_bc: WebModuleFactory<'aliBC'> = (context: WebModuleContext)
     ${field('URL Scheme', context.config.taobao_url_scheme)}
     ${field('渠道', sdk.channel.typeName || sdk.channel.channelName ? `${sdk.channel.typeName} / ${sdk.channel.channelName}` : '未设置')}
     ${field('淘客同步', sdk.syncForTaoke ? '是' : '否')}
-    ${sdk.started ? nothing : html`<p class="lc-sheet__note">百川尚未初始化成功；沙箱照常打开。</p>`}`;
+    ${sdk.started ? nothing : html`<p class="lcm-sheet__note">百川尚未初始化成功；沙箱照常打开。</p>`}`;
 
   return {
     asyncInit(given, callback) {
@@ -92,9 +92,9 @@ export const web_ali_bc: WebModuleFactory<'aliBC'> = (context: WebModuleContext)
       };
       show(
         '淘宝账号授权',
-        html`<div class="lc-taobao__account">
-            <img class="lc-taobao__avatar" alt="" src=${account.avatarUrl ?? ''}>
-            <div><strong>${account.nick}</strong><div class="lc-sheet__note">沙箱淘宝账号</div></div>
+        html`<div class="lcm-taobao__account">
+            <img class="lcm-taobao__avatar" alt="" src=${account.avatarUrl ?? ''}>
+            <div><strong>${account.nick}</strong><div class="lcm-sheet__note">沙箱淘宝账号</div></div>
           </div>
           <p>“鹿橙”申请获取你的淘宝账号信息（昵称、头像），用于领券购买与订单跟踪。</p>
           ${field('App Key', context.config.taobao_app_key)}`,

@@ -42,7 +42,7 @@ export const web_check_notification: WebModuleFactory<'checknotification'> = (co
     },
     jumpSetting() {
       close();
-      view = mount_view(context, context.overlay(), 'checknotification', 'lc-sheet-host');
+      view = mount_view(context, context.overlay(), 'checknotification', 'lcm-sheet-host');
       draw();
     },
   };

@@ -49,23 +49,23 @@ export const web_dialog_box: WebModuleFactory<'dialogBox'> = (context) => {
       answer({ eventType });
     };
     const { texts, styles } = shape;
-    const view = mount_view(context, context.overlay(), 'dialogBox', 'lc-dialog');
+    const view = mount_view(context, context.overlay(), 'dialogBox', 'lcm-dialog');
     open.set(name, view);
     const button = (side: 'left' | 'right', label: string | undefined) =>
       label === undefined
         ? nothing
-        : html`<button type="button" class=${`lc-dialog__button lc-dialog__button--${side}`}
+        : html`<button type="button" class=${`lcm-dialog__button lcm-dialog__button--${side}`}
             style=${styleMap({
               fontSize: `${num(styles[side]?.size, 15)}px`,
               color: colour(styles[side]?.color, side === 'left' ? 'var(--lc-accent, #ff4f81)' : '#666'),
               background: colour(styles[side]?.bg, 'transparent'),
             })}
             @click=${() => done(side)}>${label}</button>`;
-    view.update(html`<div class="lc-dialog__mask" style=${styleMap({ background: shape.mask })}
+    view.update(html`<div class="lcm-dialog__mask" style=${styleMap({ background: shape.mask })}
         @click=${(event: Event) => {
           if (event.target === event.currentTarget && shape.tapClose) done('close');
         }}>
-      <section class="lc-dialog__box" role="dialog" aria-modal="true" aria-label=${text(texts.title, '对话框')}
+      <section class="lcm-dialog__box" role="dialog" aria-modal="true" aria-label=${text(texts.title, '对话框')}
           style=${styleMap({
             width: `${num(styles.w, defaults.w)}px`,
             height: defaults.h === undefined && styles.h === undefined ? 'auto' : `${num(styles.h, defaults.h ?? 0)}px`,
@@ -74,14 +74,14 @@ export const web_dialog_box: WebModuleFactory<'dialogBox'> = (context) => {
           })}>
         ${texts.title === undefined
           ? nothing
-          : html`<h2 class="lc-dialog__title" style=${styleMap({
+          : html`<h2 class="lcm-dialog__title" style=${styleMap({
               height: styles.title?.h === undefined ? 'auto' : `${num(styles.title.h, 44)}px`,
               fontSize: `${num(styles.title?.size, 16)}px`,
               color: colour(styles.title?.color, '#222'),
               textAlign: styles.title?.alignment === 'left' || styles.title?.alignment === 'right' ? styles.title.alignment : 'center',
             })}>${texts.title}</h2>`}
         ${content}
-        <footer class="lc-dialog__buttons">${button('left', texts.leftBtnTitle)}${button('right', texts.rightBtnTitle)}</footer>
+        <footer class="lcm-dialog__buttons">${button('left', texts.leftBtnTitle)}${button('right', texts.rightBtnTitle)}</footer>
       </section>
     </div>`);
   };
@@ -101,7 +101,7 @@ export const web_dialog_box: WebModuleFactory<'dialogBox'> = (context) => {
       show(
         'alert',
         shape,
-        html`<p class="lc-dialog__text" style=${styleMap({
+        html`<p class="lcm-dialog__text" style=${styleMap({
           fontSize: `${num(styles.content?.size, 14)}px`,
           color: colour(styles.content?.color, '#444'),
         })}>${text(shape.texts.content)}</p>`,
@@ -120,10 +120,10 @@ export const web_dialog_box: WebModuleFactory<'dialogBox'> = (context) => {
         'webView',
         shape,
         address
-          ? html`<iframe class="lc-dialog__page" title=${text(shape.texts.title, '内容')} src=${address}
+          ? html`<iframe class="lcm-dialog__page" title=${text(shape.texts.title, '内容')} src=${address}
               sandbox="allow-popups allow-popups-to-escape-sandbox" referrerpolicy="no-referrer"
               style=${styleMap({ height: `${height}px` })}></iframe>`
-          : html`<p class="lc-dialog__text lc-dialog__text--missing" style=${styleMap({ height: `${height}px` })}>无法显示此页面</p>`,
+          : html`<p class="lcm-dialog__text lcm-dialog__text--missing" style=${styleMap({ height: `${height}px` })}>无法显示此页面</p>`,
         callback,
         { w: num(params.rect?.w, 300), h: params.rect?.h === undefined ? undefined : num(params.rect.h, 480) },
       );

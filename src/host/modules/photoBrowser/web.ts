@@ -30,10 +30,10 @@ export const web_photo_browser: WebModuleFactory<'photoBrowser'> = (context) => 
       }
       let index = Math.min(Math.max(0, Math.trunc(num(params?.activeIndex, 0))), pictures.length - 1);
       let zoomed = false;
-      const mounted = mount_view(context, context.layer(), 'photoBrowser', 'lc-photos');
+      const mounted = mount_view(context, context.layer(), 'photoBrowser', 'lcm-photos');
       view = mounted;
       const go = (next: number) => {
-        const strip = mounted.root.querySelector<HTMLElement>('.lc-photos__strip');
+        const strip = mounted.root.querySelector<HTMLElement>('.lcm-photos__strip');
         if (strip) strip.scrollTo({ left: next * strip.clientWidth, behavior: 'instant' });
         changed(next);
       };
@@ -47,13 +47,13 @@ export const web_photo_browser: WebModuleFactory<'photoBrowser'> = (context) => 
       let press: ReturnType<typeof setTimeout> | undefined;
       let long = false;
       const draw = () =>
-        mounted.update(html`<div class="lc-photos__frame" style=${styleMap({ background: colour(params?.bgColor, '#000') })}>
-          <div class="lc-photos__strip" @scroll=${(event: Event) => {
+        mounted.update(html`<div class="lcm-photos__frame" style=${styleMap({ background: colour(params?.bgColor, '#000') })}>
+          <div class="lcm-photos__strip" @scroll=${(event: Event) => {
             const strip = event.currentTarget as HTMLElement;
             if (strip.clientWidth > 0) changed(Math.round(strip.scrollLeft / strip.clientWidth));
           }}>
             ${pictures.map(
-              (src, i) => html`<button type="button" class="lc-photos__slide" aria-label=${`图片 ${i + 1}`}
+              (src, i) => html`<button type="button" class="lcm-photos__slide" aria-label=${`图片 ${i + 1}`}
                   @pointerdown=${() => {
                     long = false;
                     press = setTimeout(() => {
@@ -71,7 +71,7 @@ export const web_photo_browser: WebModuleFactory<'photoBrowser'> = (context) => 
                     zoomed = !zoomed;
                     draw();
                   }}>
-                <img class="lc-photos__picture" alt="" draggable="false" src=${src}
+                <img class="lcm-photos__picture" alt="" draggable="false" src=${src}
                   style=${styleMap({ transform: zoomed && i === index ? 'scale(2)' : 'none' })}
                   @error=${(event: Event) => {
                     const img = event.currentTarget as HTMLImageElement;
@@ -81,14 +81,14 @@ export const web_photo_browser: WebModuleFactory<'photoBrowser'> = (context) => 
             )}
           </div>
           ${pictures.length > 1
-            ? html`<button type="button" class="lc-photos__step lc-photos__step--prev" aria-label="上一张" ?disabled=${index === 0} @click=${() => go(index - 1)}>‹</button>
-                <button type="button" class="lc-photos__step lc-photos__step--next" aria-label="下一张" ?disabled=${index === pictures.length - 1} @click=${() => go(index + 1)}>›</button>
-                <span class="lc-photos__count">${index + 1}/${pictures.length}</span>`
+            ? html`<button type="button" class="lcm-photos__step lcm-photos__step--prev" aria-label="上一张" ?disabled=${index === 0} @click=${() => go(index - 1)}>‹</button>
+                <button type="button" class="lcm-photos__step lcm-photos__step--next" aria-label="下一张" ?disabled=${index === pictures.length - 1} @click=${() => go(index + 1)}>›</button>
+                <span class="lcm-photos__count">${index + 1}/${pictures.length}</span>`
             : ''}
-          <button type="button" class="lc-photos__close" aria-label="关闭图片" @click=${close}>×</button>
+          <button type="button" class="lcm-photos__close" aria-label="关闭图片" @click=${close}>×</button>
         </div>`);
       draw();
-      const strip = mounted.root.querySelector<HTMLElement>('.lc-photos__strip');
+      const strip = mounted.root.querySelector<HTMLElement>('.lcm-photos__strip');
       if (strip && index > 0) strip.scrollLeft = index * strip.clientWidth;
       context.onClose(() => clearTimeout(press));
       answer({ eventType: 'show', index });

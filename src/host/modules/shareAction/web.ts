@@ -10,13 +10,26 @@ import type { WebModuleFactory } from '../web_context.ts';
 import { share_content, share_labels } from './labels.ts';
 import './share.css';
 
-async function picture_file(address: string): Promise<File | undefined> {
-  try {
-    const blob = await (await fetch(address)).blob();
-    return new File([blob], 'lucheng.png', { type: blob.type || 'image/png' });
-  } catch {
-    return undefined;
-  }
+/** The picture as a file for the system share, drawn through a canvas (no request: blob: and data: work under the CSP). */
+function picture_file(doc: Document, address: string): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const picture = new Image();
+    picture.onload = () => {
+      const canvas = doc.createElement('canvas');
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      const g = canvas.getContext('2d');
+      if (!g) return resolve(undefined);
+      g.drawImage(picture, 0, 0);
+      try {
+        canvas.toBlob((blob) => resolve(blob ? new File([blob], 'lucheng.png', { type: 'image/png' }) : undefined), 'image/png');
+      } catch {
+        resolve(undefined);
+      }
+    };
+    picture.onerror = () => resolve(undefined);
+    picture.src = address;
+  });
 }
 
 export const web_share_action: WebModuleFactory<'shareAction'> = (context) => {
@@ -49,7 +62,7 @@ export const web_share_action: WebModuleFactory<'shareAction'> = (context) => {
               const data: ShareData = {};
               if (content.text) data.text = content.text;
               if (content.link) data.url = content.link;
-              const file = picture ? await picture_file(picture) : undefined;
+              const file = picture ? await picture_file(context.overlay().ownerDocument, picture) : undefined;
               if (file && navigator.canShare?.({ files: [file] })) data.files = [file];
               await navigator.share(data);
               finish(true, 'system');
@@ -80,16 +93,16 @@ export const web_share_action: WebModuleFactory<'shareAction'> = (context) => {
         });
       }
       close();
-      view = mount_view(context, context.overlay(), 'shareAction', 'lc-sheet-host lc-share');
+      view = mount_view(context, context.overlay(), 'shareAction', 'lcm-sheet-host lcm-share');
       view.update(
         sheet({
           who: '系统',
           title: '分享到',
-          body: html`${content.text ? html`<p class="lc-share__text">${content.text}</p>` : nothing}
+          body: html`${content.text ? html`<p class="lcm-share__text">${content.text}</p>` : nothing}
             ${content.link ? field('链接', content.link) : nothing}
-            ${picture ? html`<img class="lc-share__picture" alt="要分享的图片" src=${picture}>` : nothing}
-            ${content.picture && !picture ? html`<p class="lc-sheet__note">图片无法显示：${content.picture}</p>` : nothing}
-            ${!words && !content.picture ? html`<p class="lc-sheet__note">没有可分享的内容</p>` : nothing}`,
+            ${picture ? html`<img class="lcm-share__picture" alt="要分享的图片" src=${picture}>` : nothing}
+            ${content.picture && !picture ? html`<p class="lcm-sheet__note">图片无法显示：${content.picture}</p>` : nothing}
+            ${!words && !content.picture ? html`<p class="lcm-sheet__note">没有可分享的内容</p>` : nothing}`,
           actions,
           onMask: () => finish(false),
         }),

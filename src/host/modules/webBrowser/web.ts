@@ -29,7 +29,7 @@ export const web_web_browser: WebModuleFactory<'webBrowser'> = (context) => {
       const opened = is_web_address(url) ? context.openOutside(url, rect) : undefined;
       if (!opened) {
         context.log('WARNING', { type: 'webBrowser', msg: 'not an http(s) address: nothing opened', url });
-        notice = mount_view(context, context.layer(), 'webBrowser', 'lc-browser-notice');
+        notice = mount_view(context, context.layer(), 'webBrowser', 'lcm-browser-notice');
         place(notice, context.resolveRect(rect));
         notice.update(html`<p>无法打开此地址</p><code>${url || '(空)'}</code>`);
         answer({ url }, { msg: `webBrowser opens http(s) addresses only, not "${url}"` });

@@ -24,7 +24,7 @@ export const web_wx_plus: WebModuleFactory<'wxPlus'> = (context) => {
   };
   const show = () => {
     close();
-    view = mount_view(context, context.overlay(), 'wxPlus', 'lc-sheet-host lc-wechat');
+    view = mount_view(context, context.overlay(), 'wxPlus', 'lcm-sheet-host lcm-wechat');
     return view;
   };
 
@@ -50,11 +50,11 @@ export const web_wx_plus: WebModuleFactory<'wxPlus'> = (context) => {
         sheet({
           who: '微信',
           title: '微信登录',
-          body: html`<div class="lc-wechat__app"><span class="lc-wechat__logo">鹿</span><strong>鹿橙</strong></div>
+          body: html`<div class="lcm-wechat__app"><span class="lcm-wechat__logo">鹿</span><strong>鹿橙</strong></div>
             <p>申请获得以下权限：</p>
-            <p class="lc-wechat__scope">获得你的公开信息（昵称、头像、地区及性别）</p>
+            <p class="lcm-wechat__scope">获得你的公开信息（昵称、头像、地区及性别）</p>
             ${field('AppID', context.config.wechat_app_id)}
-            <p class="lc-sheet__note">沙箱：选择以哪个沙箱微信用户的身份允许。</p>`,
+            <p class="lcm-sheet__note">沙箱：选择以哪个沙箱微信用户的身份允许。</p>`,
           actions: [
             { label: wx_labels.refuse, run: () => finish(auth_refused) },
             ...sandbox_kinds.map((kind) => ({ label: wx_labels.allow[kind], main: true, run: () => finish(auth_granted(kind)) })),
@@ -90,8 +90,8 @@ export const web_wx_plus: WebModuleFactory<'wxPlus'> = (context) => {
           who: '微信',
           title: share_scenes[scene],
           body: picture
-            ? html`<img class="lc-wechat__picture" alt="要分享的图片" src=${picture}>`
-            : html`<p class="lc-sheet__note">图片无法显示：${text(params?.contentUrl, '(无地址)')}</p>`,
+            ? html`<img class="lcm-wechat__picture" alt="要分享的图片" src=${picture}>`
+            : html`<p class="lcm-sheet__note">图片无法显示：${text(params?.contentUrl, '(无地址)')}</p>`,
           actions: [
             { label: wx_labels.cancel, run: () => finish(share_cancelled) },
             { label: wx_labels.send, main: true, disabled: !picture, run: () => finish([{ status: true }]) },

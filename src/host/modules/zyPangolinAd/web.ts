@@ -35,9 +35,9 @@ export const web_zy_pangolin_ad: WebModuleFactory<'zyPangolinAd'> = (context) =>
         return;
       }
       banners.get(codeId)?.remove();
-      const view = mount_view(context, context.layer(), 'zyPangolinAd', 'lc-banner');
+      const view = mount_view(context, context.layer(), 'zyPangolinAd', 'lcm-banner');
       place(view, rect);
-      view.update(html`<span class="lc-banner__tag">广告</span><strong>鹿橙 · 沙箱广告位</strong><small>${codeId}</small>`);
+      view.update(html`<span class="lcm-banner__tag">广告</span><strong>鹿橙 · 沙箱广告位</strong><small>${codeId}</small>`);
       banners.set(codeId, view);
       answer({ status: true, codeId, eventType: 'show' });
     },

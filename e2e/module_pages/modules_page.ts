@@ -105,7 +105,7 @@ const answers = new Map<number, unknown[][]>();
 let next = 1;
 
 function mask_point(): { x: number; y: number } | undefined {
-  const mask = [...overlay.querySelectorAll<HTMLElement>('.lc-dialog__mask, .lc-sheet__mask')].at(-1) ?? [...layer.querySelectorAll<HTMLElement>('.lc-popups__mask')].at(-1);
+  const mask = [...overlay.querySelectorAll<HTMLElement>('.lcm-dialog__mask, .lcm-sheet__mask')].at(-1) ?? [...layer.querySelectorAll<HTMLElement>('.lcm-popups__mask')].at(-1);
   if (!mask) return undefined;
   const box = mask.getBoundingClientRect();
   // Inside the phone's rounded corner, well away from any box a test places.
