@@ -20,7 +20,7 @@ import { render_outcome_panel } from '../modules/outcome_panel.ts';
 import type { OpenWinParams, SafeArea } from '../windows/windows.ts';
 import { web_windows } from '../windows/web.ts';
 import { build_device_view, type DeviceView } from './device_view.ts';
-import { outcomes_of, read_settings, save_settings, setting_params, settings_of_outcomes, stable_value, type DeviceSettings } from './device_settings.ts';
+import { outcomes_of, read_settings, save_settings, setting_params, stable_value, with_outcomes, type DeviceSettings } from './device_settings.ts';
 import { HostLog } from './host_log.ts';
 import type { HostedScreen } from './hosted_screen.ts';
 import { merge_public_config } from './public_config.ts';
@@ -316,7 +316,7 @@ export class WebDevice implements Device {
 
   /** An outcome changed by the toolbar, a test hook or a module (a Taobao login made, text copied). */
   private change_outcomes(patch: Partial<DeviceOutcomes>): void {
-    this.change_settings({ ...this.settings, ...settings_of_outcomes(patch) }, false);
+    this.change_settings(with_outcomes(this.settings, patch), false);
     this.show_settings();
   }
 

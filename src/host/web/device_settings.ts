@@ -124,8 +124,11 @@ export function outcomes_of(settings: DeviceSettings): DeviceOutcomes {
   };
 }
 
-/** The settings that hold what a module changed (a Taobao login made, notifications turned on, text copied). */
-export function settings_of_outcomes(patch: Partial<DeviceOutcomes>): Partial<DeviceSettings> {
+/**
+ * `settings` with what a module or the toolbar's outcome section changed (a Taobao login made,
+ * notifications turned on, text copied); a value of the wrong form leaves its setting as it was.
+ */
+export function with_outcomes(settings: DeviceSettings, patch: Partial<DeviceOutcomes>): DeviceSettings {
   const names: { [K in keyof DeviceOutcomes]: keyof DeviceSettings } = {
     systemType: 'system',
     clipboardText: 'clipboard',
@@ -139,9 +142,8 @@ export function settings_of_outcomes(patch: Partial<DeviceOutcomes>): Partial<De
     taobaoInit: 'taobao_init',
   };
   const given: Partial<Record<keyof DeviceSettings, unknown>> = {};
-  for (const [key, value] of Object.entries(patch) as [keyof DeviceOutcomes, unknown][]) if (key in names) given[names[key]] = value;
-  const checked_all = checked(given, default_settings);
-  return Object.fromEntries(Object.keys(given).map((key) => [key, checked_all[key as keyof DeviceSettings]])) as Partial<DeviceSettings>;
+  for (const [key, value] of Object.entries(patch) as [keyof DeviceOutcomes, unknown][]) if (Object.hasOwn(names, key)) given[names[key]] = value;
+  return checked(given, settings);
 }
 
 export function save_settings(store: KeyValueStore, settings: DeviceSettings): void {
