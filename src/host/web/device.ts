@@ -16,7 +16,6 @@ import { browser_storage, SafeStore, web_prefs } from '../prefs/web.ts';
 import { web_refresh, type PullRefresh } from '../refresh/web.ts';
 import { web_system } from '../system/web.ts';
 import type { DeviceOutcomes, WebModuleContext } from '../modules/web_context.ts';
-import { render_outcome_panel } from '../modules/outcome_panel.ts';
 import type { OpenWinParams, SafeArea } from '../windows/windows.ts';
 import { web_windows } from '../windows/web.ts';
 import { build_device_view, type DeviceView } from './device_view.ts';
@@ -116,11 +115,15 @@ export class WebDevice implements Device {
       });
       const panel = doc.createElement('div');
       side.append(panel);
-      this.show_settings = () => {
-        refresh();
-        render_outcome_panel(panel, outcomes_of(this.settings), (patch) => this.change_outcomes(patch));
-      };
-      this.show_settings();
+      this.show_settings = refresh;
+      // The stand-ins' section is drawn with lit-html: loaded after start, off the first tab's path.
+      void import('../modules/outcome_panel.ts').then(({ render_outcome_panel }) => {
+        this.show_settings = () => {
+          refresh();
+          render_outcome_panel(panel, outcomes_of(this.settings), (patch) => this.change_outcomes(patch));
+        };
+        this.show_settings();
+      });
     }
     this.tick_clock();
     this.feedback = new FeedbackView(doc, view.overlay, this.timers);
