@@ -412,6 +412,21 @@ export const module_cases: ModuleCase[] = [
     },
   },
   {
+    module: 'wxPlus',
+    name: 'a sheet shown again answers the one it replaces as cancelled',
+    async run(d) {
+      await d.outcomes({ wechatAuth: 'ask' });
+      const first_auth = await d.call('wxPlus', 'auth', { apiKey: '' });
+      const second = await d.call('wxPlus', 'auth', { apiKey: '' });
+      expect(err_code((await first_auth.answers(1))[0]!)).toBe(1);
+      await d.tap('允许 · 已绑定手机');
+      expect((await second.answers(1))[0]).toEqual([{ status: true, code: 'wx_sandbox_code_bound' }]);
+      const login = await d.call('aliBC', 'showLogin');
+      await d.call('aliBC', 'showMyCarts', { pid: 'mm_1_2_3' });
+      expect((await login.answers(1))[0]![0]).toMatchObject({ status: false });
+    },
+  },
+  {
     module: 'shareAction',
     name: 'a picture can be saved; cancelling answers status false',
     async run(d) {

@@ -20,9 +20,14 @@ export class FakeAliBC {
 
   constructor(readonly outcomes: DeviceOutcomes, modules: FakeModules, config: Pick<PublicConfig, 'taobao_app_key'> = default_public_config) {
     const views = fake_views(modules);
+    let unanswered: (() => void) | undefined;
     const close = () => {
       views.hide(this.view);
       this.view = undefined;
+      // A sheet shown again answers the login it replaces as cancelled, as on the web host.
+      const earlier = unanswered;
+      unanswered = undefined;
+      earlier?.();
     };
     const show = (texts: string[], buttons: { label: string; press: () => void }[], onMask: () => void = close) => {
       close();
@@ -51,6 +56,7 @@ export class FakeAliBC {
         if (outcomes.taobaoLogin === 'present') return reply(callback, [sandbox_taobao_account()]);
         if (outcomes.taobaoLogin === 'refused') return reply(callback, login_refused);
         const finish = (answer: Answer<ReturnType<typeof sandbox_taobao_account>>) => () => {
+          unanswered = undefined;
           close();
           reply(callback, answer);
         };
@@ -69,6 +75,7 @@ export class FakeAliBC {
           ],
           finish(login_cancelled),
         );
+        unanswered = finish(login_cancelled);
       },
       logout: (callback) => {
         if (outcomes.taobaoLogin === 'present') outcomes.taobaoLogin = 'absent';

@@ -31,6 +31,13 @@ export const web_ali_bc: WebModuleFactory<'aliBC'> = (context: WebModuleContext)
     view?.remove();
     view = undefined;
   };
+  // A sheet shown again answers the one it replaces as cancelled, so no caller waits for ever.
+  let unanswered: (() => void) | undefined;
+  const take_turn = (cancel: () => void) => {
+    const earlier = unanswered;
+    unanswered = cancel;
+    earlier?.();
+  };
   const show = (title: string, body: ReturnType<typeof html>, actions: Parameters<typeof sheet>[0]['actions'], onMask?: () => void) => {
     close();
     view = mount_view(context, context.overlay(), 'aliBC', 'lcm-sheet-host lcm-taobao');
@@ -87,9 +94,12 @@ export const web_ali_bc: WebModuleFactory<'aliBC'> = (context: WebModuleContext)
       const finish = (answer: Answer<TaobaoAccount>) => {
         if (answered) return;
         answered = true;
+        if (unanswered === cancel) unanswered = undefined;
         close();
         reply(callback, answer);
       };
+      const cancel = () => finish(login_cancelled);
+      take_turn(cancel);
       show(
         '淘宝账号授权',
         html`<div class="lcm-taobao__account">
@@ -117,6 +127,7 @@ export const web_ali_bc: WebModuleFactory<'aliBC'> = (context: WebModuleContext)
       reply<StatusAnswer>(callback, [{ status: true }]);
     },
     showPageByUrl(given, callback) {
+      take_turn(() => undefined);
       const params = take(given) ?? { url: '' };
       const url = text(params.url);
       const valid = is_web_address(url);
@@ -146,6 +157,7 @@ export const web_ali_bc: WebModuleFactory<'aliBC'> = (context: WebModuleContext)
       reply(callback, valid ? [{ status: true }] : bad_link);
     },
     showMyCarts(given, callback) {
+      take_turn(() => undefined);
       const params = take(given);
       show(
         '淘宝购物车',

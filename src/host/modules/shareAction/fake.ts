@@ -10,17 +10,28 @@ export class FakeShareAction {
 
   constructor(modules: FakeModules, outcomes: DeviceOutcomes = fake_outcomes(modules)) {
     const views = fake_views(modules);
+    let unanswered: (() => void) | undefined;
     modules.script('shareAction', {
       share: (params, callback) => {
+        // A sheet shown again answers the one it replaces as cancelled, as on the web host.
+        const earlier = unanswered;
+        unanswered = undefined;
+        earlier?.();
         const content = share_content(params);
         const words = [content.text, content.link].filter(Boolean).join('\n');
         const view = views.show('shareAction', modules.caller(), [content.text, content.link, content.picture].filter(Boolean), []);
+        let answered = false;
         const finish = (status: boolean, target?: string) => () => {
+          if (answered) return;
+          answered = true;
+          if (unanswered === cancel) unanswered = undefined;
           views.hide(view);
           if (target) this.shared.push({ ...content, target });
           callback?.(target ? { status, target } : { status });
         };
-        view.buttons.push({ label: share_labels.cancel, press: finish(false) }, { label: tap_outside, press: finish(false) });
+        const cancel = finish(false);
+        unanswered = cancel;
+        view.buttons.push({ label: share_labels.cancel, press: cancel }, { label: tap_outside, press: cancel });
         if (words) {
           view.buttons.push({
             label: share_labels.copy,

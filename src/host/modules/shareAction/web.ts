@@ -38,6 +38,13 @@ export const web_share_action: WebModuleFactory<'shareAction'> = (context) => {
     view?.remove();
     view = undefined;
   };
+  // A sheet shown again answers the one it replaces as cancelled, so no caller waits for ever.
+  let unanswered: (() => void) | undefined;
+  const take_turn = (cancel: () => void) => {
+    const earlier = unanswered;
+    unanswered = cancel;
+    earlier?.();
+  };
   return {
     share(given, callback) {
       const params = take(given);
@@ -48,9 +55,12 @@ export const web_share_action: WebModuleFactory<'shareAction'> = (context) => {
       const finish = (status: boolean, target?: string) => {
         if (answered) return;
         answered = true;
+        if (unanswered === cancel) unanswered = undefined;
         close();
         answer(target ? { status, target } : { status });
       };
+      const cancel = () => finish(false);
+      take_turn(cancel);
       const words = [content.text, content.link].filter(Boolean).join('\n');
       const actions: SheetAction[] = [{ label: share_labels.cancel, run: () => finish(false) }];
       if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {

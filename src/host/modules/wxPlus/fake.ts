@@ -16,9 +16,14 @@ export class FakeWxPlus {
 
   constructor(readonly outcomes: DeviceOutcomes, modules: FakeModules, config: Pick<PublicConfig, 'wechat_app_id'> = default_public_config) {
     const views = fake_views(modules);
+    let unanswered: (() => void) | undefined;
     const close = () => {
       views.hide(this.view);
       this.view = undefined;
+      // A sheet shown again answers the one it replaces as cancelled, as on the web host.
+      const earlier = unanswered;
+      unanswered = undefined;
+      earlier?.();
     };
     const reply = <T, E>(callback: (ret: T, err?: E) => void, [ret, err]: [T, E?]) => {
       if (err) callback(ret, err);
@@ -30,10 +35,12 @@ export class FakeWxPlus {
         const decided = auth_answer(outcomes);
         if (decided) return reply(callback, decided);
         const finish = (answer: AuthAnswer) => () => {
+          unanswered = undefined;
           close();
           reply(callback, answer);
         };
         close();
+        unanswered = finish(auth_cancelled);
         this.view = views.show('wxPlus', modules.caller(), ['微信登录', '获得你的公开信息（昵称、头像、地区及性别）', config.wechat_app_id], [
           { label: wx_labels.refuse, press: finish(auth_refused) },
           { label: tap_outside, press: finish(auth_cancelled) },
@@ -46,10 +53,12 @@ export class FakeWxPlus {
         if (!outcomes.wechatInstalled) return reply(callback, not_installed);
         const scene = params?.scene === 'timeline' || params?.scene === 'favorite' ? params.scene : 'session';
         const finish = (answer: Answer<{ status: boolean }>) => () => {
+          unanswered = undefined;
           close();
           reply(callback, answer);
         };
         close();
+        unanswered = finish(share_cancelled);
         this.view = views.show('wxPlus', modules.caller(), [share_scenes[scene], params?.contentUrl ?? ''], [
           { label: wx_labels.cancel, press: finish(share_cancelled) },
           { label: tap_outside, press: finish(share_cancelled) },

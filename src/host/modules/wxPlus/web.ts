@@ -17,6 +17,13 @@ export const web_wx_plus: WebModuleFactory<'wxPlus'> = (context) => {
     view?.remove();
     view = undefined;
   };
+  // A sheet shown again answers the one it replaces as cancelled, so no caller waits for ever.
+  let unanswered: (() => void) | undefined;
+  const take_turn = (cancel: () => void) => {
+    const earlier = unanswered;
+    unanswered = cancel;
+    earlier?.();
+  };
   const reply = <T, E>(callback: ((ret: T, err?: E) => void) | undefined, [ret, err]: [T, E?]) => {
     const answer = context.deliver(callback);
     if (err) answer(ret, err);
@@ -43,9 +50,12 @@ export const web_wx_plus: WebModuleFactory<'wxPlus'> = (context) => {
       const finish = (answer: AuthAnswer) => {
         if (answered) return;
         answered = true;
+        if (unanswered === cancel) unanswered = undefined;
         close();
         reply(callback, answer);
       };
+      const cancel = () => finish(auth_cancelled);
+      take_turn(cancel);
       show().update(
         sheet({
           who: '微信',
@@ -82,9 +92,12 @@ export const web_wx_plus: WebModuleFactory<'wxPlus'> = (context) => {
       const finish = (answer: Answer<{ status: boolean }>) => {
         if (answered) return;
         answered = true;
+        if (unanswered === cancel) unanswered = undefined;
         close();
         reply(callback, answer);
       };
+      const cancel = () => finish(share_cancelled);
+      take_turn(cancel);
       show().update(
         sheet({
           who: '微信',
