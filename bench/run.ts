@@ -7,10 +7,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
-import { default_public_config } from '../config/public.ts';
 import { build_for_tests, e2e_dist } from '../e2e/build.ts';
 import { launch_chromium } from '../e2e/browser.ts';
-import { start_static_server } from '../e2e/static_server.ts';
+import { startStack } from '../server/stack.ts';
 
 const runs = 5;
 const cycles = 50;
@@ -102,10 +101,11 @@ async function one_run(url: string): Promise<Run> {
 }
 
 await build_for_tests();
-const server = await start_static_server(e2e_dist, default_public_config);
+const server = await startStack({ staticDir: e2e_dist });
+const base = server.url.replace(/\/+$/, '');
 const results: Run[] = [];
 try {
-  for (let i = 0; i < runs; i++) results.push(await one_run(server.url));
+  for (let i = 0; i < runs; i++) results.push(await one_run(base));
 } finally {
   await server.close();
 }
