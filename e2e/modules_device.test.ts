@@ -85,23 +85,39 @@ describe('module views on the device', () => {
     await expect.poll(() => page.locator('[data-lc-module]').count()).toBe(0);
   });
 
-  it('shows the dialog box’s page in a frame without scripts or same-origin rights, above every window', async () => {
+  it('runs the dialog box’s app page as a screen of the window, and steps aside while a window is over it', async () => {
     const { open, screen, page } = device();
     await open();
     const root = await screen('root');
     await call(root, 'dialog', 'dialogBox', 'webView', {
-      rect: { w: 300, h: 480 }, path: '../outside/outside.html', texts: { title: '温馨提示', leftBtnTitle: '同意', rightBtnTitle: '不同意' },
+      rect: { w: 300, h: 480 }, path: 'probe.html', texts: { title: '温馨提示', leftBtnTitle: '同意', rightBtnTitle: '不同意' },
       styles: { title: { h: 44, size: 14 }, content: { h: 400 }, left: { size: 12 }, right: { size: 12 }, corner: 2 }, mask: 'rgba(0,0,0,0.5)',
     });
     const box = page.locator('.lc-overlay .lcm-dialog__box');
     await expect.poll(async () => (await box.boundingBox())?.width).toBeCloseTo(300, 0);
     expect((await box.boundingBox())!.height).toBeCloseTo(480, 0);
-    const frame = box.locator('iframe');
-    expect(await frame.getAttribute('sandbox')).toBe('allow-popups allow-popups-to-escape-sandbox');
-    await expect.poll(() => frame.contentFrame().locator('h1').textContent()).toBe('外部页面');
+    const content = await screen('root', 'root_page');
+    expect(await content.run(() => [window.__probe!.api.winName, window.__probe!.api.frameName])).toEqual(['root', 'root_page']);
+    await content.run(() => window.__probe!.api.openWin({ name: 'web', url: 'probe.html' }));
+    await expect.poll(() => box.isVisible()).toBe(false);
+    await screen('web');
+    await page.evaluate(() => (window as unknown as Window & { __lc_device: Hooks }).__lc_device.test.close('web'));
+    await expect.poll(() => box.isVisible()).toBe(true);
     await box.getByRole('button', { name: '同意', exact: true }).click();
     expect(await answers(root, 'dialog')).toEqual([[{ eventType: 'left' }]]);
     await expect.poll(() => box.count()).toBe(0);
+    await expect.poll(() => page.locator('iframe[data-frame="root_page"]').count()).toBe(0);
+  });
+
+  it('shows an outside page in the dialog box without same-origin rights', async () => {
+    const { open, screen, page, url } = device();
+    await open();
+    const root = await screen('root');
+    await call(root, 'dialog', 'dialogBox', 'webView', { path: `${url}/outside/outside.html`, texts: { title: '外部', leftBtnTitle: '好' }, styles: { content: { h: 300 } } });
+    const frame = page.locator('.lc-overlay .lcm-dialog__box iframe');
+    await expect.poll(() => frame.count()).toBe(1);
+    expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    await expect.poll(() => frame.contentFrame().locator('h1').textContent()).toBe('外部页面');
   });
 
   it('opens the embedded browser’s page sandboxed at the rect of its window', async () => {

@@ -83,6 +83,17 @@ class TestScreen {
         this.cleanups.push(() => frame.remove());
         return frame;
       },
+      openPage: (path, into) => {
+        const address = new URL(path, location.href).href;
+        if (!/^https?:/i.test(address)) return undefined;
+        const frame = document.createElement('iframe');
+        frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+        Object.assign(frame.style, { border: '0', width: '100%', height: '100%' });
+        frame.src = address;
+        into.append(frame);
+        return { close: () => frame.remove() };
+      },
+      onCovered: () => undefined,
       log: (level, info) => logs.push({ level, info }),
     };
   }

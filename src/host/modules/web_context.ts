@@ -58,6 +58,14 @@ export interface WebModuleContext {
   deliver<A extends unknown[]>(callback: ((...args: A) => void) | undefined): (...args: A) => void;
   /** Runs when the requiring screen closes: remove views, stop timers. */
   onClose(cleanup: () => void): void;
+  /**
+   * Shows a page inside a module's view, filling `into`: an app page ("privacy.html") runs as a screen
+   * of the requiring window, with its api; an http(s) page opens sandboxed. Undefined for any other
+   * address. `close` ends it; it also ends with the requiring screen.
+   */
+  openPage(path: string, into: HTMLElement): { close(): void } | undefined;
+  /** Calls the listener with true while another window is over the requiring screen's window, false when it is on top again. */
+  onCovered(listener: (covered: boolean) => void): void;
   /** Opens an outside http(s) page in a sandboxed frame of the requiring window. */
   openOutside(url: string, rect: Rect): HTMLIFrameElement | undefined;
   /** Writes a log record (the logger's JSON line) to the debug console. */

@@ -26,6 +26,8 @@ function context() {
     deliver: (callback) => (...args) => callback?.(...args),
     onClose: (cleanup) => cleanups.push(cleanup),
     openOutside: unused,
+    openPage: unused,
+    onCovered: unused,
     log: (level, info) => logs.push({ level, info }),
   };
   return { ctx, logs, close: () => cleanups.splice(0).forEach((c) => c()) };

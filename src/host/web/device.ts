@@ -266,6 +266,12 @@ export class WebDevice implements Device {
         screen.own(cleanup);
       },
       openOutside: (url, rect) => stack.open_outside_view(slot.win, screen, url, rect),
+      openPage: (path, into) => stack.open_module_page(slot.win, screen, `${screen.frameName || screen.winName}_page`, path, into),
+      onCovered: (listener) => {
+        const check = () => listener(stack.top() !== slot.win);
+        stack.restacked.add(check);
+        screen.own(() => stack.restacked.delete(check));
+      },
       log: (level, info) => this.log.record(level, `screens/${screen.page}.html`, info),
     };
   }

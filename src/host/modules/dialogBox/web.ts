@@ -1,15 +1,16 @@
 /**
  * The dialog box, topmost over every window: `alert` (title, text, two buttons) and `webView` (a page
  * as its content). A button or, with `tapClose`, a tap outside closes the dialog and answers which;
- * `close` with the dialog's name closes it without an answer. The content page is shown as a document
- * in a sandboxed frame: no script of it runs and it cannot reach the app's storage.
+ * `close` with the dialog's name closes it without an answer. The content page runs as a screen of
+ * the requiring window (an app page) or sandboxed (an outside page). While a window opened later is
+ * over the requiring one (the agreement a link of the page opened), the dialog steps aside.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import type { DialogBoxAnswer, DialogBoxStyles, DialogBoxTexts } from '../modules.ts';
-import { colour, is_web_address, num, take, text } from '../module_params.ts';
+import { colour, num, take, text } from '../module_params.ts';
 import { mount_view, type ModuleView } from '../module_view.ts';
-import type { WebModuleContext, WebModuleFactory } from '../web_context.ts';
+import type { WebModuleFactory } from '../web_context.ts';
 import './dialog_box.css';
 
 type DialogName = 'alert' | 'webView';
@@ -21,27 +22,26 @@ interface Shape {
   mask: string;
 }
 
-function content_address(context: WebModuleContext, path: unknown): string | undefined {
-  try {
-    const address = context.resolveAddress(text(path));
-    return is_web_address(address) ? address : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export const web_dialog_box: WebModuleFactory<'dialogBox'> = (context) => {
   const open = new Map<DialogName, ModuleView>();
+  const pages = new Map<DialogName, { close(): void }>();
+  let covered = false;
+  context.onCovered((now) => {
+    covered = now;
+    for (const view of open.values()) view.root.hidden = now;
+  });
 
   const close = (name: string) => {
     for (const [key, view] of open) {
       if (name !== key) continue;
+      pages.get(key)?.close();
+      pages.delete(key);
       view.remove();
       open.delete(key);
     }
   };
 
-  const show = (name: DialogName, shape: Shape, content: TemplateResult, callback: ((ret: DialogBoxAnswer) => void) | undefined, defaults: { w: number; h: number | undefined }) => {
+  const show = (name: DialogName, shape: Shape, content: TemplateResult, callback: ((ret: DialogBoxAnswer) => void) | undefined, defaults: { w: number; h: number | undefined }): ModuleView => {
     close(name);
     const answer = context.deliver(callback);
     const done = (eventType: DialogBoxAnswer['eventType']) => {
@@ -50,6 +50,7 @@ export const web_dialog_box: WebModuleFactory<'dialogBox'> = (context) => {
     };
     const { texts, styles } = shape;
     const view = mount_view(context, context.overlay(), 'dialogBox', 'lcm-dialog');
+    view.root.hidden = covered;
     open.set(name, view);
     const button = (side: 'left' | 'right', label: string | undefined) =>
       label === undefined
@@ -84,6 +85,7 @@ export const web_dialog_box: WebModuleFactory<'dialogBox'> = (context) => {
         <footer class="lcm-dialog__buttons">${button('left', texts.leftBtnTitle)}${button('right', texts.rightBtnTitle)}</footer>
       </section>
     </div>`);
+    return view;
   };
 
   const shape_of = (params: { texts?: DialogBoxTexts; styles?: DialogBoxStyles; tapClose?: boolean; mask?: string }): Shape => ({
@@ -112,21 +114,24 @@ export const web_dialog_box: WebModuleFactory<'dialogBox'> = (context) => {
     webView(given, callback) {
       const params = take(given) ?? { texts: {}, path: '' };
       const shape = shape_of(params);
-      const styles = shape.styles;
-      const address = content_address(context, params.path);
-      if (!address) context.log('WARNING', { type: 'dialogBox', msg: 'webView content is not a page address', path: params.path });
-      const height = num(styles.content?.h, 300);
-      show(
+      const height = num(shape.styles.content?.h, 300);
+      const view = show(
         'webView',
         shape,
-        address
-          ? html`<iframe class="lcm-dialog__page" title=${text(shape.texts.title, '内容')} src=${address}
-              sandbox="allow-popups allow-popups-to-escape-sandbox" referrerpolicy="no-referrer"
-              style=${styleMap({ height: `${height}px` })}></iframe>`
-          : html`<p class="lcm-dialog__text lcm-dialog__text--missing" style=${styleMap({ height: `${height}px` })}>无法显示此页面</p>`,
+        html`<div class="lcm-dialog__page" style=${styleMap({ height: `${height}px` })}></div>`,
         callback,
         { w: num(params.rect?.w, 300), h: params.rect?.h === undefined ? undefined : num(params.rect.h, 480) },
       );
+      const into = view.root.querySelector<HTMLElement>('.lcm-dialog__page');
+      const page = into ? context.openPage(text(params.path), into) : undefined;
+      if (page) pages.set('webView', page);
+      else {
+        context.log('WARNING', { type: 'dialogBox', msg: 'webView content is not a page address', path: params.path });
+        if (into) {
+          into.classList.add('lcm-dialog__text', 'lcm-dialog__text--missing');
+          into.textContent = '无法显示此页面';
+        }
+      }
     },
     close(given) {
       const name = text(take(given)?.dialogName);
