@@ -1,0 +1,85 @@
+/**
+ * The one door for markup that comes from a server (assistant answers, pushed content, layouts,
+ * descriptions). Formatting, pictures and links survive; scripts, inline handlers, `javascript:`
+ * URLs, forms and style sheets do not. A recognised call of a named operation (see action_call.ts)
+ * becomes data attributes that the screen's delegated click handler (server_actions.ts) may run.
+ *
+ * The result is a DOM fragment of this screen's realm, never markup text: appending nodes that
+ * DOMPurify built cannot re-parse into something else.
+ */
+import DOMPurify, { type Config, type DOMPurify as Purifier, type WindowLike } from 'dompurify';
+import { dom, screen_window } from '../host/host.ts';
+import { action_args_attr, action_name_attr, parse_action_call, parse_action_href, type ActionCall } from './action_call.ts';
+
+const config: Config & { RETURN_DOM_FRAGMENT: true } = {
+  RETURN_DOM_FRAGMENT: true,
+  // a style sheet would restyle the whole screen; forms could ask for passwords
+  FORBID_TAGS: ['style', 'form', 'input', 'textarea', 'select', 'option'],
+  FORBID_ATTR: ['formaction', 'action', 'srcdoc', 'ping'],
+  // ids and names of server markup never clash with the screen's own (`query_question_content`…)
+  SANITIZE_NAMED_PROPS: true,
+};
+
+const scripted_style = /expression\(|javascript:|vbscript:|behavior:|-moz-binding/i;
+// blanks, escapes and control characters that old engines skipped inside such a style
+// eslint-disable-next-line no-control-regex -- control characters are what is removed
+const style_noise = /[\s\\\u0000-\u001f\ufffd]/g;
+
+const purifiers = new WeakMap<Window, Purifier>();
+// calls found on the elements of the fragment being sanitized; sanitizing is synchronous
+let found = new Map<Element, ActionCall>();
+
+function purifier(): Purifier {
+  const win = screen_window();
+  let instance = purifiers.get(win);
+  if (!instance) {
+    // a screen's window is a full browser window; the DOM typings just do not say so
+    instance = DOMPurify(win as unknown as WindowLike);
+    instance.addHook('beforeSanitizeAttributes', remember_action);
+    instance.addHook('uponSanitizeAttribute', (_node, event) => {
+      // only the sanitizer writes these, from a call it recognised
+      if (event.attrName === action_name_attr || event.attrName === action_args_attr) event.keepAttr = false;
+      // old engines ran code from styles; no current one does, but such a style is never formatting
+      if (event.attrName === 'style' && scripted_style.test(event.attrValue.replace(style_noise, ''))) event.keepAttr = false;
+    });
+    instance.addHook('afterSanitizeAttributes', finish_element);
+    purifiers.set(win, instance);
+  }
+  return instance;
+}
+
+function remember_action(node: Element): void {
+  if (typeof node.getAttribute !== 'function') return;
+  const onclick = node.getAttribute('onclick');
+  const href = node.getAttribute('href');
+  const call = (onclick !== null ? parse_action_call(onclick) : undefined) ?? (href !== null ? parse_action_href(href) : undefined);
+  if (call) found.set(node, call);
+  if (call && href !== null && /^\s*javascript:/i.test(href)) node.removeAttribute('href');
+}
+
+function finish_element(node: Element): void {
+  const call = found.get(node);
+  if (call) {
+    node.setAttribute(action_name_attr, call.name);
+    node.setAttribute(action_args_attr, JSON.stringify(call.args));
+    node.setAttribute('role', node.getAttribute('role') ?? 'button');
+  }
+  const tag = node.nodeName.toLowerCase();
+  if ((tag === 'a' || tag === 'area') && node.hasAttribute('href') && !/^\s*#/.test(node.getAttribute('href') ?? '')) {
+    // a followed link must never replace the screen it sits in
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+  }
+}
+
+/** Server markup as an inert fragment of this screen: safe to append. Empty or non-text input gives an empty fragment. */
+export function sanitize_fragment(markup: unknown): DocumentFragment {
+  const instance = purifier();
+  const text = typeof markup === 'string' ? markup : markup === null || markup === undefined ? '' : String(markup);
+  found = new Map();
+  try {
+    return instance.sanitize(text, config) ?? dom().createDocumentFragment();
+  } finally {
+    found = new Map();
+  }
+}
