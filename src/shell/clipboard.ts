@@ -1,0 +1,23 @@
+import { api } from '../host/host.ts';
+import { MyLogger } from '../state/my_logger.ts';
+
+function toast(msg: string): void {
+  api().toast({ msg, duration: 2000, location: 'middle' });
+}
+
+export function copy_to_clipboard(text: string): void {
+  const clip = api().require('clipBoard');
+  if (!clip) {
+    MyLogger.error({ type: 'copy to clipboard', msg: 'no clipBoard module' });
+    toast('复制失败');
+    return;
+  }
+  clip.set({ value: text }, (ret, err) => {
+    if (ret?.status) {
+      toast('已复制到剪切板');
+      return;
+    }
+    MyLogger.error({ type: 'copy to clipboard', ret, err });
+    toast('复制失败');
+  });
+}

@@ -1,0 +1,15 @@
+// The privacy letter shown in the agreement dialog; its link opens the agreement in the web window.
+import { apiready, dom } from '../host/host.ts';
+import { URLConst } from '../net/url_const.ts';
+import { open_web_page } from './screen_openers.ts';
+
+export const agreement_path = '/detail/6';
+
+function main(): void {
+  dom().getElementById('agreement')?.addEventListener('click', (event) => {
+    event.preventDefault();
+    open_web_page(`${URLConst.get_server_url()}${agreement_path}`, '隐私协议');
+  });
+}
+
+apiready(main);

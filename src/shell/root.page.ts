@@ -1,0 +1,31 @@
+// The main window "root": agreement first, then the shell (header, tab frames, tab bar, back key).
+import { api, apiready, dom } from '../host/host.ts';
+import { open_search, show_tb_cart, show_tb_notice } from './header_buttons.ts';
+import { IndexListenKeyBackEvent } from './index_listen_key_back_event.ts';
+import { IndexScript } from './index_script.ts';
+import { RootHeader } from './root_header.ts';
+import { System } from './system.ts';
+import { NVTabBar_open } from './tab_bar.ts';
+
+function on_tap(id: string, action: () => void): void {
+  dom().getElementById(id)?.addEventListener('click', () => action());
+}
+
+function start_shell(): void {
+  IndexScript.preInit();
+  RootHeader.pad();
+  IndexScript.aliBC = api().require('aliBC');
+  IndexScript.Init();
+  NVTabBar_open();
+  IndexListenKeyBackEvent.listen_key_back_event();
+}
+
+function main(): void {
+  api().parseTapmode();
+  on_tap('btn-notice', show_tb_notice);
+  on_tap('search-box', open_search);
+  on_tap('btn-cart', show_tb_cart);
+  System.show_privacy_protocol(start_shell);
+}
+
+apiready(main);

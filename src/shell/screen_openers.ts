@@ -1,0 +1,45 @@
+/** Openers of `UtilScript` for the screens many others lead to: web page, login, goods, category list. */
+import { api } from '../host/host.ts';
+import type { PageParam } from '../host/windows/windows.ts';
+import { MyLogger } from '../state/my_logger.ts';
+import { UtilUser } from '../state/util_user.ts';
+import { ios_window_delay } from './system_type.ts';
+
+export function open_web_page(url: string, title: string): void {
+  api().openWin({ name: 'web', url: './web.html', pageParam: { url, title } });
+}
+
+/** Opens the login window, unless somebody is logged in already. */
+export function open_login_win(parameters?: PageParam): void {
+  if (UtilUser.is_login()) return;
+  api().openWin({ name: 'login', url: './login.html', pageParam: parameters ?? {}, allowEdit: true, delay: ios_window_delay() });
+}
+
+export function open_goods_detail_win(item_id: string | number): void {
+  api().openWin({ name: 'goods_detail_win', url: './goods_detail_win.html', pageParam: { data: { item_id } } });
+}
+
+/**
+ * Goods detail for logged-in users. Without a session it leads to the login window instead, closes
+ * the search window under it and answers false.
+ */
+export function open_goods_v2(item_id: string | number): boolean {
+  if (!UtilUser.is_login()) {
+    open_login_win();
+    api().closeWin({ name: 'search_win', animation: { type: 'none' } });
+    return false;
+  }
+  open_goods_detail_win(item_id);
+  return true;
+}
+
+/** A category goods list: by category when `cid` is not 0, else by subcategory. */
+export function open_super_item(cid: string | number, scid: string | number, title: string): void {
+  MyLogger.info({ type: 'open super item', cid, scid, title });
+  const by_category = Number(cid) !== 0;
+  api().openWin({
+    name: 'super_item_frm',
+    url: './super_item_frm.html',
+    pageParam: { type: by_category ? 'cid' : 'scid', id: by_category ? cid : scid, title },
+  });
+}

@@ -1,0 +1,15 @@
+// The log window "log": the user log of the development build, and a button that clears it.
+import { apiready, dom } from '../host/host.ts';
+import { PersistentStorage } from '../state/persistent_storage.ts';
+import { UserLog } from '../state/user_log.ts';
+import { set_up_titled_header } from './titled_header.ts';
+
+function main(): void {
+  set_up_titled_header('日志');
+  const content = dom().getElementById('log');
+  if (content) content.textContent = UserLog.get_log_html();
+  // The lines shown stay until the window opens again.
+  dom().getElementById('clear')?.addEventListener('click', () => PersistentStorage.clear_user_log());
+}
+
+apiready(main);

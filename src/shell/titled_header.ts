@@ -1,0 +1,15 @@
+/** The header of the generic windows (titled frame host, web window, log): padded, with a back button. */
+import { api, dom } from '../host/host.ts';
+
+export const titled_bar_height = 44;
+
+/** Pads the header for the status bar, wires its back button, sets the title; gives the full height. */
+export function set_up_titled_header(title: unknown): number {
+  const top = api().safeArea.top;
+  const header = dom().getElementById('header');
+  if (header) header.style.paddingTop = `${top}px`;
+  const title_el = dom().getElementById('title');
+  if (title_el) title_el.textContent = typeof title === 'string' ? title : '';
+  dom().getElementById('btn-back')?.addEventListener('click', () => api().closeWin());
+  return titled_bar_height + top;
+}

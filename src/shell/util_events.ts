@@ -1,0 +1,5 @@
+import { bottomRefresh } from './scroll_bottom.ts';
+
+export class UtilEvents {
+  static readonly bottomRefresh = bottomRefresh;
+}
