@@ -1,4 +1,5 @@
 import { api } from '../host/host.ts';
+import { remember_own_copy } from '../messages/own_copy.ts';
 import { MyLogger } from '../state/my_logger.ts';
 
 function toast(msg: string): void {
@@ -14,6 +15,8 @@ export function copy_to_clipboard(text: string): void {
   }
   clip.set({ value: text }, (ret, err) => {
     if (ret?.status) {
+      // the clipboard prompt does not offer the app's own copies
+      remember_own_copy(text);
       toast('已复制到剪切板');
       return;
     }
