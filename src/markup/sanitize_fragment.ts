@@ -62,7 +62,6 @@ function finish_element(node: Element): void {
   if (call) {
     node.setAttribute(action_name_attr, call.name);
     node.setAttribute(action_args_attr, JSON.stringify(call.args));
-    node.setAttribute('role', node.getAttribute('role') ?? 'button');
   }
   const tag = node.nodeName.toLowerCase();
   if ((tag === 'a' || tag === 'area') && node.hasAttribute('href') && !/^\s*#/.test(node.getAttribute('href') ?? '')) {

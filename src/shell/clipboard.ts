@@ -1,10 +1,9 @@
 import { api } from '../host/host.ts';
 import { remember_own_copy } from '../messages/own_copy.ts';
+import { UtilScript } from '../net/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
 
-function toast(msg: string): void {
-  api().toast({ msg, duration: 2000, location: 'middle' });
-}
+const toast = (text: string) => UtilScript.toast(text);
 
 export function copy_to_clipboard(text: string): void {
   const clip = api().require('clipBoard');

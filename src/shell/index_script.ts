@@ -4,6 +4,7 @@ import type { AliBC, ModuleError, StatusAnswer } from '../host/modules/modules.t
 import type { FrameGroupShown } from '../host/windows/windows.ts';
 import { Device } from '../messages/device.ts';
 import { ErrorConst } from '../net/error_const.ts';
+import { UtilScript } from '../net/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { FrameNameConst } from './frame_name_const.ts';
 import { RootHeader } from './root_header.ts';
@@ -46,12 +47,12 @@ export class IndexScript {
     if (!isAndroid()) return;
     const now = api().hasPermission({ list: ['storage'] });
     if (!Array.isArray(now) || now.length === 0) {
-      api().toast({ msg: '当前没有存储权限' });
+      UtilScript.toast('当前没有存储权限');
       return;
     }
     if (now[0]?.granted) return;
     api().requestPermission({ list: ['storage'] }, (ret) => {
-      if (!Array.isArray(ret?.list)) api().toast({ msg: '请求存储权限失败' });
+      if (!Array.isArray(ret?.list)) UtilScript.toast('请求存储权限失败');
     });
   }
 
@@ -103,11 +104,7 @@ export class IndexScript {
         ali.setTaokeParams({ pid: '' });
         ali.setChannel({ typeName: '1', channelName: 'test' });
       } else {
-        api().toast({
-          msg: `${ErrorConst.tao_bao_init_bc}: ${JSON.stringify(ret ?? null)} ${JSON.stringify(err ?? null)}`,
-          duration: 2000,
-          location: 'middle',
-        });
+        UtilScript.toast_error(ErrorConst.tao_bao_init_bc, `${JSON.stringify(ret ?? null)} ${JSON.stringify(err ?? null)}`);
       }
       MyLogger.info({ msg: 'tb init info', ret, err });
     };

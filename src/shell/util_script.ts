@@ -1,6 +1,9 @@
-/** The shared screen operations under one name, as screens call them (`UtilScript.open_goods_v2`). */
+/**
+ * The shared screen operations under one name, as screens call them (`UtilScript.open_goods_v2`):
+ * the request layer and toasts of src/net, plus the openers and screen helpers of the shell.
+ */
+import { UtilScript as RequestUtilScript } from '../net/util_script.ts';
 import { api } from '../host/host.ts';
-import { UtilUser } from '../state/util_user.ts';
 import { copy_to_clipboard } from './clipboard.ts';
 import { close_popup_dialog, open_dialog_util, open_popup_dialog } from './dialog_frames.ts';
 import { open_goods_detail_win, open_goods_v2, open_login_win, open_super_item, open_web_page } from './screen_openers.ts';
@@ -9,11 +12,9 @@ import { ensure_storage_permission } from './storage_permission.ts';
 import { System } from './system.ts';
 import { isAndroid, isIOS } from './system_type.ts';
 
-export class UtilScript {
+export class UtilScript extends RequestUtilScript {
   static readonly isAndroid = isAndroid;
   static readonly isIOS = isIOS;
-  static readonly is_login = (): boolean => UtilUser.is_login();
-  static readonly is_login_v2 = (): boolean => UtilUser.is_login();
   static readonly exitApp = (): void => System.exitApp();
 
   static readonly open_web_page = open_web_page;

@@ -1,0 +1,167 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { codes } from './envelope.ts';
+import { logger_options, mask_url } from './log.ts';
+import { test_client, type TestClient } from './test_client.ts';
+
+const form = { 'content-type': 'application/x-www-form-urlencoded' };
+
+describe('the envelope on every answer', () => {
+  let client: TestClient;
+  beforeAll(async () => {
+    client = await test_client({
+      extra_routes: (app) => app.post('/api/test/broken', () => {
+        throw new Error('disk on fire');
+      }),
+    });
+  });
+  afterAll(async () => {
+    await client.close();
+  });
+
+  it.each([
+    ['an unknown path', { method: 'POST' as const, url: '/api/user/nothing' }, 404, codes.not_found],
+    ['an unknown method', { method: 'GET' as const, url: '/api/user/userinfo' }, 404, codes.not_found],
+    ['a body that is not JSON', { method: 'POST' as const, url: '/api/user/userinfo', headers: { 'content-type': 'application/json' }, payload: '{"token":' }, 400, codes.bad_request],
+    ['a body of an unknown type', { method: 'POST' as const, url: '/api/user/userinfo', headers: { 'content-type': 'application/xml' }, payload: '<a/>' }, 415, 415],
+    ['a missing field', { method: 'POST' as const, url: '/api/user/wxlogin', headers: form, payload: 'nickname=x' }, 400, codes.bad_request],
+    ['a field that is too long', { method: 'POST' as const, url: '/api/user/user_login', headers: form, payload: `mobile=${'1'.repeat(40)}` }, 400, codes.bad_request],
+    ['a record where text belongs', { method: 'POST' as const, url: '/api/user/user_login', headers: form, payload: 'mobile[a]=1' }, 400, codes.bad_request],
+    ['an internal error', { method: 'POST' as const, url: '/api/test/broken' }, 500, codes.internal],
+  ])('%s', async (_name, request, status, code) => {
+    const answer = await client.app.inject(request);
+    expect(answer.statusCode).toBe(status);
+    expect(answer.headers['content-type']).toContain('application/json');
+    const body = answer.json();
+    expect(Object.keys(body).sort()).toEqual(['code', 'data', 'msg']);
+    expect(body.code).toBe(code);
+    expect(body.data).toBeNull();
+    expect(body.msg).toMatch(/[\u4e00-\u9fff]/);
+    expect(answer.body).not.toContain('disk on fire');
+    expect(answer.body).not.toContain('    at ');
+  });
+
+  it('names the missing field', async () => {
+    const answer = await client.app.inject({ method: 'POST', url: '/api/user/wxlogin', headers: form, payload: 'nickname=x' });
+    expect(answer.json().msg).toBe('缺少参数 openid');
+  });
+
+  it('serves a hint page at / while dist/ is missing, with the policy of the app pages', async () => {
+    const answer = await client.get('/');
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toContain('npm run build');
+    const policy = answer.headers['content-security-policy'];
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain('connect-src \'self\' http://localhost http://localhost:8082');
+  });
+
+  it.each(['/detail/6', '/detail/19', '/detail/20', '/detail/21'])('serves the article %s as a readable page without scripts', async (url) => {
+    const answer = await client.get(url);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toContain('text/html');
+    expect(answer.body).toMatch(/<h1>[^<]*(隐私政策|收益说明)<\/h1>/);
+    expect(answer.body).not.toContain('<script');
+    expect(answer.headers['content-security-policy']).toContain("default-src 'none'");
+  });
+
+  it('answers an unknown article with a readable 404 page', async () => {
+    const answer = await client.get('/detail/999');
+    expect(answer.statusCode).toBe(404);
+    expect(answer.body).toContain('页面不存在');
+  });
+});
+
+describe('public configuration', () => {
+  it('points every base at the serving stack, and the overrides win', async () => {
+    const client = await test_client({ publicConfig: { ticker_url: 'http://127.0.0.1:9999', request_timeout_s: 5 } });
+    const answer = await client.app.inject({ method: 'GET', url: '/config.json', headers: { host: '127.0.0.1:4321' } });
+    expect(answer.json()).toMatchObject({
+      app_server_production: 'http://127.0.0.1:4321',
+      app_server_development: 'http://127.0.0.1:4321',
+      cms_root: 'http://127.0.0.1:4321/cms',
+      goods_data_base: 'http://127.0.0.1:4321/hdk',
+      taobao_detail_base: 'http://127.0.0.1:4321/taobao',
+      taobao_video_base: 'http://127.0.0.1:4321/taobao-video',
+      ticker_url: 'http://127.0.0.1:9999',
+      request_timeout_s: 5,
+    });
+    expect(answer.body).not.toMatch(/secret/i);
+    expect(answer.headers['content-security-policy']).toContain('http://127.0.0.1:9999');
+    const odd_host = await client.app.inject({ method: 'GET', url: '/config.json', headers: { host: 'evil.example/"><x' } });
+    expect(odd_host.json().cms_root).not.toContain('evil');
+    await client.close();
+  });
+});
+
+describe('the built web host', () => {
+  let dist: string;
+  let client: TestClient;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'lc-dist-'));
+    mkdirSync(join(dist, 'screens'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>device</title>');
+    writeFileSync(join(dist, 'screens', 'my_frm.html'), '<!doctype html><title>my</title>');
+    writeFileSync(join(dist, 'assets', 'app.js'), 'export {};');
+    client = await test_client({ staticDir: dist });
+  });
+  afterAll(async () => {
+    await client.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each([['/', 'device'], ['/index.html', 'device'], ['/screens/my_frm.html', 'my']])('serves %s with the policy', async (url, title) => {
+    const answer = await client.get(url);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toContain(`<title>${title}</title>`);
+    expect(answer.headers['content-security-policy']).toContain("frame-src 'self' http: https:");
+  });
+
+  it('serves the assets and answers a missing file with 404', async () => {
+    expect((await client.get('/assets/app.js')).headers['content-type']).toContain('javascript');
+    expect((await client.get('/screens/missing.html')).statusCode).toBe(404);
+  });
+});
+
+describe('sandbox off', () => {
+  it('has no sandbox endpoints and ignores fault switches', async () => {
+    const client = await test_client({ sandbox: false });
+    for (const url of ['/sandbox/sms?mobile=13800138000', '/sandbox/faults']) expect((await client.get(url)).statusCode).toBe(404);
+    expect((await client.post('/sandbox/session')).statusCode).toBe(404);
+    expect((await client.call('/api/index/login_cfg')).code).toBe(1);
+    await client.close();
+  });
+});
+
+describe('the server log', () => {
+  it.each([
+    ['/api/x?token=abc&mobile=138', '/api/x?token=***&mobile=138'],
+    ['/api/x?smscode=12345&uid=3', '/api/x?smscode=***&uid=3'],
+    ['/hdk/fastbuy/apikey/lucheng-sandbox-key/min_id/1', '/hdk/fastbuy/apikey/***/min_id/1'],
+    ['/cms/api/v2/pages/?search=a', '/cms/api/v2/pages/?search=a'],
+  ])('masks %s', (url, masked) => {
+    expect(mask_url(url)).toBe(masked);
+  });
+
+  it('never holds a token, an SMS code or a key', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({ write(chunk, _encoding, done) { lines.push(String(chunk)); done(); } });
+    const options = logger_options('info');
+    const client = await test_client({ logger: typeof options === 'object' ? { ...options, stream } : options });
+    await client.call('/api/user/user_login', { mobile: '13800138000' });
+    const smscode = await client.sms_code('13800138000');
+    const login = await client.call('/api/user/smslogin', { mobile: '13800138000', smscode });
+    const token = (login.data as { token: string }).token;
+    await client.call('/api/user/userinfo', { token, uid: '10001' });
+    await client.get(`/api/user/userinfo?token=${token}`);
+    await client.close();
+    const log = lines.join('');
+    expect(log).toContain('/api/user/userinfo');
+    expect(log).not.toContain(token);
+    expect(log).not.toContain(smscode);
+  });
+});

@@ -1,0 +1,183 @@
+/**
+ * The local stack's app server: every service the app calls on one origin, with the built web host.
+ * Built apart from listening (main.ts and stack.ts listen), so tests call it in process.
+ */
+import fastify_formbody from '@fastify/formbody';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { PublicConfig } from '../config/public.ts';
+import { read_server_config, type ServerConfig } from './config.ts';
+import { Db } from './db.ts';
+import { codes, Refusal, type Envelope } from './envelope.ts';
+import { default_refusal, Faults, mangle_answer, not_json_body, type Fault } from './faults.ts';
+import { FormFieldError, unflatten_fields } from './form_fields.ts';
+import { app_page_policy, public_config_for, request_origin } from './public_settings.ts';
+import { account_routes } from './routes/account_routes.ts';
+import { article_routes } from './routes/article_routes.ts';
+import { cms_routes } from './routes/cms_routes.ts';
+import { sandbox_routes } from './routes/sandbox_routes.ts';
+import { default_static_dir, web_host_routes } from './routes/web_host_routes.ts';
+import { seed_if_empty } from './seed/seed.ts';
+import { Sessions } from './sessions.ts';
+import { SmsCodes } from './sms_codes.ts';
+import type { StackContext } from './stack_context.ts';
+import { Users } from './users.ts';
+
+export interface BuildOptions {
+  /** SQLite file, or ':memory:' (tests). Migrated, and seeded when empty. */
+  dbFile: string;
+  /** The built web host; dist/ by default. */
+  staticDir?: string;
+  /** Values of the public configuration that win over the bases of the serving stack. */
+  publicConfig?: Partial<PublicConfig>;
+  /** Sandbox endpoints and fault injection; true by default, false when listening beyond loopback. */
+  sandbox?: boolean;
+  /** The sandbox's SMS outbox; console output by default. */
+  smsLog?: (line: string) => void;
+  /** Fastify logger options; off by default (main.ts turns it on). */
+  logger?: FastifyServerOptions['logger'];
+  /** Server-only settings; read from the environment by default. */
+  serverConfig?: Partial<ServerConfig>;
+  /** Shared with the ticker so one switch reaches both. */
+  faults?: Faults;
+  /** Clock in milliseconds (tests move it to expire codes). */
+  now?: () => number;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    lc_fault?: Fault;
+  }
+}
+
+function envelope(code: number, msg: string): Envelope {
+  return { code, msg, data: null };
+}
+
+function validation_text(error: FastifyError): string {
+  const issue = error.validation?.[0];
+  if (!issue) return '请求参数有误';
+  const params = issue.params as Record<string, unknown>;
+  const field = typeof params.missingProperty === 'string' ? params.missingProperty : issue.instancePath.replace(/^\//, '');
+  switch (issue.keyword) {
+    case 'required': return `缺少参数 ${field}`;
+    case 'maxLength': return `参数 ${field} 过长`;
+    case 'minLength': return `参数 ${field} 不能为空`;
+    case 'enum': return `参数 ${field} 的取值不正确`;
+    case 'type': return field ? `参数 ${field} 的格式不正确` : '请求内容的格式不正确';
+    default: return `参数 ${field || '(请求内容)'} 不正确`;
+  }
+}
+
+function client_error_text(error: FastifyError, status: number): string {
+  if (status === 413) return '请求内容过大';
+  if (status === 415) return '不支持的请求格式，请以表单提交';
+  if (error.code?.startsWith('FST_ERR_CTP')) return '请求内容无法解析';
+  return '请求有误';
+}
+
+export function buildApp(options: BuildOptions): FastifyInstance {
+  const config = { ...read_server_config(), ...options.serverConfig };
+  const now_ms = options.now ?? Date.now;
+  const now_s = () => Math.floor(now_ms() / 1000);
+  const sandbox = options.sandbox ?? true;
+  const faults = options.faults ?? new Faults();
+  const db = Db.open(options.dbFile);
+  db.migrate();
+  seed_if_empty(db, now_s());
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { ignoreTrailingSlash: true },
+    bodyLimit: 256 * 1024,
+  });
+  const sms_log = options.smsLog ?? ((line: string) => console.log(line));
+  const public_config = (request: Parameters<StackContext['public_config']>[0]) =>
+    public_config_for(request_origin(request), config.ticker_port, options.publicConfig ?? {});
+  const app_origin = (request: Parameters<StackContext['origin']>[0]) => {
+    const cfg = public_config(request);
+    return cfg.use_dev_env ? cfg.app_server_development : cfg.app_server_production;
+  };
+  const ctx: StackContext = {
+    db,
+    config,
+    sessions: new Sessions(db, now_s, config.session_idle_days * 86400),
+    sms: new SmsCodes(db, now_s, config.sms_code_ttl_s, sms_log),
+    users: new Users(db, now_s),
+    faults,
+    sandbox,
+    now_s,
+    public_config,
+    origin: app_origin,
+    links: (request) => ({ origin: app_origin(request), cms_root: public_config(request).cms_root }),
+  };
+
+  app.register(fastify_formbody);
+
+  if (sandbox) {
+    app.addHook('onRequest', async (request, reply) => {
+      const fault = faults.take(request.url.split('?', 1)[0]);
+      if (!fault) return;
+      switch (fault.mode) {
+        case 'delay':
+          await sleep(fault.ms ?? 0);
+          return;
+        case 'never':
+          reply.hijack();
+          faults.hold(reply.raw);
+          return;
+        case 'refuse':
+          return reply.code(200).send(envelope(fault.code ?? default_refusal.code, fault.msg ?? default_refusal.msg));
+        case 'not_json':
+          return reply.code(200).type('text/html; charset=utf-8').send(not_json_body);
+        case 'wrong_types':
+          request.lc_fault = fault;
+          return;
+      }
+    });
+  }
+
+  // Form bodies arrive flattened (docs/forms.md); every handler sees the records, and an empty POST an empty body.
+  app.addHook('preValidation', async (request) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    if (request.body === undefined || request.body === null) {
+      request.body = {};
+    } else if (request.headers['content-type']?.startsWith('application/x-www-form-urlencoded')) {
+      request.body = unflatten_fields(request.body as Record<string, unknown>);
+    }
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', app_page_policy(public_config(request)));
+    reply.header('x-content-type-options', 'nosniff');
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (request.lc_fault?.mode === 'wrong_types' && type.startsWith('application/json') && typeof payload === 'string') {
+      return JSON.stringify(mangle_answer(JSON.parse(payload)));
+    }
+    return payload;
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send(envelope(error.code, error.message));
+    if (error instanceof FormFieldError) return reply.code(400).send(envelope(codes.bad_request, error.message));
+    if (error.validation) return reply.code(400).send(envelope(codes.bad_request, validation_text(error)));
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(envelope(status, client_error_text(error, status)));
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(envelope(codes.internal, '服务器内部错误'));
+  });
+
+  app.setNotFoundHandler((request, reply) => reply.code(404).send(envelope(codes.not_found, `接口不存在: ${request.method} ${request.url.split('?', 1)[0]}`)));
+
+  account_routes(app, ctx);
+  article_routes(app, ctx);
+  cms_routes(app, ctx);
+  if (sandbox) sandbox_routes(app, ctx);
+  web_host_routes(app, ctx, options.staticDir ?? default_static_dir);
+
+  app.addHook('onClose', async () => {
+    faults.reset();
+    db.close();
+  });
+  return app;
+}

@@ -1,0 +1,56 @@
+/**
+ * Server-only settings, read from the environment once at start. None of them is sent to the browser
+ * (that is config/public.ts) and none is ever logged: the secrets are held for the stand-ins of the
+ * outside services and nothing here prints them.
+ *
+ * | variable               | default            | meaning                                                   |
+ * |------------------------|--------------------|-----------------------------------------------------------|
+ * | LC_PORT                | 10286              | port of the app server and the web host                   |
+ * | LC_TICKER_PORT         | 8082               | port of the order ticker                                  |
+ * | LC_LISTEN_HOST         | (unset: 127.0.0.1) | listen wider; the sandbox endpoints are then switched off |
+ * | LC_DB_FILE             | data/lucheng.db    | SQLite file; created and seeded on first start            |
+ * | LC_SMS_CODE_TTL_S      | 300                | lifetime of an SMS code in seconds                        |
+ * | LC_SESSION_IDLE_DAYS   | 30                 | a session unused this long answers 502 (expired)          |
+ * | LC_WECHAT_LOGIN        | 1                  | `wx` of the login configuration (1 offers WeChat login)   |
+ * | LC_WECHAT_APP_SECRET   | (empty)            | WeChat open-platform app secret (unused by the sandbox)   |
+ * | LC_PUSH_APP_SECRET     | (empty)            | push service app secret (unused by the sandbox)           |
+ */
+export interface ServerConfig {
+  port: number;
+  ticker_port: number;
+  /** Undefined: loopback only, sandbox on. */
+  listen_host: string | undefined;
+  db_file: string;
+  sms_code_ttl_s: number;
+  session_idle_days: number;
+  wechat_login: number;
+  wechat_app_secret: string;
+  push_app_secret: string;
+}
+
+export const loopback_host = '127.0.0.1';
+
+function read_int(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name}="${text}" is not valid: give a whole number from ${min} to ${max}, or leave it unset (default ${fallback}).`);
+  }
+  return value;
+}
+
+export function read_server_config(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const listen = env.LC_LISTEN_HOST?.trim();
+  return {
+    port: read_int(env, 'LC_PORT', 10286, 0, 65535),
+    ticker_port: read_int(env, 'LC_TICKER_PORT', 8082, 0, 65535),
+    listen_host: listen ? listen : undefined,
+    db_file: env.LC_DB_FILE?.trim() || 'data/lucheng.db',
+    sms_code_ttl_s: read_int(env, 'LC_SMS_CODE_TTL_S', 300, 10, 86400),
+    session_idle_days: read_int(env, 'LC_SESSION_IDLE_DAYS', 30, 1, 3650),
+    wechat_login: read_int(env, 'LC_WECHAT_LOGIN', 1, 0, 1),
+    wechat_app_secret: env.LC_WECHAT_APP_SECRET ?? '',
+    push_app_secret: env.LC_PUSH_APP_SECRET ?? '',
+  };
+}

@@ -1,0 +1,38 @@
+// Starts the local stack: the app server with the web host, and the order ticker on its own port.
+import { buildApp } from './app.ts';
+import { loopback_host, read_server_config } from './config.ts';
+import { Faults } from './faults.ts';
+import { logger_options } from './log.ts';
+import { sandbox_account } from './seed/users_seed.ts';
+import { buildTicker } from './ticker.ts';
+
+const config = read_server_config();
+const host = config.listen_host ?? loopback_host;
+const sandbox = config.listen_host === undefined;
+const faults = new Faults();
+const ticker = buildTicker({ faults: sandbox ? faults : undefined, logger: logger_options('warn') });
+const app = buildApp({ dbFile: config.db_file, sandbox, faults, logger: logger_options('info'), serverConfig: config });
+
+try {
+  await ticker.listen({ host, port: config.ticker_port });
+  await app.listen({ host, port: config.port });
+} catch (error) {
+  console.error(`[鹿橙] could not start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error('[鹿橙] is another copy running? Set LC_PORT / LC_TICKER_PORT to other ports.');
+  process.exit(1);
+}
+
+const shown_host = host === '0.0.0.0' || host === '::' ? loopback_host : host.includes(':') ? `[${host}]` : host;
+console.log(`\n鹿橙 is running: http://${shown_host}:${config.port}/`);
+console.log(`order ticker:    http://${shown_host}:${config.ticker_port}/`);
+if (sandbox) {
+  console.log(`sandbox account: ${sandbox_account.mobile} (invitation code for new accounts: ${sandbox_account.invite_code}); SMS codes appear below as [SMS 沙盒] lines.\n`);
+} else {
+  console.log(`listening on ${host}: sandbox endpoints are off.\n`);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void Promise.all([app.close(), ticker.close()]).then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { codes } from '../envelope.ts';
+import { sandbox_account, wx_sandbox } from '../seed/users_seed.ts';
+import { test_client, type TestClient } from '../test_client.ts';
+
+const new_mobile = '13712345678';
+
+/** The WeChat module's profile as the web host's stand-in hands it over. */
+function wx_profile(openid: string, nickname = '微信测试用户') {
+  return { openid, nickname, sex: 1, province: '浙江', city: '杭州', country: '中国', headimgurl: 'https://thirdwx.example/head.png', privilege: ['chinaunicom'], unionid: `u_${openid}` };
+}
+
+const device = { device_model: 'iPhone14,2', device_id: 'D-0001' };
+
+let client: TestClient;
+beforeEach(async () => {
+  client = await test_client();
+});
+afterEach(async () => {
+  await client.close();
+});
+
+async function login_by_sms(mobile: string) {
+  await client.call('/api/user/user_login', { mobile });
+  return client.call('/api/user/smslogin', { mobile, smscode: await client.sms_code(mobile), ...device });
+}
+
+describe('session checks', () => {
+  const user_endpoints = ['/api/user/userinfo', '/api/user_v2/dereg', '/api/device/token', '/api/user/bind_mobile'];
+
+  it.each(user_endpoints)('%s answers 501 without a session, with a wrong token and with another uid', async (url) => {
+    const { token, uid } = await client.session();
+    const other = await client.session('13900139000');
+    const fields = { os: 'ios', push_token: 'x', mobile: new_mobile, smscode: '12345' };
+    for (const session of [{ token: '', uid: '' }, { token: 'not-a-token', uid }, { token, uid: other.uid }, { uid }, { token }]) {
+      const answer = await client.call(url, { ...fields, ...session });
+      expect(answer.code, JSON.stringify(session)).toBe(codes.not_logged_in);
+      expect(answer.msg).not.toBe('');
+    }
+  });
+
+  it('a session unused past the idle limit answers 502 once, then 501', async () => {
+    const session = await client.session();
+    client.advance(31 * 86400 * 1000);
+    expect((await client.call('/api/user/userinfo', session)).code).toBe(codes.session_expired);
+    expect((await client.call('/api/user/userinfo', session)).code).toBe(codes.not_logged_in);
+  });
+
+  it('userinfo gives the user-info record of the session', async () => {
+    const answer = await client.call('/api/user/userinfo', await client.session());
+    expect(answer.code).toBe(1);
+    expect(answer.data).toMatchObject({
+      uid: sandbox_account.id, nickname: sandbox_account.nickname, invite_code: sandbox_account.invite_code,
+      is_bind_mobile: sandbox_account.mobile, is_bind_wx: 1, leval_text: '运营商',
+    });
+    const record = answer.data as Record<string, string>;
+    for (const amount of ['money', 'month_yg', 'month_pg', 'month_js']) expect(record[amount]).toMatch(/^-?\d+\.\d{2}$/);
+    expect(decodeURI(record.app_help_url)).toMatch(/\/cms\/鹿橙帮助信息\/帮助中心\/$/);
+  });
+});
+
+describe('SMS codes', () => {
+  it('are sent to the outbox, expire after five minutes and work once', async () => {
+    expect((await client.call('/api/user/user_login', { mobile: sandbox_account.mobile })).code).toBe(1);
+    const code = await client.sms_code(sandbox_account.mobile);
+    expect(code).toMatch(/^[1-9]\d{4}$/);
+    expect(client.sms_lines.at(-1)).toBe(`[SMS 沙盒] ${sandbox_account.mobile} 验证码 ${code}（登录，5 分钟内有效）`);
+
+    const login = { mobile: sandbox_account.mobile, smscode: code, ...device };
+    const first = await client.call('/api/user/smslogin', login);
+    expect(first.code).toBe(1);
+    expect(first.data).toMatchObject({ uid: sandbox_account.id, is_bind_mobile: sandbox_account.mobile });
+    expect((await client.call('/api/user/smslogin', login)).msg).toBe('验证码已使用，请重新获取');
+
+    await client.call('/api/user/user_login', { mobile: sandbox_account.mobile });
+    const late = await client.sms_code(sandbox_account.mobile);
+    client.advance(301 * 1000);
+    const expired = await client.call('/api/user/smslogin', { ...login, smscode: late });
+    expect(expired).toMatchObject({ code: codes.refused, msg: '验证码已过期，请重新获取' });
+  });
+
+  it('only the newest code counts, and five wrong tries void it', async () => {
+    await client.call('/api/user/user_login', { mobile: sandbox_account.mobile });
+    const older = await client.sms_code(sandbox_account.mobile);
+    await client.call('/api/user/user_login', { mobile: sandbox_account.mobile });
+    const newer = await client.sms_code(sandbox_account.mobile);
+    if (older !== newer) {
+      expect((await client.call('/api/user/smslogin', { mobile: sandbox_account.mobile, smscode: older })).code).toBe(codes.refused);
+    }
+    const wrong = newer === '99999' ? '99998' : '99999';
+    for (let i = 0; i < 5; i++) await client.call('/api/user/smslogin', { mobile: sandbox_account.mobile, smscode: wrong });
+    const right_too_late = await client.call('/api/user/smslogin', { mobile: sandbox_account.mobile, smscode: newer });
+    expect(right_too_late.msg).toBe('验证码错误次数过多，请重新获取');
+  });
+
+  it.each([
+    ['/api/user/user_login', { mobile: new_mobile }, '该手机号尚未注册，请先注册'],
+    ['/api/user/user_register', { mobile: sandbox_account.mobile }, '该手机号已注册，请直接登录'],
+    ['/api/user/sendsms', { mobile: sandbox_account.mobile, type: 1 }, '该手机号已绑定其他账号'],
+    ['/api/user/user_login', { mobile: '1380013800' }, '请输入正确的手机号'],
+    ['/api/user/user_register', { mobile: '12812345678' }, '请输入正确的手机号'],
+  ])('%s refuses %j with a readable message and sends nothing', async (url, fields, msg) => {
+    const answer = await client.call(url, fields);
+    expect(answer).toMatchObject({ code: codes.refused, msg });
+    expect(client.sms_lines).toEqual([]);
+  });
+});
+
+describe('registration', () => {
+  it.each([
+    ['LC8888', 1, true],
+    ['lc8888', 1, true],
+    ['', codes.refused, null],
+    ['NOPE00', codes.refused, null],
+  ])('verify_invite_code %j answers code %i', async (invite_code, code, data) => {
+    const answer = await client.call('/api/user/verify_invite_code', { invite_code, token: '', uid: '' });
+    expect(answer.code).toBe(code);
+    expect(answer.data).toBe(data);
+  });
+
+  it('SmsLogin with an invitation code creates the account under the inviter', async () => {
+    await client.call('/api/user/user_register', { mobile: new_mobile });
+    const smscode = await client.sms_code(new_mobile);
+    const refused = await client.call('/api/user/smslogin', { mobile: new_mobile, smscode, invite_code: 'NOPE00', ...device });
+    expect(refused.code).toBe(codes.refused);
+    const answer = await client.call('/api/user/smslogin', { mobile: new_mobile, smscode, invite_code: 'LC8888', ...device });
+    expect(answer.code).toBe(1);
+    const result = answer.data as { token: string; uid: number; is_bind_mobile: string };
+    expect(result.is_bind_mobile).toBe(new_mobile);
+    const info = await client.call('/api/user/userinfo', { token: result.token, uid: String(result.uid) });
+    expect(info.data).toMatchObject({ nickname: '鹿橙用户5678', money: '0.00', leval: 0 });
+  });
+
+  it('SmsLogin without an invitation code does not create an account', async () => {
+    await client.call('/api/user/user_register', { mobile: new_mobile });
+    const answer = await client.call('/api/user/smslogin', { mobile: new_mobile, smscode: await client.sms_code(new_mobile), ...device });
+    expect(answer).toMatchObject({ code: codes.refused, msg: '该手机号尚未注册，请先注册' });
+  });
+});
+
+describe('WeChat login', () => {
+  it('a profile with a bound phone logs in with is_bind_mobile = the number', async () => {
+    const answer = await client.call('/api/user/wxlogin', { ...wx_profile(wx_sandbox.bound), ...device });
+    expect(answer.code).toBe(1);
+    expect(answer.data).toMatchObject({ uid: sandbox_account.id, is_bind_mobile: sandbox_account.mobile });
+  });
+
+  it('a profile without a phone logs in with is_bind_mobile 0, and BindMobile with that session binds it', async () => {
+    const answer = await client.call('/api/user/wxlogin', { ...wx_profile(wx_sandbox.nophone), ...device });
+    expect(answer.code).toBe(1);
+    const result = answer.data as { token: string; uid: number; is_bind_mobile: unknown };
+    expect(result.is_bind_mobile).toBe(0);
+    const session = { token: result.token, uid: String(result.uid) };
+
+    expect((await client.call('/api/user/sendsms', { mobile: new_mobile, type: 1 })).code).toBe(1);
+    const bound = await client.call('/api/user/bind_mobile', { mobile: new_mobile, smscode: await client.sms_code(new_mobile), ...session });
+    expect(bound).toMatchObject({ code: 1, msg: '绑定成功' });
+    expect((await client.call('/api/user/userinfo', session)).data).toMatchObject({ is_bind_mobile: new_mobile });
+    expect((await client.call('/api/user/bind_mobile', { mobile: '13612345678', smscode: '12345', ...session })).code).toBe(codes.refused);
+  });
+
+  it('a new profile gets code 2 with a resend record; the resend with invite_code creates the account', async () => {
+    const first = await client.call('/api/user/wxlogin', { ...wx_profile(wx_sandbox.new_user, '新来的小王'), ...device });
+    expect(first.code).toBe(codes.invite_code_needed);
+    const record = first.data as Record<string, unknown>;
+    expect(record).toMatchObject({ openid: wx_sandbox.new_user, privilege: ['chinaunicom'], ...device });
+
+    const wrong_code = await client.call('/api/user/wxlogin', { ...record, invite_code: 'NOPE00' });
+    expect(wrong_code.code).toBe(codes.refused);
+    const answer = await client.call('/api/user/wxlogin', { ...record, invite_code: 'LC8888' });
+    expect(answer).toMatchObject({ code: 1, msg: '激活成功' });
+    expect(answer.data).toMatchObject({ nickname: '新来的小王', is_bind_mobile: 0, is_bind_wx: 1, headimgurl: 'https://thirdwx.example/head.png' });
+
+    const again = await client.call('/api/user/wxlogin', { ...wx_profile(wx_sandbox.new_user), ...device });
+    expect(again.code).toBe(1);
+    expect((again.data as { uid: number }).uid).toBe((answer.data as { uid: number }).uid);
+  });
+
+  it('a resend without the ticket of its code-2 answer is refused', async () => {
+    const forged = await client.call('/api/user/wxlogin', { ...wx_profile('made_up_openid'), invite_code: 'LC8888', ...device });
+    expect(forged).toMatchObject({ code: codes.refused, msg: '微信授权已失效，请重新进行微信登录' });
+    const first = await client.call('/api/user/wxlogin', { ...wx_profile('made_up_openid'), ...device });
+    const other = await client.call('/api/user/wxlogin', { ...(first.data as object), openid: 'someone_else', invite_code: 'LC8888' });
+    expect(other.code).toBe(codes.refused);
+  });
+});
+
+describe('account endpoints', () => {
+  it('LoignCfg offers WeChat and the agreement page of this server', async () => {
+    const answer = await client.call('/api/index/login_cfg');
+    expect(answer).toMatchObject({ code: 1, data: { wx: 1, user_protocol_url: 'http://localhost:80/detail/6' } });
+  });
+
+  it('dereg ends every session and frees the number for a new registration', async () => {
+    const result = (await login_by_sms(sandbox_account.mobile)).data as { token: string; uid: number };
+    const other = await client.session();
+    const session = { token: result.token, uid: String(result.uid) };
+    expect((await client.call('/api/user_v2/dereg', session)).code).toBe(1);
+    expect((await client.call('/api/user/userinfo', session)).code).toBe(codes.not_logged_in);
+    expect((await client.call('/api/user/userinfo', other)).code).toBe(codes.not_logged_in);
+    expect((await client.call('/api/user/user_register', { mobile: sandbox_account.mobile })).code).toBe(1);
+  });
+
+  it('device/token stores the push address of the session, also an empty one', async () => {
+    const session = await client.session();
+    expect((await client.call('/api/device/token', { ...session, os: 'android', push_token: '' })).code).toBe(1);
+    expect((await client.call('/api/device/token', { ...session, os: 'ios', push_token: 'abc' })).code).toBe(1);
+    expect((await client.call('/api/device/token', { ...session, os: 'windows', push_token: 'abc' })).code).toBe(codes.bad_request);
+  });
+});

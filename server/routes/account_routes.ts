@@ -1,0 +1,207 @@
+/**
+ * Session and user core: SMS codes, SMS and WeChat login, registration with an invitation code,
+ * phone binding, login configuration, user info, account removal and the push-token report.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { codes, ok, refused, type Envelope } from '../envelope.ts';
+import type { FieldRecord, FieldValue } from '../form_fields.ts';
+import { form_schema, text_field } from '../form_schema.ts';
+import { hash_secret, new_token } from '../secrets.ts';
+import { mobile_rule, type SmsPurpose } from '../sms_codes.ts';
+import type { StackContext } from '../stack_context.ts';
+import type { UserRow } from '../users.ts';
+
+type FormRequest = FastifyRequest<{ Body: FieldRecord }>;
+
+const wx_ticket_ttl_s = 30 * 60;
+/** Fields of a WeChat login request that are not part of the WeChat profile. */
+const not_profile = new Set(['device_model', 'device_id', 'invite_code', 'wx_ticket', 'token', 'uid']);
+
+function checked_mobile(body: FieldRecord): string {
+  const mobile = text_field(body, 'mobile').trim();
+  if (!mobile_rule.test(mobile)) throw refused('请输入正确的手机号');
+  return mobile;
+}
+
+function checked_code(body: FieldRecord): string {
+  const code = text_field(body, 'smscode').trim();
+  if (code === '') throw refused('请输入验证码');
+  return code;
+}
+
+function web_address(value: FieldValue | undefined): string {
+  if (typeof value !== 'string' || value.length > 500) return '';
+  return /^https?:\/\/[^\s"'<>]+$/.test(value) ? value : '';
+}
+
+export function account_routes(app: FastifyInstance, ctx: StackContext): void {
+  const { users, sessions, sms, db } = ctx;
+
+  function login_result(request: FastifyRequest, user: UserRow, device_model: string, device_id: string): Record<string, unknown> {
+    const session = sessions.create(user.id, device_model, device_id);
+    return { ...users.user_info(user, ctx.links(request)), token: session.token, uid: user.id };
+  }
+
+  function inviter_of(code: string): UserRow {
+    if (code.trim() === '') throw refused('请填写邀请码');
+    const inviter = users.by_invite_code(code);
+    if (!inviter) throw refused('邀请码不存在，请核对后重新输入');
+    return inviter;
+  }
+
+  function send_code(mobile: string, purpose: SmsPurpose): Envelope {
+    sms.send(mobile, purpose);
+    return ok(null, '验证码已发送，请注意查收');
+  }
+
+  // SMS code for SMS login: only for registered numbers.
+  app.post('/api/user/user_login', { schema: form_schema({ mobile: 32 }) }, (request: FormRequest) => {
+    const mobile = checked_mobile(request.body);
+    if (!users.by_mobile(mobile)) throw refused('该手机号尚未注册，请先注册');
+    return send_code(mobile, 'login');
+  });
+
+  // SMS code for registration: only for numbers not registered yet.
+  app.post('/api/user/user_register', { schema: form_schema({ mobile: 32 }) }, (request: FormRequest) => {
+    const mobile = checked_mobile(request.body);
+    if (users.by_mobile(mobile)) throw refused('该手机号已注册，请直接登录');
+    return send_code(mobile, 'register');
+  });
+
+  // SMS code for binding a phone (type 1).
+  app.post('/api/user/sendsms', { schema: form_schema({ mobile: 32, type: 8 }) }, (request: FormRequest) => {
+    const mobile = checked_mobile(request.body);
+    if (text_field(request.body, 'type') !== '1') throw refused('不支持的验证码类型', codes.bad_request);
+    if (users.by_mobile(mobile)) throw refused('该手机号已绑定其他账号');
+    return send_code(mobile, 'bind');
+  });
+
+  app.post('/api/user/verify_invite_code', { schema: form_schema({ invite_code: 32 }) }, (request: FormRequest) => {
+    inviter_of(text_field(request.body, 'invite_code'));
+    return ok(true, '邀请码有效');
+  });
+
+  // SMS login; with an invitation code (registration) a new number becomes an account.
+  app.post('/api/user/smslogin', {
+    schema: form_schema({ mobile: 32, smscode: 16, invite_code: 32, device_model: 100, device_id: 100 }),
+  }, (request: FormRequest) => {
+    const body = request.body;
+    const mobile = checked_mobile(body);
+    const code = checked_code(body);
+    const device_model = text_field(body, 'device_model');
+    const device_id = text_field(body, 'device_id');
+    const existing = users.by_mobile(mobile);
+    if (existing) {
+      sms.consume(mobile, code, ['login', 'register']);
+      return ok(login_result(request, existing, device_model, device_id), '登录成功');
+    }
+    if (!('invite_code' in body)) throw refused('该手机号尚未注册，请先注册');
+    const inviter = inviter_of(text_field(body, 'invite_code'));
+    sms.consume(mobile, code, ['register', 'login']);
+    const user = users.create({ mobile, nickname: `鹿橙用户${mobile.slice(-4)}`, parent_id: inviter.id });
+    return ok(login_result(request, user, device_model, device_id), '注册成功');
+  });
+
+  // WeChat login with the profile of the WeChat module; a new account first needs an invitation code.
+  app.post('/api/user/wxlogin', {
+    schema: {
+      body: {
+        type: 'object',
+        properties: {
+          openid: { type: 'string', minLength: 1, maxLength: 64 },
+          nickname: { type: 'string', maxLength: 200 },
+          headimgurl: { type: 'string', maxLength: 1000 },
+          device_model: { type: 'string', maxLength: 100 },
+          device_id: { type: 'string', maxLength: 100 },
+          invite_code: { type: 'string', maxLength: 32 },
+          wx_ticket: { type: 'string', maxLength: 128 },
+        },
+        required: ['openid'],
+      },
+    },
+  }, (request: FormRequest) => {
+    const body = request.body;
+    const openid = text_field(body, 'openid');
+    const device_model = text_field(body, 'device_model');
+    const device_id = text_field(body, 'device_id');
+    const known = users.by_openid(openid);
+    if (known) return ok(login_result(request, known, device_model, device_id), '登录成功');
+
+    if (!('invite_code' in body)) {
+      // The resend must bring this ticket back, so an invitation cannot be attached to a made-up profile.
+      const ticket = new_token();
+      db.run('INSERT INTO wx_tickets (ticket_hash, openid, expires_at) VALUES (?, ?, ?)',
+        [hash_secret(ticket), openid, ctx.now_s() + wx_ticket_ttl_s]);
+      const record: FieldRecord = {};
+      for (const [name, value] of Object.entries(body)) if (name !== 'token' && name !== 'uid') record[name] = value;
+      record.wx_ticket = ticket;
+      return ok(record, '请填写邀请码完成注册', codes.invite_code_needed);
+    }
+
+    const inviter = inviter_of(text_field(body, 'invite_code'));
+    const ticket_hash = hash_secret(text_field(body, 'wx_ticket'));
+    const ticket = db.get<{ openid: string; expires_at: number; used_at: number | null }>(
+      'SELECT openid, expires_at, used_at FROM wx_tickets WHERE ticket_hash = ?', [ticket_hash]);
+    if (!ticket || ticket.openid !== openid || ticket.used_at !== null || ticket.expires_at < ctx.now_s()) {
+      throw refused('微信授权已失效，请重新进行微信登录');
+    }
+    db.run('UPDATE wx_tickets SET used_at = ? WHERE ticket_hash = ?', [ctx.now_s(), ticket_hash]);
+    const profile: FieldRecord = {};
+    for (const [name, value] of Object.entries(body)) if (!not_profile.has(name)) profile[name] = value;
+    const nickname = text_field(body, 'nickname').trim().slice(0, 32) || '微信用户';
+    const user = users.create({
+      nickname,
+      headimgurl: web_address(body.headimgurl),
+      parent_id: inviter.id,
+      wx_openid: openid,
+      wx_profile: JSON.stringify(profile),
+    });
+    return ok(login_result(request, user, device_model, device_id), '激活成功');
+  });
+
+  app.post('/api/user/bind_mobile', { schema: form_schema({ mobile: 32, smscode: 16 }) }, (request: FormRequest) => {
+    const session = sessions.require(request.body);
+    const mobile = checked_mobile(request.body);
+    const code = checked_code(request.body);
+    const user = users.by_id(session.uid);
+    if (!user) throw refused('登录信息无效，请重新登录', codes.not_logged_in);
+    if (user.mobile) throw refused('您已绑定手机号，无需重复绑定');
+    if (users.by_mobile(mobile)) throw refused('该手机号已绑定其他账号');
+    sms.consume(mobile, code, ['bind']);
+    users.bind_mobile(user.id, mobile);
+    return ok(null, '绑定成功');
+  });
+
+  app.post('/api/index/login_cfg', { schema: form_schema({}) }, (request: FormRequest) => ok({
+    wx: ctx.config.wechat_login,
+    user_protocol_url: `${ctx.origin(request)}/detail/6`,
+  }));
+
+  app.post('/api/user/userinfo', { schema: form_schema({}) }, (request: FormRequest) => {
+    const session = sessions.require(request.body);
+    const user = users.by_id(session.uid);
+    if (!user) throw refused('登录信息无效，请重新登录', codes.not_logged_in);
+    return ok(users.user_info(user, ctx.links(request)));
+  });
+
+  app.post('/api/user_v2/dereg', { schema: form_schema({}) }, (request: FormRequest) => {
+    const session = sessions.require(request.body);
+    db.transaction(() => {
+      users.remove(session.uid);
+      sessions.end_all(session.uid);
+    });
+    return ok(null, '注销成功');
+  });
+
+  app.post('/api/device/token', { schema: form_schema({ os: 16, push_token: 256 }, ['os']) }, (request: FormRequest) => {
+    const session = sessions.require(request.body);
+    const os = text_field(request.body, 'os');
+    if (os !== 'ios' && os !== 'android') throw refused('os 只能是 ios 或 android', codes.bad_request);
+    db.run(
+      `INSERT INTO devices (uid, os, push_token, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (uid, os, push_token) DO UPDATE SET updated_at = excluded.updated_at`,
+      [session.uid, os, text_field(request.body, 'push_token'), ctx.now_s()],
+    );
+    return ok(null, '已记录');
+  });
+}

@@ -1,0 +1,60 @@
+/**
+ * The built web host (dist/) on the same origin as the services, the public configuration the host
+ * hands to its screens, and the placeholder pictures of the seed.
+ */
+import fastify_static from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { html_page } from '../html_page.ts';
+import { placeholder_svg, type Picture } from '../pictures.ts';
+import type { StackContext } from '../stack_context.ts';
+
+export const default_static_dir = resolve(import.meta.dirname, '..', '..', 'dist');
+
+const not_built = html_page('鹿橙还没有构建', `
+<p>本地服务已经启动，但还没有找到构建好的网页端（dist/）。</p>
+<p>请在项目目录下运行 <code>npm run build</code>，然后刷新本页；或者直接运行 <code>npm start</code>，它会先构建再启动。</p>
+<p class="note">The web host has not been built yet: run <code>npm run build</code> and reload.</p>`);
+
+export function web_host_routes(app: FastifyInstance, ctx: StackContext, static_dir: string): void {
+  app.get('/config.json', (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    return ctx.public_config(request);
+  });
+
+  app.get<{ Params: { kind: string; name: string } }>('/pic/:kind/:name', (request, reply) => {
+    const picture = picture_of(ctx, request.params.kind, request.params.name);
+    if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(placeholder_svg(picture));
+  });
+
+  if (existsSync(join(static_dir, 'index.html'))) {
+    app.register(fastify_static, { root: static_dir, prefix: '/', index: ['index.html'], wildcard: true });
+  } else {
+    for (const path of ['/', '/index.html']) {
+      app.get(path, (_request, reply) => reply.type('text/html; charset=utf-8').send(not_built));
+    }
+  }
+}
+
+const picture_name = /^([A-Za-z0-9_-]{1,64})\.svg$/;
+
+function picture_of(ctx: StackContext, kind: string, name: string): Picture | undefined {
+  const key = picture_name.exec(name)?.[1];
+  if (!key) return undefined;
+  switch (kind) {
+    case 'goods': {
+      const goods = ctx.db.get<{ short_title: string; shop_name: string }>('SELECT short_title, shop_name FROM goods WHERE item_id = ?', [key]);
+      return goods ? { key, label: goods.short_title, sub: goods.shop_name, width: 400, height: 400 } : undefined;
+    }
+    case 'avatar': {
+      const user = /^\d+$/.test(key) ? ctx.db.get<{ nickname: string }>('SELECT nickname FROM users WHERE id = ?', [Number(key)]) : undefined;
+      return user ? { key, label: [...user.nickname].slice(0, 1).join('') || '橙', width: 120, height: 120 } : undefined;
+    }
+    case 'banner':
+      return { key, label: '鹿橙 · 领券更省钱', sub: key, width: 750, height: 300 };
+    default:
+      return undefined;
+  }
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { Db } from '../db.ts';
+import { seed_database, seed_if_empty } from './seed.ts';
+import { sandbox_account, wx_sandbox } from './users_seed.ts';
+
+const now = 1_717_200_000;
+
+function seeded(): Db {
+  const db = Db.open(':memory:');
+  db.migrate();
+  seed_database(db, now);
+  return db;
+}
+
+describe('seed data', () => {
+  const db = seeded();
+  const values = (sql: string, params: (string | number)[] = []) => db.all<{ v: number | string }>(sql, params).map((row) => row.v);
+
+  it('has goods on every platform, with coupons below the price', () => {
+    expect(values('SELECT DISTINCT is_tmall AS v FROM goods ORDER BY v')).toEqual([0, 1, 2, 3]);
+    expect(values('SELECT COUNT(*) AS v FROM goods WHERE coupon_cents >= price_cents OR coupon_cents < 0')).toEqual([0]);
+  });
+
+  it('gives the sandbox account orders in every state on every platform, income on the valid ones, and a team', () => {
+    const uid = sandbox_account.id;
+    expect(values('SELECT DISTINCT order_status AS v FROM orders WHERE uid = ? ORDER BY v', [uid])).toEqual([1, 2, 3]);
+    expect(values('SELECT DISTINCT order_type AS v FROM orders WHERE uid = ? ORDER BY v', [uid])).toEqual([0, 1, 2, 3]);
+    expect(values('SELECT COUNT(*) AS v FROM orders WHERE uid = ? AND ((order_status = 3) <> (income_cents = 0))', [uid])).toEqual([0]);
+    expect(values('SELECT COUNT(*) AS v FROM orders WHERE settle_time > ? OR build_time > ?', [now, now])).toEqual([0]);
+    expect(Number(values('SELECT COUNT(*) AS v FROM users WHERE parent_id = ?', [uid])[0])).toBeGreaterThan(20);
+    expect(Number(values('SELECT COUNT(*) AS v FROM users u JOIN users p ON u.parent_id = p.id WHERE p.parent_id = ?', [uid])[0])).toBeGreaterThan(0);
+    expect(values('SELECT DISTINCT status AS v FROM withdrawals WHERE uid = ? ORDER BY v', [uid])).toEqual([0, 1, 2]);
+    expect(Number(values('SELECT money_cents AS v FROM users WHERE id = ?', [uid])[0])).toBeGreaterThan(0);
+    expect(values('SELECT DISTINCT kind AS v FROM collects WHERE uid = ? ORDER BY v', [uid])).toEqual([0, 1]);
+    expect(Number(values('SELECT COUNT(*) AS v FROM ticket_messages WHERE uid = ?', [uid])[0])).toBeGreaterThan(0);
+    expect(Number(values('SELECT COUNT(*) AS v FROM system_messages')[0])).toBeGreaterThan(0);
+  });
+
+  it('has the WeChat sandbox profiles: bound with a phone, bound without one, and none for the new user', () => {
+    expect(db.get('SELECT mobile FROM users WHERE wx_openid = ?', [wx_sandbox.bound])).toEqual({ mobile: sandbox_account.mobile });
+    expect(db.get('SELECT mobile FROM users WHERE wx_openid = ?', [wx_sandbox.nophone])).toEqual({ mobile: null });
+    expect(db.get('SELECT 1 FROM users WHERE wx_openid = ?', [wx_sandbox.new_user])).toBeUndefined();
+  });
+
+  it('points at no outside host', () => {
+    const text = JSON.stringify([
+      db.all('SELECT headimgurl, wx_profile FROM users'),
+      db.all('SELECT body_html FROM articles'),
+      db.all('SELECT body_html FROM cms_pages'),
+    ]);
+    expect(text).not.toMatch(/https?:\/\//);
+  });
+
+  it('is loaded once', () => {
+    const other = seeded();
+    expect(seed_if_empty(other, now + 10)).toBe(false);
+    const fresh = Db.open(':memory:');
+    fresh.migrate();
+    expect(seed_if_empty(fresh, now)).toBe(true);
+  });
+});

@@ -1,0 +1,32 @@
+/**
+ * Seed data: loaded into an empty database on first start and by `npm run seed`. It is the same on
+ * every run (seeded generator) except for the times, which are placed around the moment of seeding.
+ */
+import type { Db } from '../db.ts';
+import { seed_activity } from './activity_seed.ts';
+import { seed_articles } from './articles_seed.ts';
+import { seed_cms } from './cms_seed.ts';
+import { seed_earnings } from './earnings_seed.ts';
+import { seed_goods } from './goods_seed.ts';
+import { Random } from './random.ts';
+import { seed_users } from './users_seed.ts';
+
+export function seed_database(db: Db, now: number): void {
+  const random = new Random(20240301);
+  db.transaction(() => {
+    const users = seed_users(db, now, random);
+    const goods = seed_goods(db, now, random);
+    seed_earnings(db, now, random, goods, users.team);
+    seed_activity(db, now, random, goods);
+    seed_articles(db, now);
+    seed_cms(db, now);
+    db.run("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", [String(now)]);
+  });
+}
+
+/** Seeds a database that has never been seeded; returns whether it did. */
+export function seed_if_empty(db: Db, now: number): boolean {
+  if (db.get("SELECT 1 FROM meta WHERE key = 'seeded_at'")) return false;
+  seed_database(db, now);
+  return true;
+}

@@ -1,0 +1,44 @@
+/**
+ * The user-info record of the logged-in user, held in this screen's memory for avatars. It is
+ * loaded once per screen and never stored; a failed load leaves it empty for the next try.
+ */
+import type { AjaxCallback } from '../host/http/http.ts';
+import { UtilScript } from '../net/util_script.ts';
+import { URLConst } from '../net/url_const.ts';
+import { MyLogger } from '../state/my_logger.ts';
+
+export type UserInfoRecord = Record<string, unknown>;
+
+export class UserInfoScript {
+  static user_info_cache: UserInfoRecord | undefined = undefined;
+
+  /** The cached record, or undefined until it has been loaded; never a request. */
+  static getLCUserCache(): UserInfoRecord | undefined {
+    return UserInfoScript.user_info_cache;
+  }
+
+  /** The cached record when there is one; otherwise starts loading it (and gives undefined). */
+  static initLCUserInfo(): UserInfoRecord | undefined {
+    if (UserInfoScript.user_info_cache) return UserInfoScript.user_info_cache;
+    UserInfoScript.get_user_info((ret, err) => {
+      const answer = typeof ret === 'object' && ret !== null ? (ret as { code?: unknown; data?: unknown }) : {};
+      if (Number(answer.code) === 1 && typeof answer.data === 'object' && answer.data !== null && !Array.isArray(answer.data)) {
+        UserInfoScript.user_info_cache = answer.data as UserInfoRecord;
+      } else {
+        MyLogger.error({ type: 'get user info', ret, err });
+      }
+    });
+    return undefined;
+  }
+
+  /** Requests the user info of the session (no fields of its own). */
+  static get_user_info(callback: AjaxCallback): void {
+    UtilScript.syncFetch(URLConst.user.info, {}, callback);
+  }
+
+  /** The avatar address of the cached record, or undefined. */
+  static head_image(): string | undefined {
+    const url = UserInfoScript.user_info_cache?.headimgurl;
+    return typeof url === 'string' && url !== '' ? url : undefined;
+  }
+}
