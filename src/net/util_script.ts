@@ -3,7 +3,8 @@
  * Every operation calls back exactly once, later than the call, with (answer, error): on a transport
  * failure, a time-out or a body that is not JSON the answer is `{ msg }` only and the error names
  * the cause, so it takes the caller's failure path under every success convention.
- * The shell's navigation helpers (`open_web_page`, `open_login_win`, …) belong to this class too.
+ * Screens import the whole `UtilScript` from src/shell/util_script.ts, which adds the shell's openers
+ * and screen helpers (`open_web_page`, `open_login_win`, …) to these operations.
  */
 import { api } from '../host/host.ts';
 import type { AjaxCallback } from '../host/http/http.ts';

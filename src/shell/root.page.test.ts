@@ -106,6 +106,16 @@ describe('privacy agreement', () => {
     expect(p.host.windows.of('openFrameGroup')).toHaveLength(1);
   });
 
+  it('starts the shell once when the dialog answers twice', async () => {
+    const p = phone();
+    await launch(p);
+    p.answer_dialog({ eventType: 'left' });
+    p.answer_dialog({ eventType: 'right' });
+    await p.host.settle();
+    expect(p.host.windows.of('openFrameGroup')).toHaveLength(1);
+    expect(p.host.system.quits).toEqual([]);
+  });
+
   it('shows no dialog once agreed and starts at once', async () => {
     const { host } = await started();
     expect(host.modules.of('dialogBox')).toEqual([]);

@@ -17,7 +17,11 @@ export class System {
       callback();
       return;
     }
+    let settled = false;
     const answered = (refused: boolean) => {
+      // The shell starts once, whatever the dialog reports afterwards.
+      if (settled) return;
+      settled = true;
       if (refused) {
         System.exitApp();
         return;
