@@ -54,13 +54,13 @@ export function mode_button_id(mode: AssistantMode): string {
 
 /**
  * Fills `box` with server markup through the sanitizer: at once when it is loaded, else as soon as
- * it arrives. A failed load leaves the words as text.
+ * it arrives, and then `on_late_fill` runs (the content grew after it was laid out). A failed load
+ * leaves the words as text.
  */
-export function fill_with_markup(box: Element, markup: string, on_filled?: () => void): void {
+export function fill_with_markup(box: Element, markup: string, on_late_fill?: () => void): void {
   const sanitize = loaded_sanitizer();
   if (sanitize) {
     box.append(sanitize(markup));
-    on_filled?.();
     return;
   }
   load_sanitizer()
@@ -69,17 +69,17 @@ export function fill_with_markup(box: Element, markup: string, on_filled?: () =>
       MyLogger.error({ type: 'load sanitizer', error: error instanceof Error ? error.message : String(error) });
       box.append(dom().createTextNode(markup));
     })
-    .finally(() => on_filled?.());
+    .finally(() => on_late_fill?.());
 }
 
 /**
  * A left item whose lines are joined by line breaks and whose markup takes effect (the opening
  * message of question mode); like every server markup it goes through the sanitizer.
  */
-export function render_left_message(text: string, on_filled?: () => void): HTMLElement {
+export function render_left_message(text: string, on_late_fill?: () => void): HTMLElement {
   const item = left_item();
   const bubble = item.querySelector('.lc-bubble')!;
   bubble.classList.add('lc-bubble-html');
-  fill_with_markup(bubble, text.split('\n').join('<br>'), on_filled);
+  fill_with_markup(bubble, text.split('\n').join('<br>'), on_late_fill);
   return item;
 }
