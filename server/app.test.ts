@@ -28,6 +28,7 @@ describe('the envelope on every answer', () => {
     ['a body that is not JSON', { method: 'POST' as const, url: '/api/user/userinfo', headers: { 'content-type': 'application/json' }, payload: '{"token":' }, 400, codes.bad_request],
     ['a body of an unknown type', { method: 'POST' as const, url: '/api/user/userinfo', headers: { 'content-type': 'application/xml' }, payload: '<a/>' }, 415, 415],
     ['a missing field', { method: 'POST' as const, url: '/api/user/wxlogin', headers: form, payload: 'nickname=x' }, 400, codes.bad_request],
+    ['a field of the wrong type', { method: 'POST' as const, url: '/api/user/smslogin', headers: { 'content-type': 'application/json' }, payload: '{"mobile":{"a":1}}' }, 400, codes.bad_request],
     ['a field that is too long', { method: 'POST' as const, url: '/api/user/user_login', headers: form, payload: `mobile=${'1'.repeat(40)}` }, 400, codes.bad_request],
     ['a record where text belongs', { method: 'POST' as const, url: '/api/user/user_login', headers: form, payload: 'mobile[a]=1' }, 400, codes.bad_request],
     ['an internal error', { method: 'POST' as const, url: '/api/test/broken' }, 500, codes.internal],
@@ -45,8 +46,8 @@ describe('the envelope on every answer', () => {
   });
 
   it('names the missing field', async () => {
-    const answer = await client.app.inject({ method: 'POST', url: '/api/user/wxlogin', headers: form, payload: 'nickname=x' });
-    expect(answer.json().msg).toBe('缺少参数 openid');
+    const answer = await client.app.inject({ method: 'POST', url: '/api/user/sendsms', headers: form, payload: `mobile=${'1'.repeat(40)}` });
+    expect(answer.json().msg).toBe('参数 mobile 过长');
   });
 
   it('serves a hint page at / while dist/ is missing, with the policy of the app pages', async () => {

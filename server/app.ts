@@ -158,7 +158,11 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof Refusal) return reply.code(200).send(envelope(error.code, error.message));
+    // Business refusals are answers (HTTP 200); bad input and unknown things keep their HTTP status too.
+    if (error instanceof Refusal) {
+      const status = error.code === codes.bad_request || error.code === codes.not_found ? error.code : 200;
+      return reply.code(status).send(envelope(error.code, error.message));
+    }
     if (error instanceof FormFieldError) return reply.code(400).send(envelope(codes.bad_request, error.message));
     if (error.validation) return reply.code(400).send(envelope(codes.bad_request, validation_text(error)));
     const status = error.statusCode ?? 500;
@@ -175,9 +179,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   if (sandbox) sandbox_routes(app, ctx);
   web_host_routes(app, ctx, options.staticDir ?? default_static_dir);
 
-  app.addHook('onClose', async () => {
-    faults.reset();
-    db.close();
-  });
+  // Held requests would keep the server from closing.
+  app.addHook('preClose', async () => faults.reset());
+  app.addHook('onClose', async () => db.close());
   return app;
 }

@@ -9,6 +9,7 @@
  * | LC_TICKER_PORT         | 8082               | port of the order ticker                                  |
  * | LC_LISTEN_HOST         | (unset: 127.0.0.1) | listen wider; the sandbox endpoints are then switched off |
  * | LC_DB_FILE             | data/lucheng.db    | SQLite file; created and seeded on first start            |
+ * | LC_LOG_LEVEL           | info               | server log level (warn hides the request lines)           |
  * | LC_SMS_CODE_TTL_S      | 300                | lifetime of an SMS code in seconds                        |
  * | LC_SESSION_IDLE_DAYS   | 30                 | a session unused this long answers 502 (expired)          |
  * | LC_WECHAT_LOGIN        | 1                  | `wx` of the login configuration (1 offers WeChat login)   |
@@ -21,6 +22,7 @@ export interface ServerConfig {
   /** Undefined: loopback only, sandbox on. */
   listen_host: string | undefined;
   db_file: string;
+  log_level: string;
   sms_code_ttl_s: number;
   session_idle_days: number;
   wechat_login: number;
@@ -40,6 +42,13 @@ function read_int(env: NodeJS.ProcessEnv, name: string, fallback: number, min: n
   return value;
 }
 
+function read_choice(env: NodeJS.ProcessEnv, name: string, fallback: string, choices: string[]): string {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  if (!choices.includes(text)) throw new Error(`${name}="${text}" is not valid: give one of ${choices.join(', ')}.`);
+  return text;
+}
+
 export function read_server_config(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const listen = env.LC_LISTEN_HOST?.trim();
   return {
@@ -47,6 +56,7 @@ export function read_server_config(env: NodeJS.ProcessEnv = process.env): Server
     ticker_port: read_int(env, 'LC_TICKER_PORT', 8082, 0, 65535),
     listen_host: listen ? listen : undefined,
     db_file: env.LC_DB_FILE?.trim() || 'data/lucheng.db',
+    log_level: read_choice(env, 'LC_LOG_LEVEL', 'info', ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']),
     sms_code_ttl_s: read_int(env, 'LC_SMS_CODE_TTL_S', 300, 10, 86400),
     session_idle_days: read_int(env, 'LC_SESSION_IDLE_DAYS', 30, 1, 3650),
     wechat_login: read_int(env, 'LC_WECHAT_LOGIN', 1, 0, 1),

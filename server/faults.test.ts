@@ -112,4 +112,13 @@ describe('never, on a listening stack', () => {
     await expect(held).rejects.toThrow();
     expect((await (await fetch(`${stack.url}api/index/login_cfg`, { method: 'POST' })).json()).code).toBe(1);
   });
+
+  it('closes at once although requests are held', async () => {
+    await fetch(`${stack.url}sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '*', mode: 'never' }) });
+    const held = [fetch(`${stack.url}api/index/login_cfg`, { method: 'POST' }), fetch(stack.tickerUrl, { method: 'POST' })];
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await stack.close();
+    const outcomes = await Promise.allSettled(held);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
+  });
 });

@@ -72,10 +72,15 @@ export class Faults {
     response.on('close', () => this.held.delete(response));
   }
 
-  reset(): void {
-    this.rules.clear();
+  /** Cuts off every held request (a server that closes must not wait for them). */
+  release(): void {
     for (const response of this.held) response.destroy();
     this.held.clear();
+  }
+
+  reset(): void {
+    this.rules.clear();
+    this.release();
   }
 }
 

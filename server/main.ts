@@ -1,4 +1,5 @@
 // Starts the local stack: the app server with the web host, and the order ticker on its own port.
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { loopback_host, read_server_config } from './config.ts';
 import { Faults } from './faults.ts';
@@ -10,21 +11,28 @@ const config = read_server_config();
 const host = config.listen_host ?? loopback_host;
 const sandbox = config.listen_host === undefined;
 const faults = new Faults();
-const ticker = buildTicker({ faults: sandbox ? faults : undefined, logger: logger_options('warn') });
-const app = buildApp({ dbFile: config.db_file, sandbox, faults, logger: logger_options('info'), serverConfig: config });
+const port_of = (server: FastifyInstance) => (server.server.address() as { port: number }).port;
 
-try {
-  await ticker.listen({ host, port: config.ticker_port });
-  await app.listen({ host, port: config.port });
-} catch (error) {
+function fail(error: unknown): never {
   console.error(`[鹿橙] could not start: ${error instanceof Error ? error.message : String(error)}`);
   console.error('[鹿橙] is another copy running? Set LC_PORT / LC_TICKER_PORT to other ports.');
   process.exit(1);
 }
 
+const ticker = buildTicker({ faults: sandbox ? faults : undefined, logger: logger_options('warn') });
+await ticker.listen({ host, port: config.ticker_port }).catch(fail);
+const app = buildApp({
+  dbFile: config.db_file,
+  sandbox,
+  faults,
+  logger: logger_options(config.log_level),
+  serverConfig: { ...config, ticker_port: port_of(ticker) },
+});
+await app.listen({ host, port: config.port }).catch(fail);
+
 const shown_host = host === '0.0.0.0' || host === '::' ? loopback_host : host.includes(':') ? `[${host}]` : host;
-console.log(`\n鹿橙 is running: http://${shown_host}:${config.port}/`);
-console.log(`order ticker:    http://${shown_host}:${config.ticker_port}/`);
+console.log(`\n鹿橙 is running: http://${shown_host}:${port_of(app)}/`);
+console.log(`order ticker:    http://${shown_host}:${port_of(ticker)}/`);
 if (sandbox) {
   console.log(`sandbox account: ${sandbox_account.mobile} (invitation code for new accounts: ${sandbox_account.invite_code}); SMS codes appear below as [SMS 沙盒] lines.\n`);
 } else {

@@ -57,6 +57,7 @@ export function buildTicker(options: TickerOptions = {}): FastifyInstance {
     }
   });
 
+  app.addHook('preClose', async () => options.faults?.release());
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ errno: 404, errmsg: '不存在的地址', data: null }));
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;

@@ -145,6 +145,12 @@ describe('WeChat login', () => {
     expect(answer.data).toMatchObject({ uid: sandbox_account.id, is_bind_mobile: sandbox_account.mobile });
   });
 
+  it('takes the profile nested under wx too', async () => {
+    const answer = await client.call('/api/user/wxlogin', { wx: wx_profile(wx_sandbox.bound), ...device });
+    expect(answer.data).toMatchObject({ uid: sandbox_account.id });
+    expect((await client.call('/api/user/wxlogin', { nickname: 'x', ...device })).code).toBe(codes.bad_request);
+  });
+
   it('a profile without a phone logs in with is_bind_mobile 0, and BindMobile with that session binds it', async () => {
     const answer = await client.call('/api/user/wxlogin', { ...wx_profile(wx_sandbox.nophone), ...device });
     expect(answer.code).toBe(1);

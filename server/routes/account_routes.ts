@@ -34,6 +34,15 @@ function web_address(value: FieldValue | undefined): string {
   return /^https?:\/\/[^\s"'<>]+$/.test(value) ? value : '';
 }
 
+/** The WeChat profile may come as the fields themselves or nested under `wx` (wx[openid]=…). */
+function profile_fields(body: FieldRecord): FieldRecord {
+  const nested = body.wx;
+  if (nested === undefined || typeof nested === 'string' || Array.isArray(nested)) return body;
+  const rest: FieldRecord = {};
+  for (const [name, value] of Object.entries(body)) if (name !== 'wx') rest[name] = value;
+  return { ...nested, ...rest };
+}
+
 export function account_routes(app: FastifyInstance, ctx: StackContext): void {
   const { users, sessions, sms, db } = ctx;
 
@@ -115,13 +124,14 @@ export function account_routes(app: FastifyInstance, ctx: StackContext): void {
           device_id: { type: 'string', maxLength: 100 },
           invite_code: { type: 'string', maxLength: 32 },
           wx_ticket: { type: 'string', maxLength: 128 },
+          wx: { type: 'object' },
         },
-        required: ['openid'],
       },
     },
   }, (request: FormRequest) => {
-    const body = request.body;
+    const body = profile_fields(request.body);
     const openid = text_field(body, 'openid');
+    if (openid === '' || openid.length > 64) throw refused('缺少参数 openid', codes.bad_request);
     const device_model = text_field(body, 'device_model');
     const device_id = text_field(body, 'device_id');
     const known = users.by_openid(openid);

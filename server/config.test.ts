@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { read_server_config } from './config.ts';
+
+describe('read_server_config', () => {
+  it('has the documented defaults: loopback, 10286, 8082, no secrets', () => {
+    expect(read_server_config({})).toEqual({
+      port: 10286, ticker_port: 8082, listen_host: undefined, db_file: 'data/lucheng.db', log_level: 'info',
+      sms_code_ttl_s: 300, session_idle_days: 30, wechat_login: 1, wechat_app_secret: '', push_app_secret: '',
+    });
+  });
+
+  it('reads the settings', () => {
+    const config = read_server_config({ LC_PORT: '9000', LC_LISTEN_HOST: ' 0.0.0.0 ', LC_WECHAT_LOGIN: '0', LC_WECHAT_APP_SECRET: 'abc' });
+    expect(config).toMatchObject({ port: 9000, listen_host: '0.0.0.0', wechat_login: 0, wechat_app_secret: 'abc' });
+  });
+
+  it.each([
+    [{ LC_PORT: 'http' }, /LC_PORT="http" is not valid: give a whole number from 0 to 65535/],
+    [{ LC_TICKER_PORT: '70000' }, /LC_TICKER_PORT/],
+    [{ LC_SMS_CODE_TTL_S: '1.5' }, /LC_SMS_CODE_TTL_S/],
+    [{ LC_LOG_LEVEL: 'loud' }, /LC_LOG_LEVEL="loud" is not valid: give one of/],
+  ])('refuses %j with a message that says how to fix it', (env, message) => {
+    expect(() => read_server_config(env)).toThrow(message);
+  });
+});
