@@ -12,6 +12,8 @@ const screens = Object.fromEntries(
 
 export default defineConfig({
   root,
+  // The device page opens its placeholder for a page the build does not have.
+  define: { __LC_SCREEN_PAGES__: JSON.stringify(Object.keys(screens).map((key) => key.slice('screens/'.length))) },
   base: '/',
   publicDir: resolve(import.meta.dirname, 'public'),
   build: {

@@ -15,6 +15,7 @@ import { app_page_policy, public_config_for, request_origin } from './public_set
 import { account_routes } from './routes/account_routes.ts';
 import { article_routes } from './routes/article_routes.ts';
 import { cms_routes } from './routes/cms_routes.ts';
+import { push_routes } from './routes/push_routes.ts';
 import { sandbox_routes } from './routes/sandbox_routes.ts';
 import { default_static_dir, web_host_routes } from './routes/web_host_routes.ts';
 import { seed_if_empty } from './seed/seed.ts';
@@ -176,6 +177,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   account_routes(app, ctx);
   article_routes(app, ctx);
   cms_routes(app, ctx);
+  push_routes(app, ctx);
   if (sandbox) sandbox_routes(app, ctx);
   web_host_routes(app, ctx, options.staticDir ?? default_static_dir);
 

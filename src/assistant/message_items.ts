@@ -6,10 +6,9 @@
 import { dom } from '../host/host.ts';
 import { load_sanitizer, loaded_sanitizer } from '../markup/lazy_sanitizer.ts';
 import { MyLogger } from '../state/my_logger.ts';
-import app_icon from './img/app_icon.svg';
 
 /** The app's icon, the avatar of the app's own messages and of a user without a picture. */
-export const app_icon_url: string = app_icon;
+export const app_icon_url = '/img/app/logo.svg';
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
   const node = dom().createElement(tag);

@@ -1,0 +1,50 @@
+/**
+ * The browser tests' build: the web host with every screen page plus the host's test pages
+ * (e2e/pages/*.html, opened as screens) and a plain outside page. It goes to dist-e2e/, apart from
+ * the production build, which never holds the test pages.
+ */
+import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+
+export const project_dir = resolve(import.meta.dirname, '..');
+export const e2e_dist = join(project_dir, 'dist-e2e');
+
+function pages_in(dir: string): string[] {
+  return existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.html')).map((f) => f.slice(0, -5)) : [];
+}
+
+export async function build_for_tests(): Promise<void> {
+  const screens_dir = join(project_dir, 'src', 'screens');
+  const test_dir = join(project_dir, 'e2e', 'pages');
+  const screens = pages_in(screens_dir);
+  const tests = pages_in(test_dir);
+  const input: Record<string, string> = { index: join(project_dir, 'src', 'index.html') };
+  for (const page of screens) input[`screens/${page}`] = join(screens_dir, `${page}.html`);
+  for (const page of tests) input[`test/${page}`] = join(test_dir, `${page}.html`);
+  rmSync(e2e_dist, { recursive: true, force: true });
+  await build({
+    configFile: false,
+    root: project_dir,
+    base: '/',
+    logLevel: 'warn',
+    publicDir: join(project_dir, 'public'),
+    define: { __LC_SCREEN_PAGES__: JSON.stringify([...screens, ...tests]) },
+    build: {
+      outDir: e2e_dist,
+      emptyOutDir: true,
+      target: 'es2022',
+      modulePreload: { polyfill: false },
+      rollupOptions: { input },
+    },
+  });
+  // Pages come out where they sit in the tree; the host serves them as / and /screens/<page>.html.
+  // Their script and style addresses are absolute, so moving the files keeps them working.
+  mkdirSync(join(e2e_dist, 'screens'), { recursive: true });
+  renameSync(join(e2e_dist, 'src', 'index.html'), join(e2e_dist, 'index.html'));
+  for (const page of screens) renameSync(join(e2e_dist, 'src', 'screens', `${page}.html`), join(e2e_dist, 'screens', `${page}.html`));
+  for (const page of tests) renameSync(join(e2e_dist, 'e2e', 'pages', `${page}.html`), join(e2e_dist, 'screens', `${page}.html`));
+  rmSync(join(e2e_dist, 'src'), { recursive: true, force: true });
+  rmSync(join(e2e_dist, 'e2e'), { recursive: true, force: true });
+  cpSync(join(project_dir, 'e2e', 'outside'), join(e2e_dist, 'outside'), { recursive: true });
+}

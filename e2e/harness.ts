@@ -1,0 +1,146 @@
+/**
+ * What every browser test needs: the local stack serving the test build, a Chromium from the
+ * machine (never downloaded) and a page on the device. `use_device()` starts them for a test file
+ * and stops them after it; a failing test leaves a screenshot under test-results/.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { default_public_config, type PublicConfig } from '../config/public.ts';
+import type { LogRecord } from '../src/host/web/host_log.ts';
+import { e2e_dist, project_dir } from './build.ts';
+import { start_static_server } from './static_server.ts';
+import type { Probe } from './pages/probe_types.ts';
+
+export type { Probe };
+
+interface Stack {
+  url: string;
+  close(): Promise<void>;
+}
+
+interface StackModule {
+  startStack(options: { dbFile?: string; staticDir?: string; publicConfig?: PublicConfig }): Promise<Stack>;
+}
+
+/** The local stack when the project has it, else a static server for the built pages. */
+async function start_stack(config: PublicConfig): Promise<Stack> {
+  const stack_file = join(project_dir, 'server', 'stack.ts');
+  if (existsSync(stack_file)) {
+    const stack = (await import(stack_file)) as StackModule;
+    return stack.startStack({ staticDir: e2e_dist, publicConfig: config });
+  }
+  return start_static_server(e2e_dist, config);
+}
+
+/** The Chromium of this machine: LC_CHROMIUM, or `chromium` on PATH. */
+export function chromium_path(): string {
+  const given = process.env.LC_CHROMIUM;
+  if (given) return given;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" (apt-get install chromium) or set LC_CHROMIUM to its path.');
+}
+
+export function launch_chromium(): Promise<Browser> {
+  const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromium_path(), args });
+}
+
+export interface Session {
+  readonly url: string;
+  readonly page: Page;
+  /** Opens the device page; the probe screen is "root" unless the query names another page. */
+  open(query?: Record<string, string>): Promise<void>;
+  /** The probe screen of a window or frame, once it has started. */
+  screen(win: string, frame?: string): Promise<ScreenHandle>;
+  /** Log records on the debug console so far. */
+  records(): Promise<LogRecord[]>;
+  /** The device's windows with their frames and groups. */
+  windows(): Promise<{ name: string; frames: string[]; groups: { name: string; index: number; made: string[] }[] }[]>;
+}
+
+export interface ScreenHandle {
+  readonly frame: Frame;
+  /** Runs `fn` inside the screen; `window.__probe` is its probe. */
+  run<T, A = undefined>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T>;
+}
+
+const selector = (win: string, frame: string): string => `iframe[data-win="${win}"][data-frame="${frame}"]`;
+
+export function use_device(config: Partial<PublicConfig> = {}): () => Session {
+  let stack: Stack;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const public_config: PublicConfig = { ...default_public_config, request_timeout_s: 2, ...config };
+
+  beforeAll(async () => {
+    stack = await start_stack(public_config);
+    browser = await launch_chromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    context = await browser.newContext({ viewport: { width: 1280, height: 900 }, reducedMotion: 'reduce', locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
+    page = await context.newPage();
+  });
+  afterEach(async (test) => {
+    if (test.task.result?.state === 'fail') {
+      const dir = join(project_dir, 'test-results');
+      mkdirSync(dir, { recursive: true });
+      const name = `${test.task.file?.name ?? 'e2e'}-${test.task.name}`.replace(/[^\w\u4e00-\u9fff-]+/g, '_');
+      await page.screenshot({ path: join(dir, `${name}.png`) }).catch(() => undefined);
+    }
+    await context.close();
+  });
+
+  const session: Session = {
+    get url() {
+      return stack.url;
+    },
+    get page() {
+      return page;
+    },
+    async open(query = {}) {
+      const params = new URLSearchParams({ root: 'probe', ...query });
+      await page.goto(`${stack.url}/?${params}`);
+      await page.waitForFunction(() => document.querySelector('.lc-window') !== null);
+    },
+    async screen(win, frame = '') {
+      const element = await page.waitForSelector(selector(win, frame), { state: 'attached' });
+      const content = await element.contentFrame();
+      if (!content) throw new Error(`window "${win}" frame "${frame}" has no document`);
+      await content.waitForFunction(() => window.__probe !== undefined);
+      return {
+        frame: content,
+        run: <T, A>(fn: (arg: A) => T | Promise<T>, arg?: A) => content.evaluate(fn as (arg: unknown) => T | Promise<T>, arg as unknown),
+      };
+    },
+    async records() {
+      const lines = await page.evaluate(() => (window as Window & { __lc_device?: { test: { log(): string[] } } }).__lc_device?.test.log() ?? []);
+      return lines.flatMap((line) => {
+        try {
+          return [JSON.parse(line) as LogRecord];
+        } catch {
+          return [];
+        }
+      });
+    },
+    windows() {
+      return page.evaluate(() => (window as Window & { __lc_device?: { test: { windows(): never[] } } }).__lc_device?.test.windows() ?? []);
+    },
+  };
+  return () => session;
+}

@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { test_client, type TestClient } from '../test_client.ts';
+import { system_message_interval_s } from './push_routes.ts';
+
+let client: TestClient | undefined;
+afterEach(async () => {
+  await client?.close();
+  client = undefined;
+});
+
+async function stack(): Promise<TestClient> {
+  client = await test_client();
+  return client;
+}
+
+interface SystemMessage {
+  id: number;
+  value: string;
+  create_time: string;
+}
+
+describe('push endpoints', () => {
+  it('hands out the daily messages in turn, of each record type', async () => {
+    const c = await stack();
+    const types: string[] = [];
+    for (let n = 0; n < 7; n++) {
+      const answer = await c.call('/api/push/message');
+      expect(answer.code).toBe(0);
+      types.push((answer.data as { p_type: string }).p_type);
+    }
+    expect(types).toEqual(['text', 'html', 'img', 'text', 'html', 'img', 'text']);
+  });
+
+  it('serves markup that names its actions in the recognised form only', async () => {
+    const c = await stack();
+    const shop = (await c.call('/api/push/shop_item')).data as string;
+    expect(shop).toMatch(/<a href="javascript:open_goods\('\d+'\)">/);
+    const item_id = /open_goods\('(\d+)'\)/.exec(shop)![1];
+    expect((await c.get(`/pic/goods/${item_id}.svg`)).statusCode).toBe(200);
+    for (let n = 0; n < 6; n++) {
+      const { p_type, p_value } = (await c.call('/api/push/message')).data as { p_type: string; p_value: string };
+      if (p_type === 'html') expect(p_value).not.toMatch(/on\w+=|<script/i);
+      if (p_type === 'img') expect((await c.get(p_value)).statusCode).toBe(200);
+    }
+  });
+
+  it.each([
+    ['/api/push/popup', /新人专享/],
+    ['/api/push/popup_test', /\[开发环境\][\s\S]*新人专享/],
+  ])('answers %s with the popup text', async (url, text) => {
+    const c = await stack();
+    const answer = await c.call(url);
+    expect([answer.code, answer.data]).toEqual([0, expect.stringMatching(text)]);
+  });
+
+  it('gives a footer with a link one day and one without the next', async () => {
+    const c = await stack();
+    const footers = [];
+    for (let n = 0; n < 2; n++) {
+      footers.push((await c.call('/api/push/query_question')).data as { content: string; url: string });
+      c.advance(86_400_000);
+    }
+    expect(footers.map((f) => f.url !== '').sort()).toEqual([false, true]);
+    expect(footers.find((f) => f.url !== '')!.url).toMatch(/^http:\/\/[^/]+\/detail\/19$/);
+  });
+
+  it('gives the opening message of question mode', async () => {
+    const c = await stack();
+    expect(await c.call('/api/push/query_question_first')).toEqual({ code: 0, msg: '成功', data: { content: expect.stringContaining('查题') } });
+  });
+});
+
+describe('msg_push/list', () => {
+  it('needs a session', async () => {
+    const c = await stack();
+    expect((await c.call('/api/msg_push/list', { min_id: '0' })).code).toBe(501);
+  });
+
+  it('lists the messages after min_id, oldest first, and grows over time', async () => {
+    const c = await stack();
+    const session = await c.session();
+    const all = (await c.call('/api/msg_push/list', { ...session, min_id: '0' })).data as SystemMessage[];
+    expect(all.length).toBeGreaterThan(5);
+    expect(all.map((m) => m.id)).toEqual([...all.map((m) => m.id)].sort((a, b) => a - b));
+    expect(all[0]!.create_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    const highest = String(all.at(-1)!.id);
+    expect((await c.call('/api/msg_push/list', { ...session, min_id: highest })).data).toEqual([]);
+    c.advance(system_message_interval_s * 1000);
+    const grown = (await c.call('/api/msg_push/list', { ...session, min_id: highest })).data as SystemMessage[];
+    expect(grown).toHaveLength(1);
+    expect(grown[0]!.id).toBeGreaterThan(Number(highest));
+  });
+
+  it.each([['-1'], ['1 OR 1=1'], ['abc']])('refuses min_id %s', async (min_id) => {
+    const c = await stack();
+    const session = await c.session();
+    expect((await c.call('/api/msg_push/list', { ...session, min_id })).code).toBe(400);
+  });
+});

@@ -1,0 +1,63 @@
+/**
+ * Seed of the pushed assistant content. Server markup uses the one recognised form of an allowed
+ * action (`href="javascript:open_goods('…')"` and the like); every picture is the stack's own.
+ */
+import type { Db } from '../db.ts';
+import { escape_html } from '../html_page.ts';
+
+const daily: [type: 'text' | 'html' | 'img', value: string][] = [
+  ['text', '早上好！今天也来看看有什么隐藏优惠券吧～\n复制淘宝商品标题，粘贴到下方输入框点“查询”就能查券。'],
+  ['html', `<p><b>今日推荐</b>：9.9 包邮专区上新 <span style="color:#ff4f81">120</span> 款，每单都能拿返佣。</p><p><a href="javascript:open_web_page('/detail/20','佣金说明')">看看返佣怎么算 &gt;</a></p>`],
+  ['img', '/pic/banner/daily_coupon.svg'],
+  ['text', '小技巧：在淘宝里点“分享”→“复制链接”，回到鹿橙就能直接查券，不用手动输入标题。'],
+  ['html', `<p>限时秒杀 <b>每晚 8 点</b> 开场，提前看好心仪的商品。</p><p><a href="javascript:open_external_win('/detail/21')">活动规则</a></p>`],
+  ['img', '/pic/banner/new_user_gift.svg'],
+];
+
+const popup = `<p style="text-align:center"><b>新人专享</b></p><p>首单立返 <span style="color:#ff4f81">5 元</span>！复制商品标题到“查券”，领取隐藏优惠券再下单。</p>`;
+
+const texts: [key: string, value: string][] = [
+  ['popup', popup],
+  ['popup_test', `<p style="color:#999">[开发环境]</p>${popup}`],
+  ['query_question_first', '欢迎使用查题！\n把题目粘贴或输入到下方输入框，点“查询”即可得到答案。\n这里显示最近 3 道题的结果。'],
+];
+
+const footers: [content: string, path: string][] = [
+  ['题库每日更新，点这里看看更多课程答案 &gt;', '/detail/19'],
+  ['<span style="color:#999">答案仅供参考，如有疑问可以联系客服。</span>', ''],
+];
+
+interface GoodsRow {
+  item_id: string;
+  short_title: string;
+  price_cents: number;
+  coupon_cents: number;
+}
+
+function yuan(cents: number): string {
+  return (cents / 100).toFixed(2).replace(/\.?0+$/, '');
+}
+
+/** The shop item fragment of one seeded goods record. */
+export function shop_item_html(goods: GoodsRow): string {
+  const id = goods.item_id.replace(/\D/g, '');
+  return [
+    '<div style="display:flex;gap:8px;align-items:center">',
+    `<img src="/pic/goods/${id}.svg" alt="" style="width:72px;height:72px;border-radius:6px">`,
+    '<div>',
+    `<p style="margin:0 0 4px"><b>${escape_html(goods.short_title)}</b></p>`,
+    `<p style="margin:0;color:#ff4f81">券后 ¥${yuan(goods.price_cents - goods.coupon_cents)} <s style="color:#999">¥${yuan(goods.price_cents)}</s></p>`,
+    `<p style="margin:4px 0 0"><a href="javascript:open_goods('${id}')">领 ${yuan(goods.coupon_cents)} 元券购买 &gt;</a></p>`,
+    '</div></div>',
+  ].join('');
+}
+
+export function seed_push(db: Db): void {
+  for (const [type, value] of daily) db.run('INSERT INTO push_daily (p_type, p_value) VALUES (?, ?)', [type, value]);
+  for (const [key, value] of texts) db.run('INSERT INTO push_texts (key, value) VALUES (?, ?)', [key, value]);
+  for (const [content, path] of footers) db.run('INSERT INTO push_footers (content, path) VALUES (?, ?)', [content, path]);
+  const goods = db.all<GoodsRow>(
+    "SELECT item_id, short_title, price_cents, coupon_cents FROM goods WHERE tjp = 't' AND coupon_cents > 0 ORDER BY sales DESC, item_id LIMIT 3",
+  );
+  for (const item of goods) db.run('INSERT INTO push_shop_items (item_id, html) VALUES (?, ?)', [item.item_id, shop_item_html(item)]);
+}

@@ -1,0 +1,301 @@
+/**
+ * The device page: draws the phone, owns the window stack and hands every screen page that attaches
+ * its `api`, bound to that screen. Screens reach it through `window.parent.__lc_device`.
+ */
+import { default_public_config, type PublicConfig } from '../../../config/public.ts';
+import type { Api } from '../api.ts';
+import { browser_timers, web_clock, type HostTimers } from '../clock/web.ts';
+import { EventBus, web_events } from '../events/web.ts';
+import { FeedbackView, web_feedback } from '../feedback/web.ts';
+import { FileStore, web_files } from '../files/web.ts';
+import type { DeviceHost } from '../host.ts';
+import { web_http } from '../http/web.ts';
+import { web_modules } from '../modules/web.ts';
+import { web_permissions } from '../permissions/web.ts';
+import { browser_storage, SafeStore, web_prefs } from '../prefs/web.ts';
+import { web_refresh, type PullRefresh } from '../refresh/web.ts';
+import { web_system } from '../system/web.ts';
+import type { WebModuleContext } from '../modules/web_context.ts';
+import type { SafeArea } from '../windows/windows.ts';
+import { web_windows } from '../windows/web.ts';
+import { build_device_view, type DeviceView } from './device_view.ts';
+import { outcomes_of, read_settings, save_settings, setting_params, stable_value, type DeviceSettings } from './device_settings.ts';
+import { HostLog } from './host_log.ts';
+import type { HostedScreen } from './hosted_screen.ts';
+import { merge_public_config } from './public_config.ts';
+import { resolve_rect } from './rect.ts';
+import { built_screen_pages } from './screen_pages.ts';
+import { build_toolbar } from './toolbar.ts';
+import { VideoPlayer } from './video_player.ts';
+import { WindowStack, type Slot } from './window_stack.ts';
+
+/** Test hooks of the device: what a browser test needs beyond what a person can tap. */
+export interface DeviceTestHooks {
+  log(): string[];
+  back(): void;
+  send(name: string, extra?: unknown): void;
+  pull(win: string, frame?: string): boolean;
+  tap_dialog(index: number): boolean;
+  windows(): { name: string; frames: string[]; groups: { name: string; index: number; made: string[] }[] }[];
+  settings(): DeviceSettings;
+}
+
+export interface Device extends DeviceHost {
+  readonly test: DeviceTestHooks;
+}
+
+function random_hex(win: Window, bytes: number): string {
+  const data = new Uint8Array(bytes);
+  win.crypto.getRandomValues(data);
+  return [...data].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function copy_of<T extends object>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+/** Joins the areas into one object without reading their getters (they stay live). */
+function join_areas<T extends object>(...areas: object[]): T {
+  const api = {};
+  for (const area of areas) Object.defineProperties(api, Object.getOwnPropertyDescriptors(area));
+  return api as T;
+}
+
+export class WebDevice implements Device {
+  private readonly timers: HostTimers;
+  private readonly store: SafeStore;
+  private readonly log: HostLog;
+  private readonly bus: EventBus;
+  private readonly settings: DeviceSettings;
+  private readonly device_id: string;
+  private readonly device_token: string;
+  private readonly exposed = new Map<HostedScreen, Map<string, (...args: unknown[]) => void>>();
+  private readonly headers = new Map<HostedScreen, PullRefresh>();
+  private config: PublicConfig = { ...default_public_config };
+  private view: DeviceView | undefined;
+  private stack: WindowStack | undefined;
+  private feedback: FeedbackView | undefined;
+  private files: FileStore | undefined;
+  private video: VideoPlayer | undefined;
+  private quit_el: HTMLElement | undefined;
+
+  constructor(private readonly win: Window) {
+    this.timers = browser_timers(win);
+    this.log = new HostLog(() => this.timers.now(), (line) => console.log(line));
+    this.store = new SafeStore(browser_storage(win), (what, error) =>
+      this.log.record('ERROR', 'host/web/device.ts', { type: `preference store ${what} failed`, msg: String(error) }));
+    this.bus = new EventBus(this.timers);
+    this.settings = read_settings(this.store, new URLSearchParams(win.location.search));
+    this.device_id = stable_value(this.store, 'id', () => win.crypto.randomUUID?.() ?? random_hex(win, 16));
+    this.device_token = stable_value(this.store, 'token', () => random_hex(win, 32));
+  }
+
+  /** Reads the public configuration, draws the phone and opens "root". */
+  async start(): Promise<void> {
+    const doc = this.win.document;
+    const query = new URLSearchParams(this.win.location.search);
+    this.config = await this.load_config();
+    const layout = query.get('layout');
+    const full = layout === 'full' || (layout !== 'phone' && this.win.matchMedia('(max-width: 599px)').matches);
+    const view = build_device_view(doc, this.settings, full);
+    this.view = view;
+    if (view.side) build_toolbar(doc, view.side, this.settings, {
+      change: (settings, restart) => this.change_settings(settings, restart),
+      back: () => this.back(),
+      send: (name) => this.bus.send(name, undefined),
+      reboot: () => this.reboot(),
+    });
+    this.tick_clock();
+    this.feedback = new FeedbackView(doc, view.overlay, this.timers);
+    this.video = new VideoPlayer(doc, view.overlay);
+    this.files = new FileStore({
+      fetch: (input, init) => this.win.fetch(input, init),
+      caches: 'caches' in this.win && this.win.isSecureContext ? this.win.caches : undefined,
+      create_url: (blob) => URL.createObjectURL(blob),
+      revoke_url: (url) => URL.revokeObjectURL(url),
+    });
+    const reduce_motion = this.win.matchMedia('(prefers-reduced-motion: reduce)').matches || query.get('motion') === 'off';
+    this.stack = new WindowStack({
+      doc,
+      viewport: view.viewport,
+      origin: this.win.location.origin,
+      timers: this.timers,
+      log: this.log,
+      bus: this.bus,
+      known_pages: built_screen_pages(),
+      safe_top: () => view.safe_area.top,
+      animate: !reduce_motion,
+    });
+    doc.addEventListener('visibilitychange', () => {
+      if (doc.visibilityState === 'visible') this.bus.send('resume', undefined);
+    });
+    this.open_root();
+  }
+
+  attach(realm: Window): Api {
+    const attached = this.stack?.attach(realm);
+    if (!attached) throw new Error('This page is not a screen of this device: screens open through api.openWin or api.openFrame.');
+    return this.make_api(attached.slot, attached.screen);
+  }
+
+  readonly test: DeviceTestHooks = {
+    log: () => this.log.written(),
+    back: () => this.back(),
+    send: (name, extra) => {
+      this.bus.send(name, extra);
+    },
+    pull: (win, frame) => {
+      const stack = this.stack;
+      const host_win = stack?.find(win);
+      const slot = host_win && (frame ? stack?.find_frame(host_win, frame) : host_win.main);
+      const header = slot?.screen && this.headers.get(slot.screen);
+      header?.trigger();
+      return Boolean(header);
+    },
+    tap_dialog: (index) => this.feedback?.tap_dialog(index) ?? false,
+    windows: () => (this.stack?.windows() ?? []).map((w) => ({
+      name: w.name,
+      frames: [...w.frames.keys()],
+      groups: [...w.groups.values()].map((g) => ({ name: g.name, index: g.index, made: g.slots.flatMap((s) => (s ? [s.name] : [])) })),
+    })),
+    settings: () => ({ ...this.settings }),
+  };
+
+  /** The hardware back key: "keyback" to the top window's screens that listen, else the window closes. */
+  back(): void {
+    const stack = this.stack;
+    const top = stack?.top();
+    if (!stack || !top) return;
+    const listening = stack.screens_of(top).filter((screen) => this.bus.listens(screen, 'keyback'));
+    if (listening.length > 0) this.bus.send('keyback', undefined, listening);
+    else if (top.name !== 'root') stack.close_window(top.name);
+  }
+
+  private make_api(slot: Slot, screen: HostedScreen): Api {
+    const stack = this.stack;
+    const feedback = this.feedback;
+    const files = this.files;
+    const video = this.video;
+    if (!stack || !feedback || !files || !video) throw new Error('The device has not started yet.');
+    const safe_area = (): SafeArea => ({ ...(this.view?.safe_area ?? { top: 0, bottom: 0, left: 0, right: 0 }) });
+    const config = copy_of(this.config);
+    return join_areas<Api>(
+      web_windows(screen, slot, { stack, timers: this.timers, safe_area, exposed: this.exposed }),
+      web_prefs(this.store),
+      web_http(screen, { fetch: (input, init) => this.win.fetch(input, init), timers: this.timers, timeout_s: () => this.config.request_timeout_s }),
+      web_events(screen, this.bus),
+      web_feedback(screen, feedback),
+      web_permissions(screen, () => this.settings.permission, this.timers),
+      web_files(screen, files, (owner, url) => video.play(owner, url)),
+      web_refresh(screen, () => (slot.screen === screen ? { container: slot.container, content: slot.content } : undefined), this.timers, this.headers),
+      web_system(screen, {
+        system_type: () => this.settings.system,
+        app_id: () => this.config.app_id,
+        app_version: () => this.config.app_version,
+        device_id: this.device_id,
+        device_token: this.device_token,
+        quit: () => this.quit(),
+        reboot: () => this.reboot(),
+        debug_line: (line) => this.log.write_line(line),
+        warn: (info) => this.log.record('WARNING', 'host/web/device.ts', info),
+      }),
+      web_clock(screen, this.timers),
+      web_modules(() => (screen.alive ? this.module_context(slot, screen, config) : undefined)),
+      { get config() { return screen.copy(config); } },
+    );
+  }
+
+  /** What a module's web implementation gets for the screen that required it. */
+  private module_context(slot: Slot, screen: HostedScreen, config: PublicConfig): WebModuleContext {
+    const stack = this.stack;
+    const view = this.view;
+    if (!stack || !view) throw new Error('The device has not started yet.');
+    return {
+      config,
+      screen: { winName: screen.winName, frameName: screen.frameName },
+      outcomes: () => outcomes_of(this.settings),
+      layer: () => slot.win.layer,
+      resolveRect: (rect) => resolve_rect(rect, stack.size.w, stack.size.h),
+      overlay: () => view.overlay,
+      deliver: (callback) => (...args) => {
+        const copies = args.map((arg) => screen.copy(arg)) as typeof args;
+        this.timers.setTimeout(() => screen.call(callback, ...copies), 0);
+      },
+      onClose: (cleanup) => {
+        screen.own(cleanup);
+      },
+      openOutside: (url, rect) => stack.open_outside_view(slot.win, screen, url, rect),
+      log: (level, info) => this.log.record(level, `screens/${screen.page}.html`, info),
+    };
+  }
+
+  private async load_config(): Promise<PublicConfig> {
+    try {
+      const response = await this.win.fetch('/config.json', { cache: 'no-store' });
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      return merge_public_config(await response.json());
+    } catch (error) {
+      this.log.record('WARNING', 'host/web/device.ts', { type: 'no /config.json, using the defaults', msg: String(error) });
+      return { ...default_public_config };
+    }
+  }
+
+  private open_root(): void {
+    const page = new URLSearchParams(this.win.location.search).get('root');
+    this.stack?.open_window({ name: 'root', url: page && /^[A-Za-z0-9_-]+$/.test(page) ? `${page}.html` : 'root.html' });
+  }
+
+  /** `closeWidget`: every screen ends and the phone shows "已退出" until a tap starts the app again. */
+  private quit(): void {
+    const view = this.view;
+    if (!view || this.quit_el) return;
+    this.stack?.close_all();
+    const el = this.win.document.createElement('div');
+    el.className = 'lc-quit';
+    const text = this.win.document.createElement('p');
+    text.textContent = '已退出';
+    const hint = this.win.document.createElement('p');
+    hint.className = 'lc-quit-hint';
+    hint.textContent = '轻触屏幕重新打开';
+    el.append(text, hint);
+    el.addEventListener('click', () => {
+      el.remove();
+      this.quit_el = undefined;
+      this.open_root();
+    });
+    view.viewport.append(el);
+    this.quit_el = el;
+  }
+
+  /** `rebootApp`: every screen ends and the app starts again at "root". */
+  private reboot(): void {
+    this.stack?.close_all();
+    this.quit_el?.remove();
+    this.quit_el = undefined;
+    this.open_root();
+  }
+
+  private change_settings(settings: DeviceSettings, restart: boolean): void {
+    Object.assign(this.settings, settings);
+    save_settings(this.store, settings);
+    if (!restart) return;
+    // A different phone: drawn anew, without the query values that would override the new choice.
+    const url = new URL(this.win.location.href);
+    for (const param of Object.values(setting_params)) url.searchParams.delete(param);
+    this.win.location.replace(url.href);
+  }
+
+  private tick_clock(): void {
+    const now = new Date(this.timers.now());
+    this.view?.set_clock(`${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`);
+    this.timers.setTimeout(() => this.tick_clock(), (60 - now.getSeconds()) * 1000);
+  }
+}
+
+/** Starts the device page; the screens find it as `__lc_device`. */
+export function boot_device(win: Window & { __lc_device?: Device }): WebDevice {
+  const device = new WebDevice(win);
+  win.__lc_device = device;
+  device.start().catch((error: unknown) => console.error('[鹿橙] the device page could not start', error));
+  return device;
+}

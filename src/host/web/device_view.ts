@@ -1,0 +1,90 @@
+/**
+ * The phone drawn by the device page: on a desktop a phone-sized screen with a status bar (over the
+ * app when safe-area insets are on, above it when they are off) and a home indicator; on a phone's
+ * browser the full screen. Windows are layers of the viewport; toast, progress and dialogs sit on
+ * the overlay above all of them.
+ */
+import type { SafeArea } from '../windows/windows.ts';
+import type { DeviceSettings } from './device_settings.ts';
+
+export interface DeviceView {
+  stage: HTMLElement;
+  phone: HTMLElement;
+  viewport: HTMLElement;
+  overlay: HTMLElement;
+  /** Where the toolbar goes; absent on a phone. */
+  side: HTMLElement | undefined;
+  safe_area: SafeArea;
+  set_clock(text: string): void;
+}
+
+/** Phone screens the desktop draws, by system, with their insets. */
+const phones = {
+  ios: { w: 375, h: 812, top: 44, bottom: 34, bar: 20 },
+  android: { w: 360, h: 780, top: 24, bottom: 0, bar: 24 },
+} as const;
+
+function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, cls: string, ...children: Node[]): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag);
+  node.className = cls;
+  node.append(...children);
+  return node;
+}
+
+function icon(doc: Document, src: string, cls: string): HTMLImageElement {
+  const img = doc.createElement('img');
+  img.src = src;
+  img.alt = '';
+  img.className = cls;
+  return img;
+}
+
+/** The browser's own insets (a phone with a notch), read through CSS. */
+function measured_insets(doc: Document): SafeArea {
+  const probe = el(doc, 'div', 'lc-inset-probe');
+  doc.body.append(probe);
+  const style = doc.defaultView?.getComputedStyle(probe);
+  const px = (value: string | undefined): number => Number.parseFloat(value ?? '') || 0;
+  const insets = { top: px(style?.paddingTop), bottom: px(style?.paddingBottom), left: px(style?.paddingLeft), right: px(style?.paddingRight) };
+  probe.remove();
+  return insets;
+}
+
+export function build_device_view(doc: Document, settings: DeviceSettings, full_screen: boolean): DeviceView {
+  const stage = el(doc, 'div', full_screen ? 'lc-stage lc-full' : 'lc-stage');
+  const phone = el(doc, 'div', 'lc-phone');
+  phone.dataset.system = settings.system;
+  const viewport = el(doc, 'div', 'lc-viewport');
+  const overlay = el(doc, 'div', 'lc-overlay');
+  viewport.append(overlay);
+  doc.body.append(stage);
+  stage.append(phone);
+
+  if (full_screen) {
+    phone.append(viewport);
+    return { stage, phone, viewport, overlay, side: undefined, safe_area: measured_insets(doc), set_clock: () => undefined };
+  }
+
+  const size = phones[settings.system];
+  phone.style.width = `${size.w}px`;
+  phone.style.height = `${size.h}px`;
+  const clock = el(doc, 'span', 'lc-clock');
+  const bar = el(doc, 'div', 'lc-statusbar', clock, el(doc, 'span', 'lc-statusbar-gap'),
+    icon(doc, '/img/device/signal.svg', 'lc-status-icon'), icon(doc, '/img/device/wifi.svg', 'lc-status-icon'),
+    icon(doc, '/img/device/battery.svg', 'lc-status-battery'));
+  let safe_area: SafeArea;
+  if (settings.safe_area) {
+    phone.classList.add('lc-insets');
+    bar.style.height = `${size.top}px`;
+    safe_area = { top: size.top, bottom: size.bottom, left: 0, right: 0 };
+    phone.append(viewport, bar);
+    if (size.bottom > 0) phone.append(el(doc, 'div', 'lc-home-indicator'));
+  } else {
+    bar.style.height = `${size.bar}px`;
+    safe_area = { top: 0, bottom: 0, left: 0, right: 0 };
+    phone.append(bar, viewport);
+  }
+  const side = el(doc, 'aside', 'lc-toolbar');
+  stage.append(side);
+  return { stage, phone, viewport, overlay, side, safe_area, set_clock: (text) => { clock.textContent = text; } };
+}

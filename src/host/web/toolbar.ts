@@ -1,0 +1,120 @@
+/**
+ * The device toolbar beside the phone (desktop only): the settings a tester switches and the keys a
+ * phone has that a browser lacks.
+ */
+import type { PermissionMode } from '../permissions/web.ts';
+import type { DeviceSettings } from './device_settings.ts';
+
+export interface ToolbarActions {
+  /** A setting changed; `restart` when the phone must be drawn anew (system, insets). */
+  change(settings: DeviceSettings, restart: boolean): void;
+  back(): void;
+  send(name: 'smartupdatefinish' | 'resume'): void;
+  reboot(): void;
+}
+
+const permission_labels: [PermissionMode, string][] = [
+  ['granted', '已允许'],
+  ['ask', '询问后允许'],
+  ['refused', '拒绝'],
+  ['fail', '请求失败（无列表）'],
+  ['unknown', '无法判断（无列表）'],
+];
+
+function node<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
+  const made = doc.createElement(tag);
+  if (cls) made.className = cls;
+  if (text !== undefined) made.textContent = text;
+  return made;
+}
+
+export function build_toolbar(doc: Document, side: HTMLElement, initial: DeviceSettings, actions: ToolbarActions): void {
+  const settings = { ...initial };
+  const row = (label: string, control: HTMLElement): void => {
+    const line = node(doc, 'label', 'lc-tool-row');
+    line.append(node(doc, 'span', 'lc-tool-label', label), control);
+    side.append(line);
+  };
+  const segmented = <T extends string>(name: string, options: [T, string][], value: T, pick: (v: T) => void): HTMLElement => {
+    const group = node(doc, 'div', 'lc-segmented');
+    group.setAttribute('role', 'radiogroup');
+    for (const [option, text] of options) {
+      const button = node(doc, 'button', option === value ? 'lc-on' : '', text);
+      button.type = 'button';
+      button.dataset.setting = name;
+      button.dataset.value = option;
+      button.addEventListener('click', () => {
+        for (const other of group.children) other.classList.toggle('lc-on', other === button);
+        pick(option);
+      });
+      group.append(button);
+    }
+    return group;
+  };
+  const toggle = (name: string, value: boolean, pick: (v: boolean) => void): HTMLElement => {
+    const input = node(doc, 'input', 'lc-switch');
+    input.type = 'checkbox';
+    input.checked = value;
+    input.dataset.setting = name;
+    input.addEventListener('change', () => pick(input.checked));
+    return input;
+  };
+
+  const logo = node(doc, 'div', 'lc-tool-title');
+  const mark = node(doc, 'img', 'lc-tool-logo');
+  mark.src = '/img/app/logo.svg';
+  mark.alt = '';
+  logo.append(mark, node(doc, 'span', '', '鹿橙 · 设备'));
+  side.append(logo);
+
+  row('系统', segmented('system', [['android', 'Android'], ['ios', 'iOS']], settings.system, (v) => {
+    settings.system = v;
+    actions.change({ ...settings }, true);
+  }));
+  row('安全区', toggle('safe_area', settings.safe_area, (v) => {
+    settings.safe_area = v;
+    actions.change({ ...settings }, true);
+  }));
+  const permission = node(doc, 'select', 'lc-select');
+  permission.dataset.setting = 'permission';
+  for (const [mode, text] of permission_labels) {
+    const option = node(doc, 'option', '', text);
+    option.value = mode;
+    option.selected = mode === settings.permission;
+    permission.append(option);
+  }
+  permission.addEventListener('change', () => {
+    settings.permission = permission.value as PermissionMode;
+    actions.change({ ...settings }, false);
+  });
+  row('权限', permission);
+  row('通知', toggle('notifications', settings.notifications, (v) => {
+    settings.notifications = v;
+    actions.change({ ...settings }, false);
+  }));
+  const clipboard = node(doc, 'textarea', 'lc-textarea');
+  clipboard.rows = 3;
+  clipboard.placeholder = '剪贴板中的文字';
+  clipboard.value = settings.clipboard;
+  clipboard.dataset.setting = 'clipboard';
+  clipboard.addEventListener('input', () => {
+    settings.clipboard = clipboard.value;
+    actions.change({ ...settings }, false);
+  });
+  row('剪贴板', clipboard);
+
+  const keys = node(doc, 'div', 'lc-tool-keys');
+  const key = (text: string, action: string, run: () => void): void => {
+    const button = node(doc, 'button', 'lc-key', text);
+    button.type = 'button';
+    button.dataset.action = action;
+    button.addEventListener('click', run);
+    keys.append(button);
+  };
+  key('返回键', 'back', () => actions.back());
+  key('资源更新完成', 'smartupdatefinish', () => actions.send('smartupdatefinish'));
+  key('回到前台', 'resume', () => actions.send('resume'));
+  key('重启', 'reboot', () => actions.reboot());
+  side.append(keys);
+  side.append(node(doc, 'p', 'lc-tool-note', '设置保存在本浏览器中，也可用网址参数 system、safearea、permission、notifications、clipboard 指定。'));
+}
