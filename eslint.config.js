@@ -10,7 +10,7 @@ const hostOnlyGlobals = [
 ].map((name) => ({ name, message: `Screens reach "${name}" through the host (src/host): api(), dom() or the host timers.` }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', '.scratch/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

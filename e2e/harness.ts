@@ -3,11 +3,11 @@
  * machine (never downloaded) and a page on the device. `use_device()` starts them for a test file
  * and stops them after it; a failing test leaves a screenshot under test-results/.
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { launch_chromium } from './browser.ts';
 import { default_public_config, type PublicConfig } from '../config/public.ts';
 import type { LogRecord } from '../src/host/web/host_log.ts';
 import { e2e_dist, project_dir } from './build.ts';
@@ -22,37 +22,19 @@ interface Stack {
 }
 
 interface StackModule {
-  startStack(options: { dbFile?: string; staticDir?: string; publicConfig?: PublicConfig }): Promise<Stack>;
+  startStack(options: { dbFile?: string; staticDir?: string; publicConfig?: Partial<PublicConfig> }): Promise<Stack>;
 }
 
 /** The local stack when the project has it, else a static server for the built pages. */
-async function start_stack(config: PublicConfig): Promise<Stack> {
+async function start_stack(config: PublicConfig, overrides: Partial<PublicConfig>): Promise<Stack> {
   const stack_file = join(project_dir, 'server', 'stack.ts');
   if (existsSync(stack_file)) {
-    const stack = (await import(stack_file)) as StackModule;
-    return stack.startStack({ staticDir: e2e_dist, publicConfig: config });
+    const { startStack } = (await import(stack_file)) as StackModule;
+    // only what the test asked for: the stack points every base at itself
+    const stack = await startStack({ staticDir: e2e_dist, publicConfig: overrides });
+    return { url: stack.url.replace(/\/+$/, ''), close: () => stack.close() };
   }
   return start_static_server(e2e_dist, config);
-}
-
-/** The Chromium of this machine: LC_CHROMIUM, or `chromium` on PATH. */
-export function chromium_path(): string {
-  const given = process.env.LC_CHROMIUM;
-  if (given) return given;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" (apt-get install chromium) or set LC_CHROMIUM to its path.');
-}
-
-export function launch_chromium(): Promise<Browser> {
-  const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromium_path(), args });
 }
 
 export interface Session {
@@ -81,10 +63,11 @@ export function use_device(config: Partial<PublicConfig> = {}): () => Session {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
-  const public_config: PublicConfig = { ...default_public_config, request_timeout_s: 2, ...config };
+  const overrides: Partial<PublicConfig> = { request_timeout_s: 2, ...config };
+  const public_config: PublicConfig = { ...default_public_config, ...overrides };
 
   beforeAll(async () => {
-    stack = await start_stack(public_config);
+    stack = await start_stack(public_config, overrides);
     browser = await launch_chromium();
   });
   afterAll(async () => {

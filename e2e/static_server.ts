@@ -68,7 +68,8 @@ export async function start_static_server(root: string, config: PublicConfig): P
         response.writeHead(200, {
           'content-type': types[extname(file)] ?? 'application/octet-stream',
           'content-security-policy': csp,
-          'cache-control': 'no-store',
+          // Hashed build files never change under their name; pages are asked for afresh.
+          'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
         });
         response.end(body);
       } catch {

@@ -52,6 +52,8 @@ export class EventBus {
   /** Sends to every listening screen, or to the given ones only; returns how many screens listened. */
   send(name: string, value: unknown, only?: readonly HostedScreen[]): number {
     let reached = 0;
+    // The value as it was when sent: the sender may change its object before delivery.
+    value = value === undefined ? undefined : JSON.parse(JSON.stringify(value)) as unknown;
     for (const [screen, names] of this.screens) {
       if (only && !only.includes(screen)) continue;
       const set = names.get(name);

@@ -16,7 +16,7 @@ import { browser_storage, SafeStore, web_prefs } from '../prefs/web.ts';
 import { web_refresh, type PullRefresh } from '../refresh/web.ts';
 import { web_system } from '../system/web.ts';
 import type { WebModuleContext } from '../modules/web_context.ts';
-import type { SafeArea } from '../windows/windows.ts';
+import type { OpenWinParams, SafeArea } from '../windows/windows.ts';
 import { web_windows } from '../windows/web.ts';
 import { build_device_view, type DeviceView } from './device_view.ts';
 import { outcomes_of, read_settings, save_settings, setting_params, stable_value, type DeviceSettings } from './device_settings.ts';
@@ -38,6 +38,9 @@ export interface DeviceTestHooks {
   tap_dialog(index: number): boolean;
   windows(): { name: string; frames: string[]; groups: { name: string; index: number; made: string[] }[] }[];
   settings(): DeviceSettings;
+  /** Opens or closes a window as the host itself would (no opener screen). */
+  open(params: OpenWinParams): void;
+  close(name: string): void;
 }
 
 export interface Device extends DeviceHost {
@@ -159,6 +162,8 @@ export class WebDevice implements Device {
       groups: [...w.groups.values()].map((g) => ({ name: g.name, index: g.index, made: g.slots.flatMap((s) => (s ? [s.name] : [])) })),
     })),
     settings: () => ({ ...this.settings }),
+    open: (params) => this.stack?.open_window(params),
+    close: (name) => this.stack?.close_window(name, false),
   };
 
   /** The hardware back key: "keyback" to the top window's screens that listen, else the window closes. */
@@ -231,7 +236,8 @@ export class WebDevice implements Device {
 
   private async load_config(): Promise<PublicConfig> {
     try {
-      const response = await this.win.fetch('/config.json', { cache: 'no-store' });
+      // Preloaded by index.html, so it arrives alongside the device's script.
+      const response = await this.win.fetch('/config.json');
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       return merge_public_config(await response.json());
     } catch (error) {

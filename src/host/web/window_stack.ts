@@ -465,6 +465,9 @@ export class WindowStack {
       this.deps.log.record('ERROR', `screens/${page}.html`, { type: 'screen did not start', win: slot.win.name, frame: slot.name, page });
       return;
     }
+    // Marks on the device's timeline when the screen has drawn (read by `npm run bench`).
+    const view = this.deps.doc.defaultView;
+    view?.requestAnimationFrame(() => view.performance.mark(`lc:drawn:${slot.win.name}/${slot.name}`));
     if (slot === slot.win.main && slot.win === this.top()) this.appear(slot.win);
   }
 

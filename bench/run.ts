@@ -1,0 +1,122 @@
+/**
+ * `npm run bench`: the web host in headless Chromium with the CPU slowed 4×, several runs, medians.
+ * Cold start to the first tab drawn, opening a window, script and style loaded (gzip) before the
+ * first tab is usable, and the heap after 50 window open/close cycles against the heap after one.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { CDPSession, Page } from 'playwright-core';
+import { default_public_config } from '../config/public.ts';
+import { build_for_tests, e2e_dist } from '../e2e/build.ts';
+import { launch_chromium } from '../e2e/browser.ts';
+import { start_static_server } from '../e2e/static_server.ts';
+
+const runs = 5;
+const cycles = 50;
+
+interface Run {
+  cold_ms: number;
+  open_ms: number;
+  bytes: number;
+  heap_growth: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The first tab: the first frame of the main window's group when the shell has one, else its own screen. */
+async function first_tab_drawn(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => {
+    const marks = performance.getEntriesByType('mark').map((m) => m.name);
+    const group = document.querySelector('.lc-window[data-win="root"] .lc-group .lc-slot');
+    const want = group ? `lc:drawn:root/${(group as HTMLElement).dataset.frame}` : 'lc:drawn:root/';
+    const mark = performance.getEntriesByName(want, 'mark')[0];
+    return mark && marks.length ? mark.startTime : null;
+  }, undefined, { timeout: 30_000, polling: 20 });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Script and style files the device page and its screens have loaded so far, gzip-compressed. */
+async function loaded_bytes(page: Page): Promise<number> {
+  const urls = new Set<string>();
+  for (const frame of page.frames()) {
+    const names = await frame.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).concat(location.href)).catch(() => [] as string[]);
+    for (const name of names) if (/\.(js|css)$/.test(new URL(name).pathname)) urls.add(new URL(name).pathname);
+  }
+  let total = 0;
+  for (const path of urls) total += gzipSync(readFileSync(join(e2e_dist, path))).length;
+  return total;
+}
+
+type Hooks = { __lc_device?: { test: { open(params: object): void; close(name: string): void } } };
+
+async function open_window_ms(page: Page, name: string): Promise<number> {
+  return page.evaluate(async (win) => {
+    const start = performance.now();
+    (window as Window & Hooks).__lc_device!.test.open({ name: win, url: 'probe.html' });
+    for (;;) {
+      const mark = performance.getEntriesByName(`lc:drawn:${win}/`, 'mark').at(-1);
+      if (mark && mark.startTime >= start) return mark.startTime - start;
+      await new Promise((done) => setTimeout(done, 1));
+    }
+  }, name);
+}
+
+async function close_window(page: Page, name: string): Promise<void> {
+  await page.evaluate((win) => (window as Window & Hooks).__lc_device!.test.close(win), name);
+}
+
+async function heap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function one_run(url: string): Promise<Run> {
+  const browser = await launch_chromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${url}/`);
+    const cold_ms = await first_tab_drawn(page);
+    const bytes = await loaded_bytes(page);
+    const opens: number[] = [];
+    let first_heap = 0;
+    for (let i = 1; i <= cycles; i++) {
+      opens.push(await open_window_ms(page, 'bench'));
+      await close_window(page, 'bench');
+      if (i === 1) first_heap = await heap(cdp);
+    }
+    const last_heap = await heap(cdp);
+    return { cold_ms, open_ms: median(opens), bytes, heap_growth: (last_heap - first_heap) / first_heap };
+  } finally {
+    await browser.close();
+  }
+}
+
+await build_for_tests();
+const server = await start_static_server(e2e_dist, default_public_config);
+const results: Run[] = [];
+try {
+  for (let i = 0; i < runs; i++) results.push(await one_run(server.url));
+} finally {
+  await server.close();
+}
+const rows = [
+  ['cold start to first tab drawn', `${median(results.map((r) => r.cold_ms)).toFixed(0)} ms`, '≤ 400 ms'],
+  ['opening a window', `${median(results.map((r) => r.open_ms)).toFixed(1)} ms`, '≤ 50 ms'],
+  ['script + style before first tab (gzip)', `${(median(results.map((r) => r.bytes)) / 1024).toFixed(1)} KB`, '≤ 80 KB'],
+  [`heap after ${cycles} open/close vs after 1`, `${(median(results.map((r) => r.heap_growth)) * 100).toFixed(1)} %`, '≤ 10 %'],
+];
+console.log(`\n鹿橙 web host — medians of ${runs} runs, CPU slowed 4×\n`);
+const width = [Math.max(...rows.map((r) => r[0].length)), Math.max(...rows.map((r) => r[1].length)), 9];
+console.log(`| ${'measure'.padEnd(width[0])} | ${'median'.padEnd(width[1])} | target    |`);
+console.log(`|${'-'.repeat(width[0] + 2)}|${'-'.repeat(width[1] + 2)}|-----------|`);
+for (const [name, value, target] of rows) console.log(`| ${name.padEnd(width[0])} | ${value.padEnd(width[1])} | ${target.padEnd(width[2])} |`);

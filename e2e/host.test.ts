@@ -1,0 +1,160 @@
+// The rest of the web host: preferences, feedback, robustness, outside pages, the placeholder screen.
+import { describe, expect, it } from 'vitest';
+import { use_device } from './harness.ts';
+
+const device = use_device();
+
+describe('preferences', () => {
+  it('are shared by all screens and read synchronously, under their own namespace', async () => {
+    const { open, screen, page } = device();
+    await open();
+    const root = await screen('root');
+    await root.run(() => window.__probe!.api.openWin({ name: 'other', url: 'probe.html' }));
+    const other = await screen('other');
+    await root.run(() => {
+      const api = window.__probe!.api;
+      api.setPrefs({ key: 'token', value: 't1' });
+      api.setPrefs({ key: 'uinfo', value: { uid: 5, tags: ['a'] } });
+      api.setPrefs({ key: 'settings', value: 'screen value' });
+    });
+    expect(await other.run(() => {
+      const api = window.__probe!.api;
+      const seen = [api.getPrefs({ key: 'token', sync: true }), api.getPrefs({ key: 'uinfo', sync: true }), api.getPrefs({ key: 'absent', sync: true })];
+      api.removePrefs({ key: 'token' });
+      return seen;
+    })).toEqual(['t1', '{"uid":5,"tags":["a"]}', '']);
+    expect(await root.run(() => window.__probe!.api.getPrefs({ key: 'token', sync: true }))).toBe('');
+    // A screen's key never touches the device's own settings.
+    expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(
+      ['lc.device.id', 'lc.device.token', 'lc.prefs.settings', 'lc.prefs.uinfo'],
+    );
+  });
+});
+
+describe('feedback', () => {
+  it('shows a toast at its place for its duration', async () => {
+    const { open, screen, page } = device();
+    await open();
+    const root = await screen('root');
+    await root.run(() => window.__probe!.api.toast({ msg: '已复制到剪切板', duration: 300, location: 'middle' }));
+    const toast = page.locator('.lc-toast');
+    await expect.poll(() => toast.textContent()).toBe('已复制到剪切板');
+    expect(await toast.getAttribute('class')).toContain('lc-toast-middle');
+    await expect.poll(() => toast.count(), { timeout: 2000 }).toBe(0);
+  });
+
+  it.each([
+    { kind: 'confirm', buttons: undefined, tap: '确定', index: 2 },
+    { kind: 'confirm', buttons: ['退出', '再看看', '好的'], tap: '退出', index: 1 },
+    { kind: 'alert', buttons: undefined, tap: '确定', index: 1 },
+  ] as const)('$kind answers the tapped button "$tap" as buttonIndex $index', async ({ kind, buttons, tap, index }) => {
+    const { open, screen, page } = device();
+    await open();
+    const root = await screen('root');
+    await root.run(({ k, b }) => {
+      const probe = window.__probe!;
+      const params = b ? { title: '提示', msg: '确定要退出吗？', buttons: [...b] } : { title: '提示', msg: '确定要退出吗？' };
+      probe.api[k](params, (ret) => { probe.answers.dialog = [ret]; });
+    }, { k: kind, b: buttons });
+    await expect.poll(() => page.locator('.lc-dialog-msg').textContent()).toBe('确定要退出吗？');
+    await page.locator('.lc-dialog-buttons button', { hasText: tap }).click();
+    await expect.poll(() => root.run(() => window.__probe!.answers.dialog)).toEqual([{ buttonIndex: index }]);
+    expect(await page.locator('.lc-dialog').count()).toBe(0);
+  });
+
+  it('dialogs wait their turn, and a closed screen\'s dialog and progress go with it', async () => {
+    const { open, screen, page } = device();
+    await open();
+    const root = await screen('root');
+    await root.run(() => window.__probe!.api.openWin({ name: 'w', url: 'probe.html' }));
+    const w = await screen('w');
+    await w.run(() => {
+      window.__probe!.api.showProgress({ title: '加载中', modal: true });
+      window.__probe!.api.alert({ msg: 'first' }, () => undefined);
+    });
+    await root.run(() => window.__probe!.api.alert({ msg: 'second' }, () => undefined));
+    expect(await page.locator('.lc-dialog-msg').allTextContents()).toEqual(['first']);
+    await w.run(() => window.__probe!.api.setTimeout(() => window.__probe!.api.closeWin(), 0));
+    await expect.poll(() => page.locator('.lc-dialog-msg').allTextContents()).toEqual(['second']);
+    expect(await page.locator('.lc-progress').count()).toBe(0);
+  });
+});
+
+describe('robustness', () => {
+  it('a failing screen becomes ERROR records and stays; the host and other screens go on', async () => {
+    const { open, screen, page, windows } = device();
+    await open();
+    const root = await screen('root');
+    await root.run(() => window.__probe!.api.openWin({ name: 'broken', url: 'broken.html' }));
+    await expect.poll(async () => (await device().records()).filter((r) => r.level === 'ERROR').map((r) => (r.info as { msg: string }).msg).sort())
+      .toEqual(['broken promise', 'broken start', 'broken timer']);
+    const record = (await device().records()).find((r) => r.level === 'ERROR')!;
+    expect(Object.keys(record)).toEqual(['level', 'file', 'info', 'time']);
+    expect(record.time).toMatch(/^\w{3}, \d{2} \w{3} \d{4} \d{2}:\d{2}:\d{2} GMT$/);
+    expect((await windows()).map((w) => w.name)).toEqual(['root', 'broken']);
+    // A listener that throws is recorded too, and the other listeners still get the event.
+    await root.run(() => {
+      window.__probe!.api.addEventListener({ name: 'boom' }, () => { throw new Error('listener failed'); });
+      window.__probe!.api.addEventListener({ name: 'boom' }, (ret) => window.__probe!.seen.push(ret));
+      window.__probe!.api.sendEvent({ name: 'boom' });
+    });
+    await expect.poll(() => root.run(() => window.__probe!.seen.length)).toBe(1);
+    await page.locator('.lc-toolbar [data-action="back"]').click();
+    await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root']);
+    expect((await device().records()).some((r) => (r.info as { msg?: string }).msg === 'listener failed')).toBe(true);
+  });
+});
+
+describe('outside pages and unbuilt pages', () => {
+  it('an outside page runs sandboxed: it cannot read the preferences or reach the host', async () => {
+    const { open, screen, page, url } = device();
+    await open();
+    const root = await screen('root');
+    await root.run((u) => {
+      window.__probe!.api.setPrefs({ key: 'token', value: 'secret-token' });
+      window.__probe!.api.openWin({ name: 'ext', url: `${u}/outside/outside.html` });
+    }, url);
+    const element = await page.waitForSelector('iframe[data-win="ext"]', { state: 'attached' });
+    expect(await element.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    const frame = (await element.contentFrame())!;
+    await frame.waitForLoadState();
+    expect(await frame.evaluate(() => {
+      const tries: string[] = [];
+      for (const attempt of [
+        () => localStorage.getItem('lc.prefs.token'),
+        () => String((parent as Window & { __lc_device?: unknown }).__lc_device),
+        () => parent.document.title,
+      ]) {
+        try {
+          tries.push(`read:${attempt()}`);
+        } catch (error) {
+          tries.push((error as Error).name);
+        }
+      }
+      return tries;
+    })).toEqual(['SecurityError', 'SecurityError', 'SecurityError']);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<p>x</p>', 'file:///etc/passwd'])('refuses the address %s', async (address) => {
+    const { open, screen, windows } = device();
+    await open();
+    const root = await screen('root');
+    await root.run((a) => window.__probe!.api.openWin({ name: 'bad', url: a }), address);
+    expect((await windows()).map((w) => w.name)).toEqual(['root']);
+    expect((await device().records()).some((r) => r.level === 'WARNING' && (r.info as { type: string }).type === 'openWin refused')).toBe(true);
+  });
+
+  it('a page not built yet opens the placeholder with its title, a back button and a WARNING record', async () => {
+    const { open, screen, page, windows } = device();
+    await open();
+    const root = await screen('root');
+    await root.run(() => window.__probe!.api.openWin({ name: 'wallet', url: 'wallet_win.html', pageParam: { title: '我的钱包', other: '1' } }));
+    const view = page.locator('.lc-window[data-win="wallet"] .lc-placeholder');
+    await expect.poll(() => view.locator('.lc-placeholder-title').textContent()).toBe('我的钱包');
+    expect(await view.locator('.lc-placeholder-body').textContent()).toBe('此功能即将上线');
+    const warning = (await device().records()).find((r) => r.level === 'WARNING');
+    expect(warning?.info).toMatchObject({ type: 'page not built', name: 'wallet', page: 'wallet_win', pageParam: { title: '我的钱包', other: '1' } });
+    await view.locator('.lc-back').click();
+    await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root']);
+  });
+});

@@ -1,0 +1,61 @@
+// The web host's ajax against a real local server: form fields, time-out, and a screen that closed.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { web_rig } from '../web/contract_rig.ts';
+import type { AjaxError, HttpApi } from './http.ts';
+import { web_http } from './web.ts';
+
+let server: Server;
+let base = '';
+const bodies: string[] = [];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk: Buffer) => { body += chunk.toString(); });
+    request.on('end', () => {
+      bodies.push(body);
+      if (request.url === '/slow') return void setTimeout(() => response.end('{"code":0}'), 400);
+      response.setHeader('content-type', 'application/json');
+      response.end(JSON.stringify({ code: 1, data: body }));
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((done) => {
+  server.closeAllConnections();
+  server.close(() => done());
+}));
+
+function rig() {
+  return web_rig<HttpApi>((screen, side) => web_http(screen, { fetch, timers: side.timers, timeout_s: () => 30 }));
+}
+
+describe('web ajax', () => {
+  it('posts the fields form-encoded and hands over the parsed body', async () => {
+    const answers: unknown[] = [];
+    rig().screen('root').api.ajax({ url: `${base}/echo`, method: 'post', data: { values: { q: '连衣裙 夏', page: 2, token: '' } } }, (ret) => answers.push(ret));
+    await expect.poll(() => answers).toEqual([{ code: 1, data: 'q=%E8%BF%9E%E8%A1%A3%E8%A3%99+%E5%A4%8F&page=2&token=' }]);
+  });
+
+  it('a time-out calls back once with the failure answer, and the late answer is dropped', async () => {
+    const calls: [unknown, AjaxError | undefined][] = [];
+    rig().screen('root').api.ajax({ url: `${base}/slow`, timeout: 0.1 }, (ret, err) => calls.push([ret, err]));
+    await new Promise((done) => setTimeout(done, 600));
+    expect(calls).toHaveLength(1);
+    expect(Object.keys(calls[0][0] as object)).toEqual(['msg']);
+    expect(calls[0][1]?.code).toBe(1);
+  });
+
+  it('an answer for a screen that closed is never delivered', async () => {
+    const calls: unknown[] = [];
+    const screen = rig().screen('root');
+    screen.api.ajax({ url: `${base}/slow` }, (ret) => calls.push(ret));
+    screen.close();
+    await new Promise((done) => setTimeout(done, 600));
+    expect(calls).toEqual([]);
+  });
+});
