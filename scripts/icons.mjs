@@ -19,7 +19,7 @@ function write(path, text) {
 }
 
 // ---- tab icons: one outline source per tab, stroked grey; the highlighted form is filled in the accent.
-const stroke = (color) => `fill="none" stroke="${color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"`;
+const stroke = (color, width = 2) => `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 const tabs = {
   // Chat bubble with a spark: the assistant.
   msg: (c, on) => `<path d="M5 6.5A3.5 3.5 0 0 1 8.5 3h11A3.5 3.5 0 0 1 23 6.5v8a3.5 3.5 0 0 1-3.5 3.5H12l-5 4v-4.2A3.5 3.5 0 0 1 5 14.5z" ${on ? `fill="${c}"` : stroke(c)}/>
@@ -29,7 +29,7 @@ const tabs = {
     <path d="M10 11V8a4 4 0 0 1 8 0v3" ${stroke(on ? '#fff' : c)}/>`,
   // Magnifier over a coupon notch: coupon search.
   search: (c, on) => `<circle cx="12.5" cy="12.5" r="7.5" ${on ? `fill="${c}"` : stroke(c)}/>
-    <path d="M18.2 18.2L23.5 23.5" ${stroke(c)} stroke-width="2.6"/>
+    <path d="M18.2 18.2L23.5 23.5" ${stroke(c, 2.6)}/>
     <path d="M9.5 12.5h6M12.5 9.5v6" ${stroke(on ? '#fff' : c)}/>`,
   // Price tag with "9.9": the 9.9 list.
   nine_nine: (c, on) => `<path d="M4 13.2V5a1 1 0 0 1 1-1h8.2a2 2 0 0 1 1.4.6l9 9a2 2 0 0 1 0 2.8l-7.8 7.8a2 2 0 0 1-2.8 0l-9-9A2 2 0 0 1 4 13.2z" ${on ? `fill="${c}"` : stroke(c)}/>
@@ -84,9 +84,9 @@ for (let i = 1; i <= refresh_frames; i++) {
 
 // ---- interface icons of the host
 const ui = {
-  back: svg(24, `<path d="M15 4.5L7.5 12l7.5 7.5" ${stroke('#222')} stroke-width="2.2"/>`),
-  back_white: svg(24, `<path d="M15 4.5L7.5 12l7.5 7.5" ${stroke('#fff')} stroke-width="2.2"/>`),
-  close: svg(24, `<path d="M6 6l12 12M18 6L6 18" ${stroke('#fff')} stroke-width="2.2"/>`),
+  back: svg(24, `<path d="M15 4.5L7.5 12l7.5 7.5" ${stroke('#222', 2.2)}/>`),
+  back_white: svg(24, `<path d="M15 4.5L7.5 12l7.5 7.5" ${stroke('#fff', 2.2)}/>`),
+  close: svg(24, `<path d="M6 6l12 12M18 6L6 18" ${stroke('#fff', 2.2)}/>`),
   cart: svg(24, `<path d="M3 4h2.2l2.3 11h10.8l2-8H7" ${stroke('#222')}/><circle cx="9.5" cy="19.5" r="1.6" fill="#222"/><circle cx="17" cy="19.5" r="1.6" fill="#222"/>`),
   message: svg(24, `<path d="M4 6a2 2 0 0 1 2-2h12a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-6l-5 3.5V17H6a2 2 0 0 1-2-2z" ${stroke('#222')}/><path d="M8 9.5h8M8 12.5h5" ${stroke('#222')}/>`),
   search: svg(24, `<circle cx="10.5" cy="10.5" r="6" ${stroke('#999')}/><path d="M15 15l5 5" ${stroke('#999')}/>`),
@@ -100,7 +100,7 @@ const ui = {
     <circle cx="60" cy="38" r="20" fill="${orange}"/><circle cx="53" cy="31" r="5" fill="#fff" opacity="0.4"/>
     <path d="M60 18c2-8 9-11 15-9-2 6-8 9-15 9z" fill="#4cbf6b"/>
     <circle cx="86" cy="80" r="12" fill="#fff" stroke="${accent}" stroke-width="2.5"/>
-    <path d="M86 73v7l5 3" ${stroke(accent)} stroke-width="2.2"/>`),
+    <path d="M86 73v7l5 3" ${stroke(accent, 2.2)}/>`),
 };
 for (const [name, text] of Object.entries(ui)) write(`ui/${name}.svg`, text);
 
