@@ -49,6 +49,21 @@ describe('coupon query', () => {
     expect(bubble.childNodes).toHaveLength(3);
   });
 
+  it.each([
+    ['an outside address', 'https://m.tb.cn/h.abc', 'https://m.tb.cn/h.abc'],
+    ['a page of the app server', '/detail/21', 'http://127.0.0.1:10286/detail/21'],
+  ])('opens %s from an answer above the tab frames, clear of the tab bar', async (_name, address, url) => {
+    const host = assistant_stack();
+    host.http.route('POST', api_url('question/smart'), ok({ goto: false, type: 'html', msg: `<p>活动 <a href="javascript:open_external_win('${address}')">规则</a></p>` }));
+    const s = await open_assistant(host);
+    await ask(host, s, '活动');
+    await markup_drawn(s);
+    s.tap('#query_question_content [data-lc-action="open_external_win"]');
+    expect(host.windows.of('openFrame').map((c) => c.params)).toEqual([
+      { name: 'external_resource', url, rect: { marginTop: 0, marginBottom: 52 }, slidBackEnabled: true, allowEdit: true },
+    ]);
+  });
+
   it('follows an api answer to the path it names and shows that fragment', async () => {
     const host = assistant_stack();
     host.http.route('POST', api_url('question/smart'), ok({ goto: false, type: 'api', msg: '/api/question/coupon_card?id=3' }));
