@@ -47,9 +47,10 @@ describe('modes and areas', () => {
     expect(layout(s)).toEqual({ shown: shown_areas, list_top, hint, checked: [checked] });
   });
 
-  it('keeps the more panel clear of the tab bar and the bottom inset', async () => {
+  it('keeps the input bar, the list and the more panel clear of the tab bar and the bottom inset', async () => {
     const s = await open_assistant(assistant_stack({ safeArea: { bottom: 34 } }));
-    expect(s.$('#query_question_more').style.bottom).toBe('87px');
+    const bottoms = ['#query_question_more', '#query_question_input_bar', '#query_question_content'].map((id) => s.$(id).style.bottom);
+    expect(bottoms).toEqual(['87px', '87px', '137px']);
   });
 
   it('redraws the conversation on coming back to coupon mode, with what arrived meanwhile', async () => {

@@ -18,12 +18,17 @@ import { ReturnModeQueryPersistent } from './return_mode_query_persistent.ts';
 const top_bar_px = 44;
 const middle_line_px = 34;
 const tab_bar_px = 53;
+const input_bar_px = 50;
 
 function on_tap(id: string, action: () => void): void {
   by_id(id)?.addEventListener('click', () => action());
 }
 
-/** Everything below the status bar moves down by the top inset; the more panel keeps clear of the tab bar. */
+/**
+ * Everything below the status bar moves down by the top inset. The frame reaches under the tab bar
+ * (the main window gives the first tab no bottom margin), so the input bar, the list above it and
+ * the more panel keep clear of the tab bar and the bottom inset.
+ */
 function lay_out(): void {
   slotForIOSTopSafeArea();
   const { top, bottom } = api().safeArea;
@@ -34,8 +39,11 @@ function lay_out(): void {
   place(ids.top_bar, top);
   place(ids.middle, top + top_bar_px);
   place(ids.list, top + top_bar_px + middle_line_px);
-  const more = by_id(ids.more_panel);
-  if (more) more.style.bottom = `${bottom + tab_bar_px}px`;
+  const clear = bottom + tab_bar_px;
+  for (const [id, y] of [[ids.more_panel, clear], [ids.input_bar, clear], [ids.list, clear + input_bar_px]] as const) {
+    const el = by_id(id);
+    if (el) el.style.bottom = `${y}px`;
+  }
 }
 
 function wire_controls(): void {
