@@ -7,10 +7,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
-import { default_public_config } from '../config/public.ts';
 import { build_for_tests, e2e_dist } from '../e2e/build.ts';
 import { launch_chromium } from '../e2e/browser.ts';
-import { start_static_server } from '../e2e/static_server.ts';
+import { startStack } from '../server/stack.ts';
 
 const runs = 5;
 const cycles = 50;
@@ -84,6 +83,8 @@ async function one_run(url: string): Promise<Run> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // a returning user: the agreement was given, so start-up runs through to the first tab
+    await page.addInitScript(() => localStorage.setItem('lc.prefs.__sys_agree_tos', 'yes'));
     await page.goto(`${url}/`);
     const cold_ms = await first_tab_drawn(page);
     const bytes = await loaded_bytes(page);
@@ -102,10 +103,11 @@ async function one_run(url: string): Promise<Run> {
 }
 
 await build_for_tests();
-const server = await start_static_server(e2e_dist, default_public_config);
+const server = await startStack({ staticDir: e2e_dist });
+const base = server.url.replace(/\/+$/, '');
 const results: Run[] = [];
 try {
-  for (let i = 0; i < runs; i++) results.push(await one_run(server.url));
+  for (let i = 0; i < runs; i++) results.push(await one_run(base));
 } finally {
   await server.close();
 }

@@ -3,15 +3,15 @@
  * machine (never downloaded) and a page on the device. `use_device()` starts them for a test file
  * and stops them after it; a failing test leaves a screenshot under test-results/.
  */
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { launch_chromium } from './browser.ts';
-import { default_public_config, type PublicConfig } from '../config/public.ts';
+import type { PublicConfig } from '../config/public.ts';
 import type { LogRecord } from '../src/host/web/host_log.ts';
 import { e2e_dist, project_dir } from './build.ts';
-import { start_static_server } from './static_server.ts';
+import { startStack } from '../server/stack.ts';
 import type { Probe } from './pages/probe_types.ts';
 
 export type { Probe };
@@ -21,20 +21,10 @@ interface Stack {
   close(): Promise<void>;
 }
 
-interface StackModule {
-  startStack(options: { dbFile?: string; staticDir?: string; publicConfig?: Partial<PublicConfig> }): Promise<Stack>;
-}
-
-/** The local stack when the project has it, else a static server for the built pages. */
-async function start_stack(config: PublicConfig, overrides: Partial<PublicConfig>): Promise<Stack> {
-  const stack_file = join(project_dir, 'server', 'stack.ts');
-  if (existsSync(stack_file)) {
-    const { startStack } = (await import(stack_file)) as StackModule;
-    // only what the test asked for: the stack points every base at itself
-    const stack = await startStack({ staticDir: e2e_dist, publicConfig: overrides });
-    return { url: stack.url.replace(/\/+$/, ''), close: () => stack.close() };
-  }
-  return start_static_server(e2e_dist, config);
+/** The local stack serving the test build, with a fresh database. */
+async function start_stack(config: Partial<PublicConfig>): Promise<Stack> {
+  const stack = await startStack({ staticDir: e2e_dist, publicConfig: config });
+  return { url: stack.url.replace(/\/+$/, ''), close: () => stack.close() };
 }
 
 export interface Session {
@@ -63,11 +53,11 @@ export function use_device(config: Partial<PublicConfig> = {}): () => Session {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
-  const overrides: Partial<PublicConfig> = { request_timeout_s: 2, ...config };
-  const public_config: PublicConfig = { ...default_public_config, ...overrides };
+  // only overrides: the stack points every service base at itself
+  const public_config: Partial<PublicConfig> = { request_timeout_s: 2, ...config };
 
   beforeAll(async () => {
-    stack = await start_stack(public_config, overrides);
+    stack = await start_stack(public_config);
     browser = await launch_chromium();
   });
   afterAll(async () => {

@@ -14,6 +14,7 @@ import { FormFieldError, unflatten_fields } from './form_fields.ts';
 import { app_page_policy, public_config_for, request_origin } from './public_settings.ts';
 import { account_routes } from './routes/account_routes.ts';
 import { article_routes } from './routes/article_routes.ts';
+import { binding_routes } from './routes/binding_routes.ts';
 import { cms_routes } from './routes/cms_routes.ts';
 import { push_routes } from './routes/push_routes.ts';
 import { assistant_routes } from './routes/assistant_routes.ts';
@@ -178,6 +179,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
 
   account_routes(app, ctx);
   article_routes(app, ctx);
+  binding_routes(app, ctx);
   cms_routes(app, ctx);
   push_routes(app, ctx);
   assistant_routes(app, ctx);

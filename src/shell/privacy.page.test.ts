@@ -9,6 +9,7 @@ describe('privacy page', () => {
     expect(page.document.querySelectorAll('p')).toHaveLength(6);
     expect(page.text()).toContain('鹿橙');
     expect(page.text('#agreement')).toBe('《用户协议及隐私政策》');
+    expect(page.$('#agreement').getAttribute('href')).toBe('/detail/6');
     page.tap('#agreement');
     expect(host.windows.top()).toMatchObject({ name: 'web', pageParam: { url: 'http://dev.test:10286/detail/6', title: '隐私协议' } });
   });

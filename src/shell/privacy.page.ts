@@ -1,4 +1,5 @@
 // The privacy letter shown in the agreement dialog; its link opens the agreement in the web window.
+// Shown without script (a host may sandbox the dialog's page), the link still leads to the page itself.
 import { apiready, dom } from '../host/host.ts';
 import { URLConst } from '../net/url_const.ts';
 import { open_web_page } from './screen_openers.ts';

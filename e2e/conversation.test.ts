@@ -1,4 +1,4 @@
-// The assistant's conversation and pushed content on the local stack, as a person sees them.
+// The assistant's persisted conversation and pushed content on the local stack, as a person sees them.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { use_device } from './harness.ts';
@@ -44,6 +44,9 @@ describe.each(['android', 'ios'])('the assistant on %s', (system) => {
     // the shop item fetched at the first start comes now, its action kept; the popup does not return
     const item = await frame.waitForSelector('.lc-bubble-html [data-lc-action="open_goods"]', { timeout: 10_000 });
     const after = await bubbles(frame);
+    // the list ends scrolled to its last item
+    await expect.poll(() => frame.$eval('#query_question_content', (area) => area.scrollHeight - area.clientHeight - area.scrollTop)).toBeLessThan(2);
+    expect(await frame.$eval('#query_question_content', (area) => area.scrollHeight > area.clientHeight)).toBe(true);
     expect(after.slice(0, before.length)).toEqual(before);
     expect(await popups()).toEqual([]);
 

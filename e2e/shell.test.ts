@@ -1,0 +1,149 @@
+// What a person sees of the shell on the web host and the local stack: the agreement, the five tabs,
+// the header with the channel bar, and quitting with the back key, on both systems.
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { project_dir } from './build.ts';
+import { use_device } from './harness.ts';
+
+const device = use_device();
+// The tab bar and the agreement dialog are drawn by the host's module stand-ins.
+const has_modules = existsSync(join(project_dir, 'src', 'host', 'modules', 'web_registry.ts'));
+const shots = join(project_dir, 'test-results', 'shell');
+
+type System = 'android' | 'ios';
+
+const agree_key = 'lc.prefs.__sys_agree_tos';
+
+async function launch(system: System): Promise<Page> {
+  const { open, page } = device();
+  await open({ root: 'root', system });
+  // Toasts leave after their time; keep every text shown so a test can count them.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as Window & { __toasts?: string[] }).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('lc-toast')) seen.push(node.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return page;
+}
+
+const toasts = (page: Page) => page.evaluate(() => (window as Window & { __toasts?: string[] }).__toasts ?? []);
+const quit = (page: Page) => page.locator('.lc-quit');
+const dialog_button = (page: Page, side: 'left' | 'right') => page.locator(`.lc-dialog__button--${side}`);
+const tab = (page: Page, index: number) => page.locator('.lc-tabbar__item').nth(index);
+const root_frame = (page: Page) => page.frameLocator('iframe[data-win="root"][data-frame=""]');
+const back = (page: Page) => page.locator('.lc-toolbar [data-action="back"]').click();
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(shots, { recursive: true });
+  await page.locator('.lc-phone').screenshot({ path: join(shots, `${name}.png`) });
+}
+
+const in_root = (selector: string) => `.lc-window[data-win="root"] ${selector}`;
+const nav_frames = (page: Page) => page.locator(in_root('.lc-slot[data-frame="nav"]')).count();
+
+/** Top of the tab frame group relative to the main window's own screen. */
+async function group_top(page: Page): Promise<number> {
+  const win = await page.locator('iframe[data-win="root"][data-frame=""]').boundingBox();
+  const box = await page.locator(in_root('.lc-group[data-group="index_group"]')).boundingBox();
+  if (!win || !box) throw new Error('the tab frame group is not laid out');
+  return Math.round(box.y - win.y);
+}
+
+/** The tab frame shown, and the frames the group has made so far. */
+async function group_state(): Promise<{ index: number; made: string[] }> {
+  const root = (await device().windows()).find((w) => w.name === 'root');
+  const group = root?.groups.find((g) => g.name === 'index_group');
+  return { index: group?.index ?? -1, made: group?.made ?? [] };
+}
+
+describe.skipIf(!has_modules).each<[System, string, string]>([
+  ['android', '9.9包邮', 'nine_nine_frm'],
+  ['ios', '分类', 'super_class_win_frm'],
+])('on %s', (system, fourth_label, fourth_frame) => {
+  it('"不同意" quits and leaves the agreement unset; the next launch asks again', async () => {
+    const page = await launch(system);
+    await expect(dialog_button(page, 'right').textContent()).resolves.toBe('不同意');
+    await shot(page, `${system}-agreement`);
+    await dialog_button(page, 'right').click();
+    await quit(page).waitFor();
+    expect(await page.evaluate((key) => localStorage.getItem(key), agree_key)).toBeNull();
+
+    await launch(system);
+    await dialog_button(page, 'left').waitFor();
+  });
+
+  it('a new user accepts, lands on the first tab, switches through the five tabs and back, and quits with the back key', async () => {
+    const page = await launch(system);
+    await dialog_button(page, 'left').click();
+    await tab(page, 0).waitFor();
+    expect(await page.evaluate((key) => localStorage.getItem(key), agree_key)).toBe('yes');
+    expect(await page.locator('.lc-tabbar__label').allTextContents()).toEqual(['首页', '商城', '搜券', fourth_label, '我的']);
+    await shot(page, `${system}-start`);
+
+    const header = root_frame(page).locator('#header');
+    await tab(page, 1).click();
+    await header.waitFor({ state: 'visible' });
+    const header_height = Math.round((await header.boundingBox())!.height);
+    await expect.poll(() => nav_frames(page)).toBe(1);
+    await expect.poll(() => group_top(page)).toBe(header_height + 35);
+    expect((await group_state()).index).toBe(1);
+    await shot(page, `${system}-tab1`);
+
+    await tab(page, 2).click();
+    await header.waitFor({ state: 'hidden' });
+    await expect.poll(() => nav_frames(page)).toBe(0);
+    await expect.poll(() => group_top(page)).toBe(0);
+    expect((await group_state()).index).toBe(2);
+    await shot(page, `${system}-tab2`);
+
+    await tab(page, 3).click();
+    await expect.poll(async () => (await group_state()).index).toBe(3);
+    expect((await group_state()).made).toContain(fourth_frame);
+    await shot(page, `${system}-tab3`);
+    await tab(page, 4).click();
+    await expect.poll(async () => (await group_state()).index).toBe(4);
+    await shot(page, `${system}-tab4`);
+    await tab(page, 0).click();
+    await expect.poll(async () => (await group_state()).index).toBe(0);
+    expect(await group_top(page)).toBe(0);
+    await expect.poll(() => header.isVisible()).toBe(false);
+    await shot(page, `${system}-tab0`);
+
+    await back(page);
+    await expect.poll(() => toasts(page)).toEqual(['再按一次退出']);
+    await back(page);
+    await quit(page).waitFor();
+  });
+
+  it('the next launch after "同意" shows no dialog', async () => {
+    const page = await launch(system);
+    await dialog_button(page, 'left').click();
+    await tab(page, 0).waitFor();
+    await launch(system);
+    await tab(page, 0).waitFor();
+    expect(await dialog_button(page, 'left').count()).toBe(0);
+  });
+});
+
+describe.skipIf(!has_modules)('back key', () => {
+  it.each([
+    ['1.5 s apart quit', 1500, true, ['再按一次退出']],
+    ['2.5 s apart show the toast twice', 2500, false, ['再按一次退出', '再按一次退出']],
+  ])('two presses %s', async (_name, gap, quits, shown) => {
+    const page = await launch('android');
+    await dialog_button(page, 'left').click();
+    await tab(page, 0).waitFor();
+    await back(page);
+    await page.waitForTimeout(gap);
+    await back(page);
+    if (quits) await quit(page).waitFor();
+    else await expect.poll(() => toasts(page)).toEqual(shown);
+    expect(await quit(page).count()).toBe(quits ? 1 : 0);
+  });
+});

@@ -1,0 +1,73 @@
+// The bind-mobile frame "bind_mobile_frm" (titled window "绑定手机"): on the WeChat login path it
+// finishes the login; from settings it binds a phone to the stored session.
+import { api, apiready, dom } from '../host/host.ts';
+import { _Ajax } from '../net/ajax.ts';
+import { APIServer } from '../net/api_server.ts';
+import { _toast } from '../net/toast.ts';
+import { _SendEvent } from '../shell/app_events.ts';
+import { is_page_name } from '../shell/openers.ts';
+import { answer_code, answer_msg } from './answer.ts';
+import { request_code } from './code_request.ts';
+import { field_value } from './field_value.ts';
+import { is_code_missing, is_mobile } from './login_checks.ts';
+import { LoginSession, read_login_result } from './login_session.ts';
+
+function on_login_path(): boolean {
+  return Number(api().pageParam['is_login_bind']) === 1;
+}
+
+function referer_frame(): string {
+  const name = api().pageParam['referer_frame'];
+  return is_page_name(name) ? name : 'root';
+}
+
+function SendSms(): void {
+  request_code(field_value('mobile'), { url: APIServer.SendSms, fields: { type: 1 }, via: '_Ajax', centred: false });
+}
+
+/** The login that waits for this binding, as the WeChat path handed it over. */
+function pending_login(): ReturnType<typeof read_login_result> {
+  const { token, uid, uinfo } = api().pageParam;
+  const record = typeof uinfo === 'object' && uinfo !== null && !Array.isArray(uinfo) ? uinfo : {};
+  return read_login_result({ ...record, token, uid });
+}
+
+function Submit(): void {
+  const mobile = field_value('mobile');
+  const smscode = field_value('smscode');
+  if (!is_mobile(mobile)) {
+    _toast('请输入正确的手机号');
+    return;
+  }
+  if (is_code_missing(smscode)) {
+    _toast('请输入验证码');
+    return;
+  }
+  const { uid, token } = api().pageParam;
+  // Outside the login path there are no such parameters, and the request carries the stored session.
+  const fields: Record<string, unknown> = { mobile, smscode, uid, token };
+  api().showProgress({ title: '加载中', modal: true });
+  _Ajax(APIServer.BindMobile, 'post', { values: fields }, 'json', (ret) => {
+    api().hideProgress();
+    _toast(answer_msg(ret));
+    if (answer_code(ret) !== 1) return;
+    if (on_login_path()) {
+      const result = pending_login();
+      if (!result) {
+        LoginSession.refuse_broken_result(api().pageParam['uinfo']);
+        return;
+      }
+      LoginSession.store(result, { report_token: true, send_uid: false });
+    } else {
+      _SendEvent('bind_mobile_wechat');
+    }
+    LoginSession.close_to_later(referer_frame());
+  });
+}
+
+function main(): void {
+  dom().getElementById('btn-code')?.addEventListener('click', SendSms);
+  dom().getElementById('btn-submit')?.addEventListener('click', Submit);
+}
+
+apiready(main);

@@ -1,0 +1,36 @@
+/**
+ * The "获取验证码" button of the SMS-code screens: phone check, the request to the screen's own
+ * endpoint, the answer's `msg` as a toast, and the countdown on success.
+ */
+import { _Ajax } from '../net/ajax.ts';
+import { _toast } from '../net/toast.ts';
+import { UtilScript } from '../net/util_script.ts';
+import type { Fields } from '../net/util_script.ts';
+import { answer_code, answer_msg } from './answer.ts';
+import { is_mobile } from './login_checks.ts';
+import { countdown_seconds, showtime } from './sms_countdown.ts';
+
+export interface CodeRequest {
+  url: string;
+  /** Fields besides `mobile`. */
+  fields?: Fields;
+  /** Through `syncFetch` (the `user` group) or the older `_Ajax` (`SendSms`). */
+  via: 'syncFetch' | '_Ajax';
+  /** The answer's `msg` as a centred toast (login, registration) or the host's toast (binding). */
+  centred: boolean;
+}
+
+export function request_code(mobile: string, request: CodeRequest): void {
+  if (!is_mobile(mobile)) {
+    _toast('请输入正确的手机号');
+    return;
+  }
+  const fields = { mobile, ...request.fields };
+  const answered = (ret: unknown) => {
+    if (request.centred) UtilScript.toast(answer_msg(ret));
+    else _toast(answer_msg(ret));
+    if (answer_code(ret) === 1) showtime(countdown_seconds);
+  };
+  if (request.via === 'syncFetch') UtilScript.syncFetch(request.url, fields, answered);
+  else _Ajax(request.url, 'post', { values: fields }, 'json', answered);
+}

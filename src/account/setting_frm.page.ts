@@ -1,0 +1,96 @@
+// Settings (frame "setting_frm" in the titled window "设置").
+import { api, apiready, dom } from '../host/host.ts';
+import type { WeChatProfile } from '../host/modules/modules.ts';
+import { _Ajax } from '../net/ajax.ts';
+import { APIServer } from '../net/api_server.ts';
+import { _toast } from '../net/toast.ts';
+import { URLConst } from '../net/url_const.ts';
+import { _SendEvent } from '../shell/app_events.ts';
+import { openPublic } from '../shell/openers.ts';
+import { _RefreshPage } from '../shell/page_reload.ts';
+import { open_web_page } from '../shell/screen_openers.ts';
+import { answer_code, answer_msg } from './answer.ts';
+import { is_bound, stored_uinfo } from './bind_state.ts';
+import { LoginSession } from './login_session.ts';
+import { cache_size_text, SettingFrm } from './setting_frm.ts';
+import { WeChatAuth } from './wechat_auth.ts';
+
+function set_text(id: string, text: string): void {
+  const el = dom().getElementById(id);
+  if (el) el.textContent = text;
+}
+
+function show_bind_rows(): void {
+  const uinfo = stored_uinfo();
+  if (is_bound(uinfo['is_bind_wx'])) set_text('wx-state', '已绑定');
+  if (is_bound(uinfo['is_bind_mobile'])) set_text('mobile-state', String(uinfo['is_bind_mobile']));
+}
+
+function bind_mobile(): void {
+  if (is_bound(stored_uinfo()['is_bind_mobile'])) {
+    _toast('您已绑定！');
+    return;
+  }
+  openPublic({ framename: 'bind_mobile_frm', title: '绑定手机' });
+}
+
+function post_binding(profile: WeChatProfile): void {
+  _Ajax(APIServer.BindWechat, 'post', { values: { ...profile } }, 'json', (ret) => {
+    api().hideProgress();
+    if (answer_code(ret) !== 1) {
+      _toast(answer_msg(ret));
+      return;
+    }
+    _SendEvent('bind_mobile_wechat');
+    _toast('绑定成功！');
+    LoginSession.close_to_later();
+  });
+}
+
+function bind_wechat(): void {
+  if (is_bound(stored_uinfo()['is_bind_wx'])) {
+    _toast('您已绑定！');
+    return;
+  }
+  WeChatAuth.run(api().require('wxPlus'), {
+    not_installed: () => undefined,
+    progress_title: '登录中...',
+    token_failed_text: '绑定失败',
+    profile: post_binding,
+  });
+}
+
+function clear_cache(): void {
+  api().confirm({ title: '清除缓存数据', msg: '将会清除所有的缓存数据', buttons: ['确定', '取消'] }, (ret) => {
+    if (ret?.buttonIndex !== 1) return;
+    api().clearCache(() => {
+      _toast('清除完成');
+      _RefreshPage();
+    });
+  });
+}
+
+function logoutd(): void {
+  LoginSession.clear();
+  _SendEvent('UserLogout');
+  api().closeWin();
+}
+
+function on_tap(id: string, action: () => void): void {
+  dom().getElementById(id)?.addEventListener('click', () => action());
+}
+
+function main(): void {
+  SettingFrm.add_log_ui();
+  api().getCacheSize((ret) => set_text('cache-size', cache_size_text(ret?.size)));
+  set_text('version', typeof api().appVersion === 'string' ? api().appVersion : '');
+  show_bind_rows();
+  on_tap('row-mobile', bind_mobile);
+  on_tap('row-wx', bind_wechat);
+  on_tap('row-dereg', SettingFrm.user_try_to_de_register);
+  on_tap('row-cache', clear_cache);
+  on_tap('row-privacy', () => open_web_page(`${URLConst.get_server_url()}/detail/6`, '隐私协议'));
+  on_tap('btn-logout', logoutd);
+}
+
+apiready(main);
