@@ -216,6 +216,10 @@ describe('clipboard prompt', () => {
     const { page } = device();
     const frame = await assistant();
     expect((await device().windows()).find((w) => w.name === 'root')?.frames).not.toContain('listen_copy_frm');
+    // copied in another app: the system clipboard, and the device toolbar where there is none
+    await page.bringToFront();
+    await page.fill('textarea[data-setting="clipboard"]', '');
+    await page.evaluate((text) => navigator.clipboard.writeText(text), share_texts[16]!);
     await page.fill('textarea[data-setting="clipboard"]', share_texts[16]!);
     await page.evaluate(() => (window as Window & { __lc_device?: { test: { send(name: string): void } } }).__lc_device?.test.send('resume'));
     const prompt = await screen_frame(page, 'root', 'listen_copy_frm');
