@@ -1,5 +1,5 @@
 // The assistant's queries, learn code, customer service and clipboard prompt on the local stack, as a person uses them.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
@@ -8,8 +8,6 @@ import { use_device } from './harness.ts';
 
 const device = use_device();
 const share_texts = readFileSync(join(project_dir, 'src/assistant/testdata/share_texts.txt'), 'utf8').split('\n----\n');
-// the clipboard and the popup menu are host modules; their stand-ins come with the module views
-const has_modules = existsSync(join(project_dir, 'src/host/modules/clipBoard/web.ts'));
 
 /** Logs the page in with the sandbox account and accepts the agreement before any screen starts. */
 async function log_in(page: Page, url: string): Promise<void> {
@@ -131,13 +129,30 @@ describe('answers of the assistant', () => {
     await expect.poll(() => again.textContent('#query_question_learn_code')).toBe(code);
   });
 
-  it.skipIf(!has_modules)('copies the learn code', async () => {
+  it('copies the learn code', async () => {
     const frame = await assistant();
     await frame.click('#mode_learn');
     await frame.click('#learn_refresh');
     await expect.poll(() => frame.textContent('#query_question_learn_code')).toMatch(/^\d{6}$/);
     await frame.click('#learn_copy');
     await expect.poll(() => toast().textContent()).toBe('已复制到剪切板');
+  });
+});
+
+describe('more menu', () => {
+  const entry = (title: string) => device().page.locator('[role="menuitem"]', { hasText: title });
+
+  it('leads to the help message in coupon mode and to customer service', async () => {
+    const frame = await assistant();
+    await frame.click('#mode_question');
+    await frame.click('#query_question_more_btn');
+    await entry('更多帮助').click();
+    await frame.waitForSelector('#query_question_content .lc-bubble-html:has-text("鹿橙使用帮助")');
+    expect(await frame.getAttribute('#mode_coupon', 'aria-checked')).toBe('true');
+    await frame.click('#query_question_more_btn');
+    await entry('联系客服').click();
+    const ticket = await screen_frame(device().page, 'ticket', '');
+    await ticket.waitForSelector('#ticket_content .lc-msg');
   });
 });
 
@@ -212,7 +227,7 @@ describe('the assistant when its server fails', () => {
 });
 
 describe('clipboard prompt', () => {
-  it.skipIf(!has_modules)('rises with a share text copied while the app was away, and searches it', async () => {
+  it('rises with a share text copied while the app was away, and searches it', async () => {
     const { page } = device();
     const frame = await assistant();
     expect((await device().windows()).find((w) => w.name === 'root')?.frames).not.toContain('listen_copy_frm');
