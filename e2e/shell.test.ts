@@ -15,7 +15,11 @@ type System = 'android' | 'ios';
 const agree_key = 'lc.prefs.__sys_agree_tos';
 
 async function launch(system: System): Promise<Page> {
-  const { open, page } = device();
+  const { open, page, url } = device();
+  // The server's first-start popup would cover the tab bar; these tests are about the shell beneath it.
+  for (const path of ['/api/push/popup', '/api/push/popup_test']) {
+    await fetch(`${url}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode: 'refuse' }) });
+  }
   await open({ root: 'root', system });
   // Toasts leave after their time; keep every text shown so a test can count them.
   await page.evaluate(() => {
