@@ -12,6 +12,7 @@ export class MessageBox {
       rect: { x: 0, y: 0, w: api().winWidth, h: api().winHeight },
       pageParam: { imgSrc },
       bounces: false,
+      bgColor: 'rgba(0,0,0,0)',
     });
   }
 

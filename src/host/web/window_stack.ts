@@ -37,6 +37,8 @@ export interface Slot {
   loads: number;
   attached_load: number;
   readonly group: FrameGroup | undefined;
+  /** The frame's `bgColor`; the screen's own page shows through a transparent one. */
+  background?: string;
 }
 
 export class HostWin {
@@ -244,6 +246,7 @@ export class WindowStack {
       return;
     }
     const slot = this.make_slot(win, name, address, copy_param(params.pageParam), box, undefined);
+    if (typeof params.bgColor === 'string' && params.bgColor) slot.background = params.bgColor;
     win.frames.set(name, slot);
     win.order.push(slot.container);
     this.restack(win);
@@ -470,6 +473,7 @@ export class WindowStack {
     }
     const frame = this.deps.doc.createElement('iframe');
     frame.className = 'lc-screen';
+    if (slot.background) frame.style.background = slot.background;
     frame.dataset.win = slot.win.name;
     frame.dataset.frame = slot.name;
     frame.setAttribute('allow', 'clipboard-read; clipboard-write; autoplay; fullscreen');
