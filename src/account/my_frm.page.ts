@@ -10,6 +10,7 @@ import { showHideForIOS } from '../shell/ios_layout.ts';
 import { openPublic, openWeb, openWin } from '../shell/openers.ts';
 import { _Refresh } from '../shell/page_reload.ts';
 import { open_web_page } from '../shell/screen_openers.ts';
+import { TabSpaceConst } from '../shell/tab_space_const.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
 import { answer_code, answer_data, answer_msg } from './answer.ts';
 import { MineCard } from './mine_card.ts';
@@ -100,9 +101,14 @@ function wire_entries(): void {
   on_tap('mask', () => openWin('login'));
 }
 
+/** Gap kept under the last entries, as above the first. */
+const end_gap_px = 16;
+
 function main(): void {
   const header = dom().getElementById('header');
   if (header) header.style.paddingTop = `${api().safeArea.top}px`;
+  // the tab frames reach under the tab bar once a tab has been chosen: the last entries must scroll clear of it
+  dom().body.style.paddingBottom = `${end_gap_px + TabSpaceConst.margin_bottom + api().safeArea.bottom}px`;
   showHideForIOS();
   wire_entries();
   _Refresh(AjaxData);

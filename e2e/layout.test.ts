@@ -1,0 +1,54 @@
+// What a person must be able to reach on both systems: nothing of a screen's end lies under the tab
+// bar or in the home-indicator zone at the bottom of the phone.
+import { describe, expect, it } from 'vitest';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
+import { use_device } from './harness.ts';
+
+const device = use_device();
+
+type System = 'android' | 'ios';
+
+/** Logs the page in with the sandbox account and accepts the agreement before any screen starts. */
+async function log_in(page: Page, url: string): Promise<void> {
+  const answer = (await (await fetch(new URL('/sandbox/session', url), { method: 'POST' })).json()) as { data: { token: string; uid: number } };
+  await page.addInitScript(([token, uid]) => {
+    if (localStorage.getItem('lc.prefs.token') !== null) return;
+    localStorage.setItem('lc.prefs.token', token);
+    localStorage.setItem('lc.prefs.uid', uid);
+    localStorage.setItem('lc.prefs.__sys_agree_tos', 'yes');
+  }, [answer.data.token, String(answer.data.uid)] as const);
+}
+
+/** The app of a logged-in user, without the first-start popup over it. */
+async function app(system: System, logged_in = true): Promise<Page> {
+  const { page, url, open } = device();
+  for (const path of ['/api/push/popup', '/api/push/popup_test']) {
+    await fetch(`${url}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode: 'refuse' }) });
+  }
+  if (logged_in) await log_in(page, url);
+  else await page.addInitScript(() => localStorage.setItem('lc.prefs.__sys_agree_tos', 'yes'));
+  await open({ root: 'root', system });
+  await page.locator('.lcm-tabbar__item').first().waitFor();
+  return page;
+}
+
+const screen = (page: Page, win: string, frame = ''): FrameLocator => page.frameLocator(`iframe[data-win="${win}"][data-frame="${frame}"]`);
+
+async function box(target: Locator): Promise<{ top: number; bottom: number }> {
+  await target.waitFor();
+  const found = await target.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return { top: found.y, bottom: found.y + found.height };
+}
+
+describe.each<System>(['android', 'ios'])('on %s', (system) => {
+  it('the last entries of the 我的 tab scroll clear of the tab bar', async () => {
+    const page = await app(system);
+    await page.locator('.lcm-tabbar__item').nth(4).click();
+    const mine = screen(page, 'root', 'my_frm');
+    await expect.poll(() => mine.locator('#nickname').textContent()).toBe('鹿小橙');
+    await mine.locator('body').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    const tab_bar = await box(page.locator('.lcm-tabbar'));
+    await expect.poll(async () => (await box(mine.locator('#entry-help'))).bottom).toBeLessThanOrEqual(tab_bar.top);
+  });
+});
