@@ -7,6 +7,7 @@ import { use_device } from './harness.ts';
 const device = use_device();
 
 type System = 'android' | 'ios';
+const bottom_inset: Record<System, number> = { android: 0, ios: 34 };
 
 /** Logs the page in with the sandbox account and accepts the agreement before any screen starts. */
 async function log_in(page: Page, url: string): Promise<void> {
@@ -41,6 +42,9 @@ async function box(target: Locator): Promise<{ top: number; bottom: number }> {
   return { top: found.y, bottom: found.y + found.height };
 }
 
+/** Bottom edge of the phone's screen in page coordinates. */
+const screen_bottom = async (page: Page) => (await box(page.locator('.lc-window[data-win="root"]'))).bottom;
+
 describe.each<System>(['android', 'ios'])('on %s', (system) => {
   it('the last entries of the 我的 tab scroll clear of the tab bar', async () => {
     const page = await app(system);
@@ -50,5 +54,23 @@ describe.each<System>(['android', 'ios'])('on %s', (system) => {
     await mine.locator('body').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     const tab_bar = await box(page.locator('.lcm-tabbar'));
     await expect.poll(async () => (await box(mine.locator('#entry-help'))).bottom).toBeLessThanOrEqual(tab_bar.top);
+  });
+
+  it('the agreement line of the login window stands above the home indicator', async () => {
+    const page = await app(system, false);
+    await page.locator('.lcm-tabbar__item').nth(4).click();
+    const line = await box(screen(page, 'login').locator('#protocol'));
+    expect(line.bottom).toBeLessThanOrEqual((await screen_bottom(page)) - bottom_inset[system]);
+  });
+
+  it('the input bar of customer service stands above the home indicator and reaches the bottom edge', async () => {
+    const page = await app(system);
+    await screen(page, 'root', 'query_question').locator('#query_question_more_btn').click();
+    await page.locator('.lcm-popups__cell', { hasText: '联系客服' }).click();
+    const ticket = screen(page, 'ticket');
+    const bottom = await screen_bottom(page);
+    const field = await box(ticket.locator('#ticket_input'));
+    expect(field.bottom).toBeLessThanOrEqual(bottom - bottom_inset[system]);
+    expect((await box(ticket.locator('#ticket_form'))).bottom).toBeCloseTo(bottom, 0);
   });
 });

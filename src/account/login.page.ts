@@ -76,6 +76,9 @@ function wxauth(): void {
 function main(): void {
   const header = dom().getElementById('header');
   if (header) header.style.paddingTop = `${api().safeArea.top}px`;
+  // the agreement line stands above the home indicator
+  const line = dom().getElementById('protocol-line');
+  if (line) line.style.paddingBottom = `${16 + api().safeArea.bottom}px`;
   wx = api().require('wxPlus');
   on_tap('btn-close', () => api().closeWin());
   on_tap('btn-mobile', () => openPublic({ framename: 'login_mobile_frm', title: '手机登录' }));

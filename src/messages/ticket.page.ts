@@ -2,6 +2,8 @@
 import { api, apiready, dom } from '../host/host.ts';
 import { Ticket, ticket_ids } from './ticket.ts';
 
+const input_bar_px = 50;
+
 function main(): void {
   dom().getElementById('btn-back')!.addEventListener('click', () => api().closeWin());
   dom().getElementById(ticket_ids.send)!.addEventListener('click', () => Ticket.send());
@@ -12,7 +14,12 @@ function main(): void {
     event.preventDefault();
     Ticket.send();
   });
-  dom().getElementById('ticket_form')!.addEventListener('submit', (event) => event.preventDefault());
+  const form = dom().getElementById('ticket_form')!;
+  form.addEventListener('submit', (event) => event.preventDefault());
+  // the input bar keeps its height above the home indicator, its white reaching the bottom edge
+  const bottom = api().safeArea.bottom;
+  form.style.height = `${input_bar_px + bottom}px`;
+  form.style.paddingBottom = `${bottom}px`;
   Ticket.init();
 }
 
