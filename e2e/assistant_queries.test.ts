@@ -97,6 +97,23 @@ describe('answers of the assistant', () => {
     await frame.waitForSelector(`#query_question_content ${selector}`);
   });
 
+  it('shows the whole of a picture answer whose picture arrives after the answer', async () => {
+    const frame = await assistant();
+    const { page } = device();
+    const picture = '/pic/banner/arrives_late.svg';
+    await page.route('**/api/question/smart', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { goto: false, type: 'img', msg: picture } }) }));
+    await page.route(`**${picture}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="#ff4f81"/></svg>' });
+    });
+    await ask(frame, '新人福利');
+    const shown = await frame.waitForSelector(`.lc-msg-img[src="${picture}"]`);
+    await frame.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalHeight > 0, shown);
+    const list_bottom = await frame.$eval('#query_question_content', (area) => area.getBoundingClientRect().bottom);
+    await expect.poll(() => shown.evaluate((img) => img.getBoundingClientRect().bottom)).toBeLessThanOrEqual(list_bottom);
+  });
+
   it('answers a question with its pairs and the footer, in question mode', async () => {
     const frame = await assistant();
     const footer = (await (await fetch(new URL('/api/push/query_question', device().url), { method: 'POST' })).json()) as { data: { content: string; url: string } };

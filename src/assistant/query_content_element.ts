@@ -36,7 +36,20 @@ export class QueryContentElement {
   static scroll_to_bottom(area: Element | null | undefined): void {
     const last = area?.lastElementChild;
     if (!area || !last) return;
-    // measured rather than scrollIntoView, which would also scroll the pages around the screen
-    area.scrollTop += last.getBoundingClientRect().top - area.getBoundingClientRect().top;
+    const align = () => {
+      // measured rather than scrollIntoView, which would also scroll the pages around the screen
+      area.scrollTop += last.getBoundingClientRect().top - area.getBoundingClientRect().top;
+      return area.scrollTop;
+    };
+    let aligned = align();
+    // A picture still loading has no height yet: when one arrives, align again, unless the user has
+    // scrolled since or other items have come after the last one.
+    for (const picture of area.querySelectorAll('img')) {
+      if (picture.complete) continue;
+      const again = () => {
+        if (area.lastElementChild === last && area.scrollTop === aligned) aligned = align();
+      };
+      picture.addEventListener('load', again, { once: true });
+    }
   }
 }
