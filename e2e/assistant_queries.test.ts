@@ -114,6 +114,21 @@ describe('answers of the assistant', () => {
     await expect.poll(() => shown.evaluate((img) => img.getBoundingClientRect().bottom)).toBeLessThanOrEqual(list_bottom);
   });
 
+  it('enlarges a picture answer over the whole screen, the bars included, and closes it on a tap', async () => {
+    const frame = await assistant();
+    await ask(frame, '新人福利');
+    await frame.click('#query_question_content .lc-msg-img');
+    const overlay = await frame.waitForSelector('.lc-img-overlay:not([hidden])');
+    const covering = (id: string) =>
+      frame.$eval(`#${id}`, (bar, shown) => {
+        const { left, top, width, height } = bar.getBoundingClientRect();
+        return shown.contains(document.elementFromPoint(left + width / 2, top + height / 2));
+      }, overlay);
+    expect([await covering('query_question_top'), await covering('query_question_input_bar')]).toEqual([true, true]);
+    await (await overlay.$('.lc-img-large'))!.click();
+    await expect.poll(() => overlay.isHidden()).toBe(true);
+  });
+
   it('answers a question with its pairs and the footer, in question mode', async () => {
     const frame = await assistant();
     const footer = (await (await fetch(new URL('/api/push/query_question', device().url), { method: 'POST' })).json()) as { data: { content: string; url: string } };
