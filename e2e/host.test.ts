@@ -43,6 +43,20 @@ describe('feedback', () => {
     await expect.poll(() => toast.count(), { timeout: 2000 }).toBe(0);
   });
 
+  it.each(['top', 'middle', 'bottom'] as const)('keeps a short sentence of a toast at the %s on one line', async (location) => {
+    const { open, screen, page } = device();
+    await open();
+    const root = await screen('root');
+    await root.run((at) => window.__probe!.api.toast({ msg: '验证码已发送，请注意查收', location: at }), location);
+    const toast = page.locator('.lc-toast');
+    await expect.poll(() => toast.textContent()).toBe('验证码已发送，请注意查收');
+    const lines = await toast.evaluate((shown) => {
+      const style = getComputedStyle(shown);
+      return Math.round((shown.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / parseFloat(style.lineHeight));
+    });
+    expect(lines).toBe(1);
+  });
+
   it.each([
     { kind: 'confirm', buttons: undefined, tap: '确定', index: 2 },
     { kind: 'confirm', buttons: ['退出', '再看看', '好的'], tap: '退出', index: 1 },
