@@ -5,9 +5,13 @@
 import type { AjaxCallback } from '../host/http/http.ts';
 import { UtilScript } from '../net/util_script.ts';
 import { URLConst } from '../net/url_const.ts';
+import { URLErrno } from '../net/url_errno.ts';
 import { MyLogger } from '../state/my_logger.ts';
 
 export type UserInfoRecord = Record<string, unknown>;
+
+/** The app server's answer code for a session that has expired. */
+const session_expired = 502;
 
 export class UserInfoScript {
   static user_info_cache: UserInfoRecord | undefined = undefined;
@@ -24,6 +28,9 @@ export class UserInfoScript {
       const answer = typeof ret === 'object' && ret !== null ? (ret as { code?: unknown; data?: unknown }) : {};
       if (Number(answer.code) === 1 && typeof answer.data === 'object' && answer.data !== null && !Array.isArray(answer.data)) {
         UserInfoScript.user_info_cache = answer.data as UserInfoRecord;
+      } else if (Number(answer.code) === URLErrno.errno_not_log_in || Number(answer.code) === session_expired) {
+        // nobody logged in (or the session is gone): the avatars keep the app's icon, nothing failed
+        MyLogger.info({ type: 'get user info', ret, err });
       } else {
         MyLogger.error({ type: 'get user info', ret, err });
       }
