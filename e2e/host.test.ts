@@ -172,4 +172,20 @@ describe('outside pages and unbuilt pages', () => {
     await view.locator('.lc-back').click();
     await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root']);
   });
+
+  it.each([
+    ['a frame filling the window', 'auto', 1],
+    ['a band of a frame', 35, 0],
+  ] as const)('the placeholder of %s has no header of its own, and a picture only where there is room', async (_case, h, pictures) => {
+    const { open, screen, page } = device();
+    await open();
+    const root = await screen('root');
+    await root.run((height) => window.__probe!.api.openFrame({ name: 'soon', url: 'soon_frm.html', rect: { x: 0, y: 0, w: 'auto', h: height } }), h);
+    const view = page.locator('.lc-window[data-win="root"] .lc-placeholder[data-frame="soon"]');
+    await expect.poll(() => view.locator('.lc-placeholder-body').textContent()).toBe('此功能即将上线');
+    expect(await view.locator('.lc-placeholder-header, .lc-back').count()).toBe(0);
+    expect(await view.locator('img').count()).toBe(pictures);
+    const body = await view.locator('.lc-placeholder-body').evaluate((shown) => [shown.scrollHeight, shown.clientHeight]);
+    expect(body[0]).toBeLessThanOrEqual(body[1]!);
+  });
 });

@@ -1,32 +1,49 @@
-/** The host's own screen for a page that is not built yet. */
+/**
+ * The host's own screen for a page that is not built yet. A window's placeholder has a header with
+ * a back button; a frame's has none (its window's header, or the tab bar, leads away from it), and
+ * a frame too low for the picture shows the words alone.
+ */
 
-export function placeholder_view(doc: Document, title: string, top_inset: number, on_back: () => void): HTMLElement {
+export interface PlaceholderLook {
+  /** The header's back button; absent: no header. */
+  back?: () => void;
+  /** The picture above the words. */
+  picture: boolean;
+}
+
+export function placeholder_view(doc: Document, title: string, top_inset: number, look: PlaceholderLook): HTMLElement {
   const view = doc.createElement('div');
   view.className = 'lc-placeholder';
-  const header = doc.createElement('div');
-  header.className = 'lc-placeholder-header';
-  header.style.paddingTop = `${top_inset}px`;
-  const back = doc.createElement('button');
-  back.type = 'button';
-  back.className = 'lc-back';
-  back.setAttribute('aria-label', '返回');
-  const arrow = doc.createElement('img');
-  arrow.src = '/img/ui/back.svg';
-  arrow.alt = '';
-  back.append(arrow);
-  back.addEventListener('click', on_back);
-  const heading = doc.createElement('div');
-  heading.className = 'lc-placeholder-title';
-  heading.textContent = title;
-  header.append(back, heading);
+  if (look.back) {
+    const header = doc.createElement('div');
+    header.className = 'lc-placeholder-header';
+    header.style.paddingTop = `${top_inset}px`;
+    const back = doc.createElement('button');
+    back.type = 'button';
+    back.className = 'lc-back';
+    back.setAttribute('aria-label', '返回');
+    const arrow = doc.createElement('img');
+    arrow.src = '/img/ui/back.svg';
+    arrow.alt = '';
+    back.append(arrow);
+    back.addEventListener('click', look.back);
+    const heading = doc.createElement('div');
+    heading.className = 'lc-placeholder-title';
+    heading.textContent = title;
+    header.append(back, heading);
+    view.append(header);
+  }
   const body = doc.createElement('div');
   body.className = 'lc-placeholder-body';
-  const icon = doc.createElement('img');
-  icon.src = '/img/ui/soon.svg';
-  icon.alt = '';
+  if (look.picture) {
+    const icon = doc.createElement('img');
+    icon.src = '/img/ui/soon.svg';
+    icon.alt = '';
+    body.append(icon);
+  } else body.classList.add('lc-placeholder-body--low');
   const note = doc.createElement('p');
   note.textContent = '此功能即将上线';
-  body.append(icon, note);
-  view.append(header, body);
+  body.append(note);
+  view.append(body);
   return view;
 }

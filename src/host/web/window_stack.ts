@@ -87,6 +87,9 @@ export interface StackDeps {
 }
 
 /** Outside pages run script in an origin of their own: never the app's, so never its storage. */
+/** Frames lower than this show the placeholder's words without the picture. */
+const placeholder_picture_min_h = 240;
+
 const outside_sandbox = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 function copy_param(value: unknown): PageParam {
@@ -510,10 +513,12 @@ export class WindowStack {
       type: 'page not built', name: slot.name || slot.win.name, win: slot.win.name, page, pageParam: slot.pageParam,
     });
     const top = slot === slot.win.main || slot.box.y === 0 ? this.deps.safe_top() : 0;
-    const view = placeholder_view(this.deps.doc, title, top, () => {
-      if (slot.win.name === 'root') {
-        if (slot.name) this.close_frame(slot.win, slot.name);
-      } else this.close_window(slot.win.name);
+    const framed = slot !== slot.win.main;
+    const view = placeholder_view(this.deps.doc, title, top, {
+      back: framed ? undefined : () => {
+        if (slot.win.name !== 'root') this.close_window(slot.win.name);
+      },
+      picture: this.box_of(slot).h >= placeholder_picture_min_h,
     });
     view.dataset.win = slot.win.name;
     view.dataset.frame = slot.name;
