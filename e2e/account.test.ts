@@ -107,6 +107,22 @@ describe('settings', () => {
   });
 });
 
+describe('the 我的 tab', () => {
+  it.each([
+    ['#month-yg', '/detail/20'],
+    ['#month-pg', '/detail/19'],
+    ['#month-js', '/detail/21'],
+  ])('explains the amount %s from a tap anywhere on it, not only on its small question mark', async (amount, page) => {
+    await open_mine({ logged_in: true });
+    const mine = screen('root');
+    await expect.poll(() => mine.locator('#nickname').textContent()).toBe('鹿小橙');
+    await mine.locator(`.ac-stat:has(${amount})`).click();
+    await expect.poll(windows).toEqual(['root', 'web']);
+    const browser = device().page.locator('.lc-window[data-win="web"] iframe[sandbox]');
+    await expect.poll(async () => new URL((await browser.getAttribute('src')) ?? '', device().url).pathname).toBe(page);
+  });
+});
+
 describe('countdown', () => {
   it('reads (59 \'s) after one second and 重新获取 after sixty', async () => {
     const { page } = device();
