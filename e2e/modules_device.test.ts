@@ -85,6 +85,26 @@ describe('module views on the device', () => {
     await expect.poll(() => page.locator('[data-lc-module]').count()).toBe(0);
   });
 
+  it('lets the back key close an open sheet or popup menu first, as a tap beside it does, and only then reach the window', async () => {
+    const { open, screen, page, windows } = device();
+    await open({ wechatauth: 'ask' });
+    await page.evaluate(() => (window as unknown as Window & { __lc_device: Hooks }).__lc_device.test.open({ name: 'w2', url: 'probe.html' }));
+    const w2 = await screen('w2');
+    const back = () => page.locator('.lc-toolbar [data-action="back"]').click();
+    await call(w2, 'auth', 'wxPlus', 'auth', { apiKey: '' });
+    await page.locator('.lcm-sheet__mask').waitFor();
+    await back();
+    expect(await answers(w2, 'auth')).toEqual([[{ status: false }, { code: 1 }]]);
+    await call(w2, 'menu', 'MNPopups', 'open', { rect: { w: 100, h: 90 }, position: { x: 200, y: 300 }, datas: [{ title: '一' }, { title: '二' }] });
+    await page.locator('.lcm-popups__mask').waitFor();
+    await back();
+    expect((await answers(w2, 'menu', 2)).at(-1)).toEqual([{ eventType: 'close' }]);
+    expect(await page.locator('.lcm-sheet__mask, .lcm-popups__mask').count()).toBe(0);
+    expect((await windows()).map((w) => w.name)).toEqual(['root', 'w2']);
+    await back();
+    await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root']);
+  });
+
   it('runs the dialog box’s app page as a screen of the window, and steps aside while a window is over it', async () => {
     const { open, screen, page } = device();
     await open();

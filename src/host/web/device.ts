@@ -187,8 +187,18 @@ export class WebDevice implements Device {
     close: (name) => this.stack?.close_window(name, false),
   };
 
-  /** The hardware back key: "keyback" to the top window's screens that listen, else the window closes. */
+  /**
+   * The hardware back key: an open sheet or popup menu of a module takes it first, as a tap beside
+   * it would (the system's own sheets close on back); else "keyback" to the top window's screens
+   * that listen, else the window closes.
+   */
   back(): void {
+    const masks = this.win.document.querySelectorAll<HTMLElement>('.lcm-sheet__mask, .lcm-popups__mask');
+    const topmost = masks[masks.length - 1];
+    if (topmost) {
+      topmost.click();
+      return;
+    }
     const stack = this.stack;
     const top = stack?.top();
     if (!stack || !top) return;
