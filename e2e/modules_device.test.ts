@@ -38,7 +38,7 @@ describe('module views on the device', () => {
     const root = await screen('root');
     await call(root, 'tabs', 'NVTabBar', 'open', {
       styles: { h: 53, dividingLine: { width: 0.5, color: '#ddd' } },
-      items: tabs.map((text, i) => ({ w: 75, iconRect: { w: 25, h: 25 }, icon: { normal: `../img/tab/${icons[i]}.svg`, highlight: `../img/tab/${icons[i]}_hl.svg` }, title: { text, size: 12, normal: '#888', selected: '#ff4f81', marginB: 6 } })),
+      items: tabs.map((text, i) => ({ w: 75, iconRect: { w: 25, h: 25 }, icon: { normal: `../img/shell/tab/${icons[i]}.svg`, highlight: `../img/shell/tab/${icons[i]}_hl.svg` }, title: { text, size: 12, normal: '#888', selected: '#ff4f81', marginB: 6 } })),
       selectedIndex: 0,
     });
     expect(await answers(root, 'tabs')).toEqual([[{ eventType: 'show', index: 0 }]]);
@@ -76,7 +76,7 @@ describe('module views on the device', () => {
     await open({ wechatauth: 'ask' });
     await page.evaluate(() => (window as unknown as Window & { __lc_device: Hooks }).__lc_device.test.open({ name: 'w2', url: 'probe.html' }));
     const w2 = await screen('w2');
-    await call(w2, 'loading', 'UILoading', 'keyFrame', { rect: { w: 80, h: 100 }, content: [{ frame: '../img/loading/loading_2.svg' }, { frame: '../img/loading/loading_3.svg' }], styles: { interval: 50 } });
+    await call(w2, 'loading', 'UILoading', 'keyFrame', { rect: { w: 80, h: 100 }, content: [{ frame: '../img/shell/loading/loading_02.svg' }, { frame: '../img/shell/loading/loading_03.svg' }], styles: { interval: 50 } });
     await call(w2, 'ad', 'zyPangolinAd', 'showBannerAd', { setCodeId: '945000001', rect: { x: 0, y: 44, w: 375, h: 90 } });
     await call(w2, 'auth', 'wxPlus', 'auth', { apiKey: '' });
     await expect.poll(() => page.locator('.lc-window[data-win="w2"] [data-lc-module]').count()).toBe(2);

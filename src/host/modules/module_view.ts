@@ -87,3 +87,37 @@ export function sheet(options: {
 export function field(label: string, value: string): TemplateResult {
   return html`<div class="lcm-sheet__field"><span class="lcm-sheet__label">${label}</span><code class="lcm-sheet__value">${value}</code></div>`;
 }
+
+/**
+ * One sheet at a time for a module. A sheet shown again answers the one it replaces as cancelled,
+ * so no caller waits for ever.
+ */
+export class SheetTurn {
+  private view: ModuleView | undefined;
+  private unanswered: (() => void) | undefined;
+
+  /** Shows a new view in place of the current one. */
+  mount(make: () => ModuleView): ModuleView {
+    this.close();
+    this.view = make();
+    return this.view;
+  }
+
+  close(): void {
+    this.view?.remove();
+    this.view = undefined;
+  }
+
+  /** Starts a turn that waits for an answer; the turn it replaces is cancelled. */
+  take(cancel: () => void): void {
+    const earlier = this.unanswered;
+    this.unanswered = cancel;
+    earlier?.();
+  }
+
+  /** The turn of `cancel` got its answer: it is over, and its sheet closes. */
+  finish(cancel: () => void): void {
+    if (this.unanswered === cancel) this.unanswered = undefined;
+    this.close();
+  }
+}

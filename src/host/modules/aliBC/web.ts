@@ -8,7 +8,7 @@
 import { html, nothing } from 'lit-html';
 import type { StatusAnswer, TaobaoAccount } from '../modules.ts';
 import { is_web_address, take, text } from '../module_params.ts';
-import { field, mount_view, sheet, type ModuleView } from '../module_view.ts';
+import { field, mount_view, sheet, SheetTurn } from '../module_view.ts';
 import type { WebModuleContext, WebModuleFactory } from '../web_context.ts';
 import { bad_link, init_answer, login_cancelled, login_refused, not_logged_in, sandbox_taobao_account, taobao_cart_address, taobao_labels, type Answer } from './answers.ts';
 import './taobao.css';
@@ -26,21 +26,11 @@ function open_page(address: string): void {
 }
 
 export const web_ali_bc: WebModuleFactory<'aliBC'> = (context: WebModuleContext) => {
-  let view: ModuleView | undefined;
-  const close = () => {
-    view?.remove();
-    view = undefined;
-  };
-  // A sheet shown again answers the one it replaces as cancelled, so no caller waits for ever.
-  let unanswered: (() => void) | undefined;
-  const take_turn = (cancel: () => void) => {
-    const earlier = unanswered;
-    unanswered = cancel;
-    earlier?.();
-  };
+  const turn = new SheetTurn();
+  const close = () => turn.close();
+  const take_turn = (cancel: () => void) => turn.take(cancel);
   const show = (title: string, body: ReturnType<typeof html>, actions: Parameters<typeof sheet>[0]['actions'], onMask?: () => void) => {
-    close();
-    view = mount_view(context, context.overlay(), 'aliBC', 'lcm-sheet-host lcm-taobao');
+    const view = turn.mount(() => mount_view(context, context.overlay(), 'aliBC', 'lcm-sheet-host lcm-taobao'));
     view.update(sheet({ who: '淘宝', title, body, actions, ...(onMask ? { onMask } : {}) }));
   };
   const reply = <T>(callback: ((ret: T, err?: { code?: number; msg?: string }) => void) | undefined, [ret, err]: Answer<T>) => {
@@ -94,8 +84,7 @@ export const web_ali_bc: WebModuleFactory<'aliBC'> = (context: WebModuleContext)
       const finish = (answer: Answer<TaobaoAccount>) => {
         if (answered) return;
         answered = true;
-        if (unanswered === cancel) unanswered = undefined;
-        close();
+        turn.finish(cancel);
         reply(callback, answer);
       };
       const cancel = () => finish(login_cancelled);

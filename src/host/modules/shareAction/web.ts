@@ -5,7 +5,7 @@
  */
 import { html, nothing } from 'lit-html';
 import { picture_address, take } from '../module_params.ts';
-import { field, mount_view, sheet, type ModuleView, type SheetAction } from '../module_view.ts';
+import { field, mount_view, sheet, SheetTurn, type SheetAction } from '../module_view.ts';
 import type { WebModuleFactory } from '../web_context.ts';
 import { share_content, share_labels } from './labels.ts';
 import './share.css';
@@ -33,18 +33,8 @@ function picture_file(doc: Document, address: string): Promise<File | undefined>
 }
 
 export const web_share_action: WebModuleFactory<'shareAction'> = (context) => {
-  let view: ModuleView | undefined;
-  const close = () => {
-    view?.remove();
-    view = undefined;
-  };
-  // A sheet shown again answers the one it replaces as cancelled, so no caller waits for ever.
-  let unanswered: (() => void) | undefined;
-  const take_turn = (cancel: () => void) => {
-    const earlier = unanswered;
-    unanswered = cancel;
-    earlier?.();
-  };
+  const turn = new SheetTurn();
+  const take_turn = (cancel: () => void) => turn.take(cancel);
   return {
     share(given, callback) {
       const params = take(given);
@@ -55,8 +45,7 @@ export const web_share_action: WebModuleFactory<'shareAction'> = (context) => {
       const finish = (status: boolean, target?: string) => {
         if (answered) return;
         answered = true;
-        if (unanswered === cancel) unanswered = undefined;
-        close();
+        turn.finish(cancel);
         answer(target ? { status, target } : { status });
       };
       const cancel = () => finish(false);
@@ -102,8 +91,7 @@ export const web_share_action: WebModuleFactory<'shareAction'> = (context) => {
           },
         });
       }
-      close();
-      view = mount_view(context, context.overlay(), 'shareAction', 'lcm-sheet-host lcm-share');
+      const view = turn.mount(() => mount_view(context, context.overlay(), 'shareAction', 'lcm-sheet-host lcm-share'));
       view.update(
         sheet({
           who: '系统',

@@ -6,34 +6,20 @@
  */
 import { html } from 'lit-html';
 import { picture_address, take, text } from '../module_params.ts';
-import { field, mount_view, sheet, type ModuleView } from '../module_view.ts';
+import { field, mount_view, sheet, SheetTurn } from '../module_view.ts';
 import type { WebModuleFactory } from '../web_context.ts';
 import { auth_answer, auth_cancelled, auth_granted, auth_refused, not_installed, profile_answer, sandbox_kinds, share_cancelled, share_scenes, token_answer, wx_labels, type Answer, type AuthAnswer } from './answers.ts';
 import './wechat.css';
 
 export const web_wx_plus: WebModuleFactory<'wxPlus'> = (context) => {
-  let view: ModuleView | undefined;
-  const close = () => {
-    view?.remove();
-    view = undefined;
-  };
-  // A sheet shown again answers the one it replaces as cancelled, so no caller waits for ever.
-  let unanswered: (() => void) | undefined;
-  const take_turn = (cancel: () => void) => {
-    const earlier = unanswered;
-    unanswered = cancel;
-    earlier?.();
-  };
+  const turn = new SheetTurn();
+  const take_turn = (cancel: () => void) => turn.take(cancel);
   const reply = <T, E>(callback: ((ret: T, err?: E) => void) | undefined, [ret, err]: [T, E?]) => {
     const answer = context.deliver(callback);
     if (err) answer(ret, err);
     else answer(ret);
   };
-  const show = () => {
-    close();
-    view = mount_view(context, context.overlay(), 'wxPlus', 'lcm-sheet-host lcm-wechat');
-    return view;
-  };
+  const show = () => turn.mount(() => mount_view(context, context.overlay(), 'wxPlus', 'lcm-sheet-host lcm-wechat'));
 
   return {
     isInstalled(callback) {
@@ -50,8 +36,7 @@ export const web_wx_plus: WebModuleFactory<'wxPlus'> = (context) => {
       const finish = (answer: AuthAnswer) => {
         if (answered) return;
         answered = true;
-        if (unanswered === cancel) unanswered = undefined;
-        close();
+        turn.finish(cancel);
         reply(callback, answer);
       };
       const cancel = () => finish(auth_cancelled);
@@ -92,8 +77,7 @@ export const web_wx_plus: WebModuleFactory<'wxPlus'> = (context) => {
       const finish = (answer: Answer<{ status: boolean }>) => {
         if (answered) return;
         answered = true;
-        if (unanswered === cancel) unanswered = undefined;
-        close();
+        turn.finish(cancel);
         reply(callback, answer);
       };
       const cancel = () => finish(share_cancelled);
