@@ -105,6 +105,18 @@ describe('module views on the device', () => {
     await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root']);
   });
 
+  it('keeps a sheet’s last action above the home indicator', async () => {
+    const { open, screen, page } = device();
+    await open({ system: 'ios', safearea: 'on', wechatauth: 'ask' });
+    const root = await screen('root');
+    await call(root, 'auth', 'wxPlus', 'auth', { apiKey: '' });
+    const last = page.locator('.lcm-sheet__action').last();
+    await last.waitFor();
+    const win = await page.locator('.lc-window[data-win="root"]').boundingBox();
+    // measured once the sheet has risen into place
+    await expect.poll(async () => { const action = await last.boundingBox(); return action!.y + action!.height; }).toBeLessThanOrEqual(win!.y + win!.height - 34);
+  });
+
   it('runs the dialog box’s app page as a screen of the window, and steps aside while a window is over it', async () => {
     const { open, screen, page } = device();
     await open();

@@ -39,6 +39,11 @@ function icon(doc: Document, src: string, cls: string): HTMLImageElement {
   return img;
 }
 
+/** The host's own views (sheets, the picture viewer) keep their bottom edge clear of the home indicator. */
+function bottom_inset_for_views(phone: HTMLElement, insets: SafeArea): void {
+  phone.style.setProperty('--lc-safe-bottom', `${insets.bottom}px`);
+}
+
 /** The browser's own insets (a phone with a notch), read through CSS. */
 function measured_insets(doc: Document): SafeArea {
   const probe = el(doc, 'div', 'lc-inset-probe');
@@ -62,7 +67,9 @@ export function build_device_view(doc: Document, settings: DeviceSettings, full_
 
   if (full_screen) {
     phone.append(viewport);
-    return { stage, phone, viewport, overlay, side: undefined, safe_area: measured_insets(doc), set_clock: () => undefined };
+    const insets = measured_insets(doc);
+    bottom_inset_for_views(phone, insets);
+    return { stage, phone, viewport, overlay, side: undefined, safe_area: insets, set_clock: () => undefined };
   }
 
   const size = phones[settings.system];
@@ -84,6 +91,7 @@ export function build_device_view(doc: Document, settings: DeviceSettings, full_
     safe_area = { top: 0, bottom: 0, left: 0, right: 0 };
     phone.append(bar, viewport);
   }
+  bottom_inset_for_views(phone, safe_area);
   const side = el(doc, 'aside', 'lc-toolbar');
   stage.append(side);
   return { stage, phone, viewport, overlay, side, safe_area, set_clock: (text) => { clock.textContent = text; } };
