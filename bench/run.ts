@@ -11,7 +11,7 @@ import { build_for_tests, e2e_dist } from '../e2e/build.ts';
 import { launch_chromium } from '../e2e/browser.ts';
 import { startStack } from '../server/stack.ts';
 
-const runs = 5;
+const runs = Number(process.env.LC_BENCH_RUNS) || 5;
 const cycles = 50;
 
 interface Run {
@@ -27,16 +27,23 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** The first tab: the first frame of the main window's group when the shell has one, else its own screen. */
-async function first_tab_drawn(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => {
-    const marks = performance.getEntriesByType('mark').map((m) => m.name);
-    const group = document.querySelector('.lc-window[data-win="root"] .lc-group .lc-slot');
-    const want = group ? `lc:drawn:root/${(group as HTMLElement).dataset.frame}` : 'lc:drawn:root/';
-    const mark = performance.getEntriesByName(want, 'mark')[0];
-    return mark && marks.length ? mark.startTime : null;
-  }, undefined, { timeout: 30_000, polling: 20 });
-  return (await handle.jsonValue()) as number;
+/**
+ * The first tab: the first frame of the main window's group when the shell has one, else its own screen.
+ * Waited for with one small observer sent over the DevTools protocol: Playwright's polling would put its
+ * own injected script on the page's main thread while the app starts, and the figure would include it.
+ */
+async function first_tab_drawn(cdp: CDPSession): Promise<number> {
+  const expression = `new Promise((done) => {
+    const check = () => {
+      const group = document.querySelector('.lc-window[data-win="root"] .lc-group .lc-slot');
+      const mark = performance.getEntriesByName(group ? 'lc:drawn:root/' + group.dataset.frame : 'lc:drawn:root/', 'mark')[0];
+      if (mark) done(mark.startTime);
+    };
+    new PerformanceObserver(check).observe({ type: 'mark', buffered: true });
+  })`;
+  const { result } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true, timeout: 30_000 });
+  if (typeof result.value !== 'number') throw new Error('the first tab was never drawn');
+  return result.value;
 }
 
 /** Script and style files the device page and its screens have loaded so far, gzip-compressed. */
@@ -53,16 +60,19 @@ async function loaded_bytes(page: Page): Promise<number> {
 
 type Hooks = { __lc_device?: { test: { open(params: object): void; close(name: string): void } } };
 
+/** From the host's open call to the window's drawn mark, observed rather than polled (no timers competing). */
 async function open_window_ms(page: Page, name: string): Promise<number> {
-  return page.evaluate(async (win) => {
+  return page.evaluate((win) => new Promise<number>((done) => {
+    const observer = new PerformanceObserver((list) => {
+      const mark = list.getEntriesByName(`lc:drawn:${win}/`, 'mark')[0];
+      if (!mark) return;
+      observer.disconnect();
+      done(mark.startTime - start);
+    });
+    observer.observe({ type: 'mark' });
     const start = performance.now();
     (window as Window & Hooks).__lc_device!.test.open({ name: win, url: 'probe.html' });
-    for (;;) {
-      const mark = performance.getEntriesByName(`lc:drawn:${win}/`, 'mark').at(-1);
-      if (mark && mark.startTime >= start) return mark.startTime - start;
-      await new Promise((done) => setTimeout(done, 1));
-    }
-  }, name);
+  }), name);
 }
 
 async function close_window(page: Page, name: string): Promise<void> {
@@ -79,14 +89,14 @@ async function heap(cdp: CDPSession): Promise<number> {
 async function one_run(url: string): Promise<Run> {
   const browser = await launch_chromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, reducedMotion: 'reduce' });
+    // a returning user: the agreement was given, so start-up runs through to the first tab
+    const storageState = { cookies: [], origins: [{ origin: url, localStorage: [{ name: 'lc.prefs.__sys_agree_tos', value: 'yes' }] }] };
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, reducedMotion: 'reduce', storageState });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // a returning user: the agreement was given, so start-up runs through to the first tab
-    await page.addInitScript(() => localStorage.setItem('lc.prefs.__sys_agree_tos', 'yes'));
-    await page.goto(`${url}/`);
-    const cold_ms = await first_tab_drawn(page);
+    await page.goto(`${url}/`, { waitUntil: 'commit' });
+    const cold_ms = await first_tab_drawn(cdp);
     const bytes = await loaded_bytes(page);
     const opens: number[] = [];
     let first_heap = 0;
