@@ -108,6 +108,9 @@ describe('the built web host', () => {
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>device</title>');
     writeFileSync(join(dist, 'screens', 'my_frm.html'), '<!doctype html><title>my</title>');
     writeFileSync(join(dist, 'assets', 'app.js'), 'export {};');
+    writeFileSync(join(dist, 'assets', 'app-Dx9_qL-2.js'), 'export {};');
+    mkdirSync(join(dist, 'img'));
+    writeFileSync(join(dist, 'img', 'logo-of-app.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     client = await test_client({ staticDir: dist });
   });
   afterAll(async () => {
@@ -125,6 +128,17 @@ describe('the built web host', () => {
   it('serves the assets and answers a missing file with 404', async () => {
     expect((await client.get('/assets/app.js')).headers['content-type']).toContain('javascript');
     expect((await client.get('/screens/missing.html')).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['/assets/app-Dx9_qL-2.js', true],
+    ['/assets/app.js', false],
+    ['/screens/my_frm.html', false],
+    ['/img/logo-of-app.svg', false],
+  ])('%s is kept without revalidation: %s', async (url, immutable) => {
+    const answer = await client.get(url);
+    expect(answer.statusCode).toBe(200);
+    expect(String(answer.headers['cache-control']).includes('immutable')).toBe(immutable);
   });
 });
 
