@@ -22,7 +22,7 @@ import { build_device_view, type DeviceView } from './device_view.ts';
 import { outcomes_of, read_settings, save_settings, setting_params, stable_value, type DeviceSettings } from './device_settings.ts';
 import { HostLog } from './host_log.ts';
 import type { HostedScreen } from './hosted_screen.ts';
-import { merge_public_config } from './public_config.ts';
+import { inline_public_config, merge_public_config } from './public_config.ts';
 import { resolve_rect } from './rect.ts';
 import { built_screen_pages } from './screen_pages.ts';
 import { build_toolbar } from './toolbar.ts';
@@ -93,22 +93,18 @@ export class WebDevice implements Device {
     this.device_token = stable_value(this.store, 'token', () => random_hex(win, 32));
   }
 
-  /** Reads the public configuration, draws the phone and opens "root". */
+  /**
+   * Reads the public configuration, draws the phone and opens "root". With the configuration written
+   * into the page this runs in one go, and "root" starts loading before the toolbar is drawn.
+   */
   async start(): Promise<void> {
     const doc = this.win.document;
     const query = new URLSearchParams(this.win.location.search);
-    this.config = await this.load_config();
+    this.config = inline_public_config(doc) ?? await this.load_config();
     const layout = query.get('layout');
     const full = layout === 'full' || (layout !== 'phone' && this.win.matchMedia('(max-width: 599px)').matches);
     const view = build_device_view(doc, this.settings, full);
     this.view = view;
-    if (view.side) build_toolbar(doc, view.side, this.settings, {
-      change: (settings, restart) => this.change_settings(settings, restart),
-      back: () => this.back(),
-      send: (name) => this.bus.send(name, undefined),
-      reboot: () => this.reboot(),
-    });
-    this.tick_clock();
     this.feedback = new FeedbackView(doc, view.overlay, this.timers);
     this.video = new VideoPlayer(doc, view.overlay);
     this.files = new FileStore({
@@ -129,10 +125,17 @@ export class WebDevice implements Device {
       safe_top: () => view.safe_area.top,
       animate: !reduce_motion,
     });
+    this.open_root();
+    if (view.side) build_toolbar(doc, view.side, this.settings, {
+      change: (settings, restart) => this.change_settings(settings, restart),
+      back: () => this.back(),
+      send: (name) => this.bus.send(name, undefined),
+      reboot: () => this.reboot(),
+    });
+    this.tick_clock();
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'visible') this.bus.send('resume', undefined);
     });
-    this.open_root();
   }
 
   attach(realm: Window): Api {
@@ -236,7 +239,7 @@ export class WebDevice implements Device {
 
   private async load_config(): Promise<PublicConfig> {
     try {
-      // Preloaded by index.html, so it arrives alongside the device's script.
+      // Where the page came without it (a plain static host); index.html preloads it.
       const response = await this.win.fetch('/config.json');
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       return merge_public_config(await response.json());
