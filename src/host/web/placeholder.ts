@@ -1,4 +1,7 @@
 /** The host's own screen for a page that is not built yet. */
+import back_svg from '../../../public/img/ui/back.svg?raw';
+import soon_svg from '../../../public/img/ui/soon.svg?raw';
+import { inline_icon } from './inline_icon.ts';
 
 export function placeholder_view(doc: Document, title: string, top_inset: number, on_back: () => void): HTMLElement {
   const view = doc.createElement('div');
@@ -10,10 +13,7 @@ export function placeholder_view(doc: Document, title: string, top_inset: number
   back.type = 'button';
   back.className = 'lc-back';
   back.setAttribute('aria-label', '返回');
-  const arrow = doc.createElement('img');
-  arrow.src = '/img/ui/back.svg';
-  arrow.alt = '';
-  back.append(arrow);
+  back.append(inline_icon(doc, back_svg, 'lc-back-icon'));
   back.addEventListener('click', on_back);
   const heading = doc.createElement('div');
   heading.className = 'lc-placeholder-title';
@@ -21,9 +21,7 @@ export function placeholder_view(doc: Document, title: string, top_inset: number
   header.append(back, heading);
   const body = doc.createElement('div');
   body.className = 'lc-placeholder-body';
-  const icon = doc.createElement('img');
-  icon.src = '/img/ui/soon.svg';
-  icon.alt = '';
+  const icon = inline_icon(doc, soon_svg, 'lc-placeholder-picture');
   const note = doc.createElement('p');
   note.textContent = '此功能即将上线';
   body.append(icon, note);
