@@ -47,6 +47,9 @@ export interface Device extends DeviceHost {
   readonly test: DeviceTestHooks;
 }
 
+/** The device's extras (the toolbar) are drawn by then even when a screen of the start never loads. */
+const start_extras_latest_ms = 3000;
+
 function random_hex(win: Window, bytes: number): string {
   const data = new Uint8Array(bytes);
   win.crypto.getRandomValues(data);
@@ -126,12 +129,13 @@ export class WebDevice implements Device {
       animate: !reduce_motion,
     });
     this.open_root();
-    if (view.side) build_toolbar(doc, view.side, this.settings, {
+    const side = view.side;
+    if (side) this.after_start(() => build_toolbar(doc, side, this.settings, {
       change: (settings, restart) => this.change_settings(settings, restart),
       back: () => this.back(),
       send: (name) => this.bus.send(name, undefined),
       reboot: () => this.reboot(),
-    });
+    }));
     this.tick_clock();
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'visible') this.bus.send('resume', undefined);
@@ -247,6 +251,21 @@ export class WebDevice implements Device {
       this.log.record('WARNING', 'host/web/device.ts', { type: 'no /config.json, using the defaults', msg: String(error) });
       return { ...default_public_config };
     }
+  }
+
+  /**
+   * Runs `work` once the screens opened at start have loaded and drawn (at the latest after a few
+   * seconds), so the device's own extras never compete with the app's first screen.
+   */
+  private after_start(work: () => void): void {
+    let done = false;
+    const run = (): void => {
+      if (done) return;
+      done = true;
+      work();
+    };
+    this.stack?.when_settled(() => this.win.requestAnimationFrame(() => this.timers.setTimeout(run, 0)));
+    this.timers.setTimeout(run, start_extras_latest_ms);
   }
 
   private open_root(): void {

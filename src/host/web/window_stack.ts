@@ -106,6 +106,10 @@ function delay_of(value: unknown): number {
 
 export class WindowStack {
   private readonly wins: HostWin[] = [];
+  /** Screen iframes whose page has not loaded yet, with what waits for each to be drawn. */
+  private readonly loading = new Map<HTMLIFrameElement, (() => void)[]>();
+  /** Who waits for no screen page to be loading. */
+  private readonly settle_waiters: (() => void)[] = [];
 
   constructor(private readonly deps: StackDeps) {}
 
@@ -327,14 +331,20 @@ export class WindowStack {
     win.layer.append(container);
     this.show_group_frame(group, index);
     // One neighbour is made at opening (the next, or the previous for the last frame); later switches
-    // make only the frame shown, so no tab starts work while another is in front.
+    // make only the frame shown, so no tab starts work while another is in front. The neighbours wait
+    // until the frame shown has loaded and drawn, so they never hold the first one up.
     const preload = Math.max(0, Math.trunc(typeof params.preload === 'number' ? params.preload : 1));
-    for (let step = 1, made = 0; made < preload && step < frames.length; step++) {
+    const neighbours: number[] = [];
+    for (let step = 1; neighbours.length < preload && step < frames.length; step++) {
       const next = index + step < frames.length ? index + step : index - step;
       if (next < 0) break;
-      this.group_slot(group, next);
-      made++;
+      neighbours.push(next);
     }
+    const shown = group.slots[index];
+    if (shown && neighbours.length > 0) this.after_drawn(shown, () => {
+      if (win.closed || win.groups.get(name) !== group) return;
+      for (const next of neighbours) this.group_slot(group, next);
+    });
   }
 
   set_group_attr(win: HostWin, params: { name: string; hidden?: boolean; rect?: Rect }): void {
@@ -394,6 +404,12 @@ export class WindowStack {
     return { slot, screen };
   }
 
+  /** Calls back once no screen page is loading: at once when none is, else after the last one's load. */
+  when_settled(callback: () => void): void {
+    this.settle_waiters.push(callback);
+    this.check_settled();
+  }
+
   /** The window of a slot, with its current size (frames report their own). */
   box_of(slot: Slot): Box {
     return slot.group ? slot.group.box : slot.box;
@@ -451,7 +467,14 @@ export class WindowStack {
       frame.src = address.url;
     } else {
       const load = slot.loads;
-      frame.addEventListener('load', () => this.loaded(slot, load));
+      this.loading.set(frame, []);
+      frame.addEventListener('load', () => {
+        const waiting = this.loading.get(frame) ?? [];
+        this.loading.delete(frame);
+        this.loaded(slot, load);
+        if (waiting.length > 0) this.after_frame(() => waiting.forEach((run) => run()));
+        this.check_settled();
+      });
       frame.src = `/screens/${address.page}.html`;
     }
     slot.content = frame;
@@ -469,6 +492,27 @@ export class WindowStack {
     const view = this.deps.doc.defaultView;
     view?.requestAnimationFrame(() => view.performance.mark(`lc:drawn:${slot.win.name}/${slot.name}`));
     if (slot === slot.win.main && slot.win === this.top()) this.appear(slot.win);
+  }
+
+  private check_settled(): void {
+    // A frame removed before its page loaded never fires "load".
+    for (const frame of this.loading.keys()) if (!frame.isConnected) this.loading.delete(frame);
+    if (this.loading.size > 0 || this.settle_waiters.length === 0) return;
+    for (const waiter of this.settle_waiters.splice(0)) waiter();
+  }
+
+  /** Runs `work` once the slot's page has loaded and been drawn; at once when it is not loading. */
+  private after_drawn(slot: Slot, work: () => void): void {
+    const waiting = slot.content instanceof HTMLIFrameElement ? this.loading.get(slot.content) : undefined;
+    if (waiting) waiting.push(work);
+    else work();
+  }
+
+  /** After the next frame is drawn: work done there does not hold that frame up. */
+  private after_frame(work: () => void): void {
+    const view = this.deps.doc.defaultView;
+    if (!view) return work();
+    view.requestAnimationFrame(() => this.deps.timers.setTimeout(work, 0));
   }
 
   private show_placeholder(slot: Slot, page: string): void {
