@@ -82,6 +82,13 @@ export interface StackDeps {
   animate: boolean;
 }
 
+/** A window made ahead of time: a hidden layer whose iframe has already made its empty first document. */
+interface SpareWindow {
+  readonly layer: HTMLDivElement;
+  readonly container: HTMLDivElement;
+  readonly frame: HTMLIFrameElement;
+}
+
 /** Outside pages run script in an origin of their own: never the app's, so never its storage. */
 const outside_sandbox = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
@@ -110,6 +117,7 @@ export class WindowStack {
   private readonly loading = new Map<HTMLIFrameElement, (() => void)[]>();
   /** Who waits for no screen page to be loading. */
   private readonly settle_waiters: (() => void)[] = [];
+  private spare: SpareWindow | undefined;
 
   constructor(private readonly deps: StackDeps) {}
 
@@ -179,14 +187,15 @@ export class WindowStack {
       this.appear(open);
       return;
     }
-    const layer = this.deps.doc.createElement('div');
+    const spare = address.kind === 'app' && this.page_built(address.page) ? this.take_spare() : undefined;
+    const layer = spare?.layer ?? this.deps.doc.createElement('div');
     layer.className = 'lc-window';
     layer.dataset.win = name;
     this.watch_views(layer);
     const { w, h } = this.size;
-    const win = new HostWin(name, layer, (made) => this.make_slot(made, '', address, copy_param(params.pageParam), { x: 0, y: 0, w, h }, undefined));
+    const win = new HostWin(name, layer, (made) => this.make_slot(made, '', address, copy_param(params.pageParam), { x: 0, y: 0, w, h }, undefined, spare?.container));
     win.main.container.classList.add('lc-main');
-    layer.append(win.main.container);
+    if (!spare) layer.append(win.main.container);
     this.wins.push(win);
     this.stack_layers();
     const delay = delay_of(params.delay);
@@ -199,8 +208,27 @@ export class WindowStack {
         if (slide) this.slide_in(layer);
       }, delay);
     } else if (slide) this.slide_in(layer);
+    if (!spare) this.deps.viewport.append(layer);
+    this.load(win.main, address, spare?.frame);
+    // The next window is made ahead once nothing is loading, so making it holds no screen up.
+    this.when_settled(() => this.after_frame(() => this.prepare_window()));
+  }
+
+  /**
+   * Makes the next window ahead of time: creating an iframe (its frame and empty first document) is a
+   * good part of the cost of opening a window, and the hidden spare has paid it already.
+   */
+  prepare_window(): void {
+    if (this.spare) return;
+    const layer = this.deps.doc.createElement('div');
+    layer.className = 'lc-window lc-spare';
+    const container = this.deps.doc.createElement('div');
+    container.className = 'lc-slot';
+    const frame = this.screen_frame();
+    container.append(frame);
+    layer.append(container);
     this.deps.viewport.append(layer);
-    this.load(win.main, address);
+    this.spare = { layer, container, frame };
   }
 
   /** Closes a window with everything in it; the main window "root" stays (quitting is `closeWidget`). */
@@ -417,8 +445,11 @@ export class WindowStack {
 
   // ---- inside
 
-  private make_slot(win: HostWin, name: string, address: OpenableAddress, pageParam: PageParam, box: Box, group: FrameGroup | undefined): Slot {
-    const container = this.deps.doc.createElement('div');
+  private make_slot(
+    win: HostWin, name: string, address: OpenableAddress, pageParam: PageParam, box: Box, group: FrameGroup | undefined,
+    made = this.deps.doc.createElement('div'),
+  ): Slot {
+    const container = made;
     container.className = 'lc-slot';
     if (name) container.dataset.frame = name;
     const slot: Slot = {
@@ -445,21 +476,22 @@ export class WindowStack {
     style.height = `${group.box.h}px`;
   }
 
-  /** (Re)loads a slot with an address: a new iframe, so the old realm, its timers and listeners go. */
-  private load(slot: Slot, address: OpenableAddress): void {
+  /**
+   * (Re)loads a slot with an address: a new iframe, so the old realm, its timers and listeners go.
+   * `ready` is the slot's own iframe made ahead (still on its empty first document), for an app page.
+   */
+  private load(slot: Slot, address: OpenableAddress, ready?: HTMLIFrameElement): void {
     this.end_slot(slot);
     slot.address = address;
-    slot.container.replaceChildren();
+    if (!ready) slot.container.replaceChildren();
     slot.loads += 1;
-    if (address.kind === 'app' && this.deps.known_pages && !this.deps.known_pages.has(address.page)) {
+    if (address.kind === 'app' && !this.page_built(address.page)) {
       this.show_placeholder(slot, address.page);
       return;
     }
-    const frame = this.deps.doc.createElement('iframe');
-    frame.className = 'lc-screen';
+    const frame = ready ?? this.screen_frame();
     frame.dataset.win = slot.win.name;
     frame.dataset.frame = slot.name;
-    frame.setAttribute('allow', 'clipboard-read; clipboard-write; autoplay; fullscreen');
     if (address.kind === 'outside') {
       frame.setAttribute('sandbox', outside_sandbox);
       frame.referrerPolicy = 'no-referrer';
@@ -478,7 +510,29 @@ export class WindowStack {
       frame.src = `/screens/${address.page}.html`;
     }
     slot.content = frame;
-    slot.container.append(frame);
+    if (!ready) slot.container.append(frame);
+  }
+
+  private screen_frame(): HTMLIFrameElement {
+    const frame = this.deps.doc.createElement('iframe');
+    frame.className = 'lc-screen';
+    frame.setAttribute('allow', 'clipboard-read; clipboard-write; autoplay; fullscreen');
+    return frame;
+  }
+
+  private page_built(page: string): boolean {
+    return !this.deps.known_pages || this.deps.known_pages.has(page);
+  }
+
+  /** The spare window, when it is still whole (a quit or a test may have emptied the viewport). */
+  private take_spare(): SpareWindow | undefined {
+    const spare = this.spare;
+    this.spare = undefined;
+    if (!spare?.frame.isConnected || spare.frame.parentNode !== spare.container || spare.layer.parentNode !== this.deps.viewport) {
+      spare?.layer.remove();
+      return undefined;
+    }
+    return spare;
   }
 
   private loaded(slot: Slot, load: number): void {
