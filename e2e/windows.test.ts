@@ -36,7 +36,7 @@ describe('window stack', () => {
     const spare = page.locator('.lc-window.lc-spare');
     await spare.waitFor({ state: 'attached' });
     expect(await spare.evaluate((el) => [getComputedStyle(el).visibility, getComputedStyle(el).pointerEvents])).toEqual(['hidden', 'none']);
-    const history = await page.evaluate(() => history.length);
+    const entries = await page.evaluate(() => history.length);
     const realms: number[] = [];
     for (const n of [1, 2, 3]) {
       await spare.waitFor({ state: 'attached' });
@@ -50,7 +50,7 @@ describe('window stack', () => {
       await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root']);
     }
     expect(new Set(realms).size).toBe(3);
-    expect(await page.evaluate(() => history.length)).toBe(history);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
     // A tap where the spare lies reaches the window that is shown.
     await root.run(() => {
       window.__probe!.answers.taps = [];
