@@ -87,6 +87,9 @@ interface SpareWindow {
   readonly layer: HTMLDivElement;
   readonly container: HTMLDivElement;
   readonly frame: HTMLIFrameElement;
+  /** The size it was made at. */
+  readonly w: number;
+  readonly h: number;
 }
 
 /** Outside pages run script in an origin of their own: never the app's, so never its storage. */
@@ -105,6 +108,13 @@ function same_address(a: OpenableAddress, b: OpenableAddress): boolean {
   if (a.kind === 'app' && b.kind === 'app') return a.page === b.page;
   if (a.kind === 'outside' && b.kind === 'outside') return a.url === b.url;
   return false;
+}
+
+function place_box(el: HTMLElement, box: Box): void {
+  el.style.left = `${box.x}px`;
+  el.style.top = `${box.y}px`;
+  el.style.width = `${box.w}px`;
+  el.style.height = `${box.h}px`;
 }
 
 function delay_of(value: unknown): number {
@@ -224,11 +234,14 @@ export class WindowStack {
     layer.className = 'lc-window lc-spare';
     const container = this.deps.doc.createElement('div');
     container.className = 'lc-slot';
+    // At a window's own size already: the page that opens in it starts at its final size.
+    const { w, h } = this.size;
+    place_box(container, { x: 0, y: 0, w, h });
     const frame = this.screen_frame();
     container.append(frame);
     layer.append(container);
     this.deps.viewport.append(layer);
-    this.spare = { layer, container, frame };
+    this.spare = { layer, container, frame, w, h };
   }
 
   /** Closes a window with everything in it; the main window "root" stays (quitting is `closeWidget`). */
@@ -461,19 +474,11 @@ export class WindowStack {
 
   private place(slot: Slot, box: Box): void {
     slot.box = box;
-    const style = slot.container.style;
-    style.left = `${box.x}px`;
-    style.top = `${box.y}px`;
-    style.width = `${box.w}px`;
-    style.height = `${box.h}px`;
+    place_box(slot.container, box);
   }
 
   private place_group(group: FrameGroup): void {
-    const style = group.container.style;
-    style.left = `${group.box.x}px`;
-    style.top = `${group.box.y}px`;
-    style.width = `${group.box.w}px`;
-    style.height = `${group.box.h}px`;
+    place_box(group.container, group.box);
   }
 
   /**
@@ -524,11 +529,13 @@ export class WindowStack {
     return !this.deps.known_pages || this.deps.known_pages.has(page);
   }
 
-  /** The spare window, when it is still whole (a quit or a test may have emptied the viewport). */
+  /** The spare window, when it is still whole and of the viewport's size (the browser window may have been resized). */
   private take_spare(): SpareWindow | undefined {
     const spare = this.spare;
     this.spare = undefined;
-    if (!spare?.frame.isConnected || spare.frame.parentNode !== spare.container || spare.layer.parentNode !== this.deps.viewport) {
+    const { w, h } = this.size;
+    const whole = spare?.frame.isConnected && spare.frame.parentNode === spare.container && spare.layer.parentNode === this.deps.viewport;
+    if (!spare || !whole || spare.w !== w || spare.h !== h) {
       spare?.layer.remove();
       return undefined;
     }
