@@ -7,5 +7,7 @@ export default defineConfig({
     setupFiles: ['src/host/fake/setup.ts'],
     env: { TZ: 'Asia/Shanghai', LANG: 'zh_CN.UTF-8' },
     pool: 'forks',
+    // Each screen of the fake host imports its own copy of these (lit-html binds a document when it loads).
+    server: { deps: { inline: ['lit-html'] } },
   },
 });

@@ -1,14 +1,9 @@
 // WeChat login and account removal through the module stand-ins on the web host and the local stack.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator } from 'playwright-core';
-import { project_dir } from './build.ts';
 import { use_device } from './harness.ts';
 
 const device = use_device();
-// These paths need the module stand-ins (WeChat, dialog box) of the device page's module registry.
-const stand_ins = existsSync(join(project_dir, 'src', 'host', 'modules', 'web_registry.ts'));
 
 function screen(win: string, frame = ''): FrameLocator {
   return device().page.frameLocator(`iframe[data-win="${win}"][data-frame="${frame}"]`);
@@ -38,7 +33,7 @@ async function sms_code(mobile: string): Promise<string> {
   return answer.data.code;
 }
 
-describe.skipIf(!stand_ins)('WeChat login', () => {
+describe('WeChat login', () => {
   it('with a bound phone fills the card', async () => {
     await wechat_login({ wechatauth: 'bound' });
     await expect.poll(windows).toEqual(['root']);
@@ -92,7 +87,7 @@ describe.skipIf(!stand_ins)('WeChat login', () => {
   });
 });
 
-describe.skipIf(!stand_ins)('account removal', () => {
+describe('account removal', () => {
   async function to_settings(): Promise<FrameLocator> {
     const { page, url, open } = device();
     const answer = (await (await fetch(`${url}/sandbox/session`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'mobile=13900139000' })).json()) as { data: { token: string; uid: number } };

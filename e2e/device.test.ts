@@ -69,7 +69,7 @@ describe('host operations', () => {
     await root.run(() => {
       const probe = window.__probe!;
       probe.answers.pulls = [];
-      probe.api.setCustomRefreshHeaderInfo({ refreshHeaderHeight: 60, image: { pull: ['/img/refresh/dot_1.svg'], load: ['/img/refresh/dot_7.svg', '/img/refresh/dot_8.svg'] }, loadAnimInterval: 200 },
+      probe.api.setCustomRefreshHeaderInfo({ refreshHeaderHeight: 60, image: { pull: ['/img/shell/refresh/dot_01.svg'], load: ['/img/shell/refresh/dot_07.svg', '/img/shell/refresh/dot_08.svg'] }, loadAnimInterval: 200 },
         () => probe.answers.pulls.push(probe.api.now()));
     });
     const pull = () => page.evaluate(() => (window as Window & { __lc_device?: { test: { pull(w: string): boolean } } }).__lc_device!.test.pull('root'));

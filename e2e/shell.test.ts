@@ -1,6 +1,6 @@
 // What a person sees of the shell on the web host and the local stack: the agreement, the five tabs,
 // the header with the channel bar, and quitting with the back key, on both systems.
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -8,8 +8,6 @@ import { project_dir } from './build.ts';
 import { use_device } from './harness.ts';
 
 const device = use_device();
-// The tab bar and the agreement dialog are drawn by the host's module stand-ins.
-const has_modules = existsSync(join(project_dir, 'src', 'host', 'modules', 'web_registry.ts'));
 const shots = join(project_dir, 'test-results', 'shell');
 
 type System = 'android' | 'ios';
@@ -17,7 +15,11 @@ type System = 'android' | 'ios';
 const agree_key = 'lc.prefs.__sys_agree_tos';
 
 async function launch(system: System): Promise<Page> {
-  const { open, page } = device();
+  const { open, page, url } = device();
+  // The server's first-start popup would cover the tab bar; these tests are about the shell beneath it.
+  for (const path of ['/api/push/popup', '/api/push/popup_test']) {
+    await fetch(`${url}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode: 'refuse' }) });
+  }
   await open({ root: 'root', system });
   // Toasts leave after their time; keep every text shown so a test can count them.
   await page.evaluate(() => {
@@ -34,8 +36,8 @@ async function launch(system: System): Promise<Page> {
 
 const toasts = (page: Page) => page.evaluate(() => (window as Window & { __toasts?: string[] }).__toasts ?? []);
 const quit = (page: Page) => page.locator('.lc-quit');
-const dialog_button = (page: Page, side: 'left' | 'right') => page.locator(`.lc-dialog__button--${side}`);
-const tab = (page: Page, index: number) => page.locator('.lc-tabbar__item').nth(index);
+const dialog_button = (page: Page, side: 'left' | 'right') => page.locator(`.lcm-dialog__button--${side}`);
+const tab = (page: Page, index: number) => page.locator('.lcm-tabbar__item').nth(index);
 const root_frame = (page: Page) => page.frameLocator('iframe[data-win="root"][data-frame=""]');
 const back = (page: Page) => page.locator('.lc-toolbar [data-action="back"]').click();
 
@@ -62,7 +64,7 @@ async function group_state(): Promise<{ index: number; made: string[] }> {
   return { index: group?.index ?? -1, made: group?.made ?? [] };
 }
 
-describe.skipIf(!has_modules).each<[System, string, string]>([
+describe.each<[System, string, string]>([
   ['android', '9.9包邮', 'nine_nine_frm'],
   ['ios', '分类', 'super_class_win_frm'],
 ])('on %s', (system, fourth_label, fourth_frame) => {
@@ -83,7 +85,7 @@ describe.skipIf(!has_modules).each<[System, string, string]>([
     await dialog_button(page, 'left').click();
     await tab(page, 0).waitFor();
     expect(await page.evaluate((key) => localStorage.getItem(key), agree_key)).toBe('yes');
-    expect(await page.locator('.lc-tabbar__label').allTextContents()).toEqual(['首页', '商城', '搜券', fourth_label, '我的']);
+    expect(await page.locator('.lcm-tabbar__label').allTextContents()).toEqual(['首页', '商城', '搜券', fourth_label, '我的']);
     await shot(page, `${system}-start`);
 
     const header = root_frame(page).locator('#header');
@@ -108,6 +110,10 @@ describe.skipIf(!has_modules).each<[System, string, string]>([
     await shot(page, `${system}-tab3`);
     await tab(page, 4).click();
     await expect.poll(async () => (await group_state()).index).toBe(4);
+    // nobody is logged in: the mine tab puts the login window over the app; the back key closes it
+    await expect.poll(async () => (await device().windows()).map((w) => w.name)).toEqual(['root', 'login']);
+    await back(page);
+    await expect.poll(async () => (await device().windows()).map((w) => w.name)).toEqual(['root']);
     await shot(page, `${system}-tab4`);
     await tab(page, 0).click();
     await expect.poll(async () => (await group_state()).index).toBe(0);
@@ -131,7 +137,7 @@ describe.skipIf(!has_modules).each<[System, string, string]>([
   });
 });
 
-describe.skipIf(!has_modules)('back key', () => {
+describe('back key', () => {
   it.each([
     ['1.5 s apart quit', 1500, true, ['再按一次退出']],
     ['2.5 s apart show the toast twice', 2500, false, ['再按一次退出', '再按一次退出']],

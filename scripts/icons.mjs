@@ -1,12 +1,10 @@
-// Draws the app's own pictures into public/img/ from a few SVG sources: tab icons (normal and
-// highlighted), the frames of the loading and pull-to-refresh animations, the host's interface icons
+// Draws the host's own pictures into public/img/ from a few SVG sources: the host's interface icons
 // and the device's status-bar icons. Run `node scripts/icons.mjs`; the output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const out = join(import.meta.dirname, '..', 'public', 'img');
 const accent = '#ff4f81';
-const grey = '#9b9ba3';
 const orange = '#ff9a3c';
 
 const svg = (size, body, view = `0 0 ${size} ${size}`) =>
@@ -18,69 +16,7 @@ function write(path, text) {
   writeFileSync(file, text);
 }
 
-// ---- tab icons: one outline source per tab, stroked grey; the highlighted form is filled in the accent.
 const stroke = (color, width = 2) => `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
-const tabs = {
-  // Chat bubble with a spark: the assistant.
-  msg: (c, on) => `<path d="M5 6.5A3.5 3.5 0 0 1 8.5 3h11A3.5 3.5 0 0 1 23 6.5v8a3.5 3.5 0 0 1-3.5 3.5H12l-5 4v-4.2A3.5 3.5 0 0 1 5 14.5z" ${on ? `fill="${c}"` : stroke(c)}/>
-    <path d="M14 7.2l1.1 2.4 2.4 1.1-2.4 1.1L14 14.2l-1.1-2.4-2.4-1.1 2.4-1.1z" fill="${on ? '#fff' : c}"/>`,
-  // Shopping bag: the mall.
-  shop: (c, on) => `<path d="M6 9h16l-1.3 13.2a2 2 0 0 1-2 1.8H9.3a2 2 0 0 1-2-1.8z" ${on ? `fill="${c}"` : stroke(c)}/>
-    <path d="M10 11V8a4 4 0 0 1 8 0v3" ${stroke(on ? '#fff' : c)}/>`,
-  // Magnifier over a coupon notch: coupon search.
-  search: (c, on) => `<circle cx="12.5" cy="12.5" r="7.5" ${on ? `fill="${c}"` : stroke(c)}/>
-    <path d="M18.2 18.2L23.5 23.5" ${stroke(c, 2.6)}/>
-    <path d="M9.5 12.5h6M12.5 9.5v6" ${stroke(on ? '#fff' : c)}/>`,
-  // Price tag with "9.9": the 9.9 list.
-  nine_nine: (c, on) => `<path d="M4 13.2V5a1 1 0 0 1 1-1h8.2a2 2 0 0 1 1.4.6l9 9a2 2 0 0 1 0 2.8l-7.8 7.8a2 2 0 0 1-2.8 0l-9-9A2 2 0 0 1 4 13.2z" ${on ? `fill="${c}"` : stroke(c)}/>
-    <text x="14.6" y="17.2" font-family="Arial, sans-serif" font-size="7.4" font-weight="700" text-anchor="middle" fill="${on ? '#fff' : c}">9.9</text>`,
-  // Four tiles: categories.
-  fenlei: (c, on) => [[4, 4], [15, 4], [4, 15], [15, 15]]
-    .map(([x, y], i) => (i === 1
-      ? `<circle cx="${x + 4.5}" cy="${y + 4.5}" r="4.5" ${on ? `fill="${c}"` : stroke(c)}/>`
-      : `<rect x="${x}" y="${y}" width="9" height="9" rx="2.4" ${on ? `fill="${c}"` : stroke(c)}/>`)).join(''),
-  // Head and shoulders: mine.
-  me: (c, on) => `<circle cx="14" cy="9.5" r="5" ${on ? `fill="${c}"` : stroke(c)}/>
-    <path d="M4.5 24c.8-5 4.6-8 9.5-8s8.7 3 9.5 8z" ${on ? `fill="${c}"` : stroke(c)}/>`,
-};
-for (const [name, draw] of Object.entries(tabs)) {
-  write(`tab/${name}.svg`, svg(28, draw(grey, false)));
-  write(`tab/${name}_hl.svg`, svg(28, draw(accent, true)));
-}
-
-// ---- loading animation (UILoading keyFrame): 20 frames, 80 × 80, an orange with a leaf bouncing
-// over its shadow while a ring of dots turns.
-const loading_frames = 20;
-for (let i = 1; i <= loading_frames; i++) {
-  const t = (i - 1) / loading_frames;
-  const lift = Math.abs(Math.sin(t * Math.PI)) * 12;
-  const squash = 1 - Math.max(0, 0.12 - lift / 100);
-  const dots = Array.from({ length: 8 }, (_, k) => {
-    const a = ((k / 8) + t) * Math.PI * 2;
-    const o = 0.25 + 0.75 * (k / 7);
-    return `<circle cx="${(40 + Math.cos(a) * 33).toFixed(2)}" cy="${(40 + Math.sin(a) * 33).toFixed(2)}" r="2.6" fill="${accent}" opacity="${o.toFixed(2)}"/>`;
-  }).join('');
-  const cy = 44 - lift;
-  write(`loading/loading_${i}.svg`, svg(80, `${dots}
-    <ellipse cx="40" cy="60" rx="${(13 - lift / 3).toFixed(2)}" ry="3" fill="#000" opacity="0.12"/>
-    <g transform="translate(40 ${cy.toFixed(2)}) scale(1 ${squash.toFixed(3)})">
-      <circle r="13" fill="${orange}"/>
-      <circle cx="-4" cy="-4" r="3.2" fill="#fff" opacity="0.45"/>
-      <path d="M0-13c1-5 5-7 9-6-1 4-5 6-9 6z" fill="#4cbf6b"/>
-    </g>`));
-}
-
-// ---- pull-to-refresh: 16 frames of a red dot that grows into a ring as the pull goes on.
-const refresh_frames = 16;
-for (let i = 1; i <= refresh_frames; i++) {
-  const t = i / refresh_frames;
-  const r = 4 + t * 10;
-  const arc = 2 * Math.PI * 16;
-  write(`refresh/dot_${i}.svg`, svg(40, `<circle cx="20" cy="20" r="16" fill="none" stroke="${accent}" stroke-width="2.5" stroke-linecap="round"
-      stroke-dasharray="${(arc * t).toFixed(2)} ${arc.toFixed(2)}" transform="rotate(${(-90 + t * 180).toFixed(1)} 20 20)" opacity="${(0.3 + 0.7 * t).toFixed(2)}"/>
-    <circle cx="20" cy="20" r="${r.toFixed(2)}" fill="${accent}" opacity="${(0.35 + 0.5 * t).toFixed(2)}"/>
-    <circle cx="20" cy="20" r="${(r * 0.45).toFixed(2)}" fill="#fff" opacity="${(0.9 * t).toFixed(2)}"/>`));
-}
 
 // ---- interface icons of the host
 const ui = {

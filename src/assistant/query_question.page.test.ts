@@ -18,6 +18,8 @@ function stack(): FakeHost {
   host.http.route('POST', `${base}/api/push/query_question`, ok({ content: '', url: '' }));
   host.http.route('POST', `${base}/api/msg_push/list`, (req: RecordedRequest) => (req.fields['min_id'] === '0' ? ok([{ id: 1, value: '欢迎使用鹿橙', create_time: '2026-12-23 09:00' }]) : ok([])));
   host.http.route('POST', 'http://127.0.0.1:8082/', { errno: 0, data: { msg: '用户 1**8 刚刚领券省了 20 元' } });
+  // the clipboard prompt reads the clipboard at start
+  host.modules.script('clipBoard', { get: (cb) => cb({ value: '' }) });
   return host;
 }
 

@@ -1,47 +1,84 @@
-// The assistant frame "query_question" as far as the conversation and the pushed content go: the
-// stored conversation, the daily message, popup, shop item, system messages and the ticker line.
-// The modes, the input bar and the panels join it with the assistant screen itself.
+// The assistant frame "query_question", the first tab: the four modes, the conversation or the
+// question view, the input bar, the learn and more panels, and the ticker line.
 import { api, apiready, dom } from '../host/host.ts';
 import { ServerActions } from '../markup/server_actions.ts';
-import { _AddEventListener } from '../shell/app_events.ts';
-import { EventNameConst } from '../shell/event_name_const.ts';
+import { ClipboardPrompt } from '../messages/clipboard_prompt.ts';
 import { slotForIOSTopSafeArea } from '../shell/ios_layout.ts';
-import { MyLogger } from '../state/my_logger.ts';
+import { isIOS } from '../shell/system_type.ts';
+import { UtilScript } from '../shell/util_script.ts';
 import { assistant_actions } from './assistant_actions.ts';
-import { AutoPushMessage } from './auto_push_message.ts';
-import { QueryItemPosition, QueryItemType } from './conversation_record.ts';
-import { MsgPush } from './msg_push.ts';
-import { PushPersistent } from './push_persistent.ts';
-import { QueryContentElement } from './query_content_element.ts';
+import { by_id, ids, mode_button_id } from './assistant_view.ts';
+import { ChaTi } from './cha_ti.ts';
+import { QueryQuestionMode } from './mode_switches.ts';
+import { open_book_page, open_zhi_hui_shu_page } from './more_panel.ts';
+import { QueryQuestionScriptClass } from './query_question_script_class.ts';
 import { Realtime } from './realtime.ts';
 import { ReturnModeQueryPersistent } from './return_mode_query_persistent.ts';
-import { UserInfoScript } from './user_info_script.ts';
 
-/** A shop item fetched at an earlier start joins the conversation once. */
-function init_push_shop_item(): void {
-  const item = PushPersistent.get_push_shop_item();
-  if (item !== '') ReturnModeQueryPersistent.push_and_update({ position: QueryItemPosition.left, type: QueryItemType.html, text: item });
+const top_bar_px = 44;
+const middle_line_px = 34;
+const tab_bar_px = 53;
+const input_bar_px = 50;
+
+function on_tap(id: string, action: () => void): void {
+  by_id(id)?.addEventListener('click', () => action());
+}
+
+/**
+ * Everything below the status bar moves down by the top inset. The frame reaches under the tab bar
+ * (the main window gives the first tab no bottom margin), so the input bar, the list above it and
+ * the more panel keep clear of the tab bar and the bottom inset.
+ */
+function lay_out(): void {
+  slotForIOSTopSafeArea();
+  const { top, bottom } = api().safeArea;
+  const place = (id: string, y: number) => {
+    const el = by_id(id);
+    if (el) el.style.top = `${y}px`;
+  };
+  place(ids.top_bar, top);
+  place(ids.middle, top + top_bar_px);
+  place(ids.list, top + top_bar_px + middle_line_px);
+  const clear = bottom + tab_bar_px;
+  for (const [id, y] of [[ids.more_panel, clear], [ids.input_bar, clear], [ids.list, clear + input_bar_px]] as const) {
+    const el = by_id(id);
+    if (el) el.style.bottom = `${y}px`;
+  }
+}
+
+function wire_controls(): void {
+  on_tap(mode_button_id('coupon'), () => QueryQuestionMode.switch_to_coupon_mode());
+  on_tap(mode_button_id('question'), () => QueryQuestionMode.switch_to_question_mode());
+  on_tap(mode_button_id('learn'), () => QueryQuestionMode.switch_to_learn_mode());
+  on_tap(mode_button_id('more'), () => QueryQuestionMode.switch_to_query_more());
+  on_tap(ids.paste, () => QueryQuestionScriptClass.copy_and_send());
+  on_tap(ids.query, () => QueryQuestionScriptClass.queryBtnClicked());
+  on_tap(ids.more_button, () => QueryQuestionScriptClass.moreBtnClicked());
+  on_tap('learn_copy', () => UtilScript.copy_to_clipboard(ChaTi.shown_code()));
+  on_tap('learn_refresh', () => ChaTi.refresh_learn_code());
+  on_tap('tile_zhs', open_zhi_hui_shu_page);
+  on_tap('tile_book', open_book_page);
+  // the keyboard's search key runs the query and submits nothing
+  by_id(ids.input)?.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    event.preventDefault();
+    QueryQuestionScriptClass.queryBtnClicked();
+  });
+  by_id(ids.input_bar)?.addEventListener('submit', (event) => event.preventDefault());
 }
 
 function main(): void {
-  slotForIOSTopSafeArea();
-  // the top bar and the ticker line stand below the safe area; the list starts under both
-  dom().documentElement.style.setProperty('--qq-list-top', `${78 + api().safeArea.top}px`);
+  dom().documentElement.lang = 'zh-CN';
+  lay_out();
+  if (isIOS()) by_id(ids.paste)?.removeAttribute('hidden');
+  wire_controls();
   ServerActions.install(assistant_actions());
   // the main window redraws the conversation when the first tab comes to the front
   api().expose('auto_update_ui', () => ReturnModeQueryPersistent.auto_update_ui());
-  MsgPush.get_msg_push_msg();
-  QueryContentElement.clear_content();
-  UserInfoScript.initLCUserInfo();
-  AutoPushMessage.do_push_msg_if_need();
-  ReturnModeQueryPersistent.auto_update_ui();
-  _AddEventListener(EventNameConst.query_question_update_ui_event, (event) => {
-    MyLogger.info({ type: 'recv msg', event });
-    ReturnModeQueryPersistent.auto_update_ui();
-  });
-  PushPersistent.fetch_init_all();
-  init_push_shop_item();
+  QueryQuestionScriptClass.Init();
   Realtime.real_order();
+  // this frame lives as long as the main window, from just after the privacy agreement
+  ClipboardPrompt.watch();
 }
 
 apiready(main);

@@ -1,4 +1,5 @@
 import { api } from '../host/host.ts';
+import { remember_own_copy } from '../messages/own_copy.ts';
 import { UtilScript } from '../net/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
 
@@ -13,6 +14,8 @@ export function copy_to_clipboard(text: string): void {
   }
   clip.set({ value: text }, (ret, err) => {
     if (ret?.status) {
+      // the clipboard prompt does not offer the app's own copies
+      remember_own_copy(text);
       toast('已复制到剪切板');
       return;
     }

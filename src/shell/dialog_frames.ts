@@ -15,13 +15,14 @@ export function open_dialog_util(text: string): void {
     rect: whole_window(),
     pageParam: { text },
     bounces: false,
+    bgColor: 'rgba(0,0,0,0)',
   });
 }
 
 /** Nothing opens for an empty text. */
 export function open_popup_dialog(text: string): void {
   if (!text) return;
-  api().openFrame({ name: popup_frame_name, url: `./${popup_frame_name}.html`, rect: whole_window(), pageParam: { text } });
+  api().openFrame({ name: popup_frame_name, url: `./${popup_frame_name}.html`, rect: whole_window(), pageParam: { text }, bgColor: 'rgba(0,0,0,0)' });
 }
 
 export function close_popup_dialog(): void {

@@ -20,6 +20,9 @@ describe('FakeHost screens', () => {
     a.tap('#bump');
     b.tap('#bump');
     expect([a.text('#count'), b.text('#count')]).toEqual(['2', '1']);
+    const lit = (s: typeof a) => (s.window as Window & { __lit_render?: unknown }).__lit_render;
+    expect(lit(a)).toBeTypeOf('function');
+    expect(lit(a)).not.toBe(lit(b));
     expect(h.prefs.get('taps')).toBe('1');
     expect(a.document.body.dataset['hello']).toBe('{"code":1,"data":"a"}');
     expect(h.http.to('/api/hello').map((r) => r.fields['who'])).toEqual(['a', 'b']);

@@ -2,7 +2,8 @@
  * Scripted host modules. A test scripts the operations a screen may call
  * (`host.modules.script('wxPlus', { auth: (params, cb) => cb({ status: true, code: 'c1' }) })`);
  * every call is recorded, callbacks arrive asynchronously on the fake clock, and a call nobody
- * scripted fails the test. `remove(name)` makes `require` answer undefined.
+ * scripted fails the test. `remove(name)` makes `require` answer undefined. The module fakes beside
+ * each module (`NVTabBar/fake.ts`, `wxPlus/fake.ts`, …) script it with the stand-ins' outcomes.
  */
 import type { HostModules, ModuleName, ModulesApi } from './modules.ts';
 import type { FakeClock } from '../clock/fake.ts';
@@ -21,6 +22,7 @@ export class FakeModules {
   readonly calls: ModuleCall[] = [];
   private readonly scripts = new Map<ModuleName, Map<string, Operation>>();
   private readonly removed = new Set<ModuleName>();
+  private calling: ScreenRef | undefined;
 
   constructor(
     private readonly clock: FakeClock,
@@ -39,6 +41,11 @@ export class FakeModules {
   /** The host lacks this module. */
   remove(name: ModuleName): void {
     this.removed.add(name);
+  }
+
+  /** The screen whose call a scripted operation is handling now (views of a closed screen are gone). */
+  caller(): ScreenRef | undefined {
+    return this.calling;
   }
 
   /** Calls of one module (and operation). */
@@ -68,7 +75,13 @@ export class FakeModules {
                     }
                   : fresh_copy(arg),
               );
-              return impl(...wrapped);
+              const outer = this.calling;
+              this.calling = owner;
+              try {
+                return impl(...wrapped);
+              } finally {
+                this.calling = outer;
+              }
             };
           },
         },

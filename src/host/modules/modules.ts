@@ -41,9 +41,10 @@ export interface TabBarAnswer {
   index?: number;
 }
 export interface NVTabBar {
+  /** `show` with the selected index when open; `click` with the tapped index (which becomes selected). */
   open(params: TabBarOpenParams, callback: (ret: TabBarAnswer | undefined, err?: ModuleError) => void): void;
-  setSelect?(params: { index: number; selected?: boolean }): void;
-  close?(): void;
+  setSelect(params: { index: number; selected?: boolean }): void;
+  close(): void;
 }
 
 // ---- NVNavigationBar
@@ -65,15 +66,16 @@ export interface NavigationBarOpenParams {
   fixed?: boolean;
   id?: string;
 }
+/** `show` once when the bar has opened (it names no position), then `click` with the tapped position. */
 export interface NavigationBarAnswer {
   eventType: 'show' | 'click';
-  index: number;
+  index?: number;
   id?: string;
 }
 export interface NVNavigationBar {
   open(params: NavigationBarOpenParams, callback: (ret: NavigationBarAnswer) => void): void;
-  setSelected?(params: { id?: string; index: number }): void;
-  close?(params?: { id?: string }): void;
+  setSelected(params: { id?: string; index: number }): void;
+  close(params?: { id?: string }): void;
 }
 
 // ---- dialogBox
@@ -109,8 +111,9 @@ export interface DialogBoxAlertParams {
   tapClose?: boolean;
   mask?: string;
 }
+/** `left`/`right`: that button; `close`: closed by a tap outside (`tapClose`). The dialog closes itself. */
 export interface DialogBoxAnswer {
-  eventType: 'left' | 'right' | 'close' | 'tapClose';
+  eventType: 'left' | 'right' | 'close';
 }
 export interface DialogBox {
   webView(params: DialogBoxWebViewParams, callback: (ret: DialogBoxAnswer) => void): void;
@@ -137,13 +140,15 @@ export interface PopupsAnswer {
   index?: number;
 }
 export interface MNPopups {
+  /** `show` when open; `click` with the entry's index (the menu closes); `close` on a tap outside. */
   open(params: PopupsOpenParams, callback: (ret: PopupsAnswer) => void): void;
-  close?(): void;
+  close(): void;
 }
 
 // ---- UILoading
 export interface KeyFrameParams {
-  rect?: { w: number; h: number };
+  /** Centred in the window when `x`/`y` are absent. */
+  rect?: { x?: number; y?: number; w: number; h: number };
   styles?: { bg?: string; corner?: number; interval?: number; frame?: { w: number; h: number } };
   content: { frame: string }[];
   mask?: string;
@@ -155,7 +160,9 @@ export interface UILoading {
 
 // ---- clipBoard
 export interface ClipBoard {
+  /** `status` false (with `err`) when the text could not be put on the clipboard. */
   set(params: { value: string }, callback: (ret: { status: boolean }, err?: ModuleError) => void): void;
+  /** The clipboard's text (empty when there is none); `undefined` with `err` when it cannot be read. */
   get(callback: (ret: { value?: string } | undefined, err?: ModuleError) => void): void;
 }
 
@@ -219,27 +226,45 @@ export interface WxPlus {
 
 // ---- shareAction
 export interface ShareAction {
+  /**
+   * Opens the system share sheet: `text` alone, a link (`type` "url", `path`), or a picture (`type`
+   * "image", `path` or the first of `images`). `status` true once shared, false when cancelled.
+   */
   share(
     params: { text?: string; type: 'text' | 'url' | 'image'; path?: string; images?: string[] },
-    callback?: (ret: StatusAnswer) => void,
+    callback?: (ret: StatusAnswer, err?: ModuleError) => void,
   ): void;
 }
 
 // ---- makeSharePic
 export interface MakePictureParams {
+  /** Goods picture. */
   imgUrl: string;
+  /** Text of the QR code (the share link). */
   qrCode: string;
+  /** Platform name drawn as a badge before the title ("淘宝", "天猫", "京东", "拼多多"). */
   expressType: string;
+  /** Title; leading blanks leave room for the badge. */
   goodTitle: string;
+  /** Label and price, e.g. "现价 ：￥" + price. */
   nowPriceStatus?: string;
   nowPrice?: string;
   oldPriceStatus?: string;
   oldPrice?: string;
+  /** Coupon tag ("券") and value ("5元"). */
+  discountType?: string;
+  discountPrice?: string;
+  /** Final price label ("券后价 ") and value. */
+  finalPriceType?: string;
+  finalPrice?: string;
   couponPrice?: string;
+  /** Also save the poster to the photo album. */
+  insertImage?: boolean;
   [field: string]: unknown;
 }
 export interface MakeSharePic {
-  makePicture(params: MakePictureParams, callback: (ret: { status: boolean; filePath?: string }) => void): void;
+  /** `filePath`: a local address (blob: or data:) of the poster that screens can show and share. */
+  makePicture(params: MakePictureParams, callback: (ret: { status: boolean; filePath?: string }, err?: ModuleError) => void): void;
 }
 
 // ---- photoBrowser
@@ -248,20 +273,26 @@ export interface PhotoBrowser {
     params: { images: string[]; activeIndex?: number; placeholderImg?: string; bgColor?: string; zoomEnabled?: boolean },
     callback?: (ret: { eventType: 'show' | 'click' | 'change' | 'longPress'; index?: number }) => void,
   ): void;
+  /** Closes the viewer (it stays open on a tap until its screen closes it). */
   close(): void;
 }
 
 // ---- webBrowser
 export interface WebBrowser {
+  /**
+   * Opens an outside http(s) page in the rect. `state` 0 when loading starts, 2 when it has loaded;
+   * an address that is not http(s) opens nothing and answers `err`.
+   */
   openView(
     params: { url: string; rect: Rect; progress?: { color?: string } },
-    callback?: (ret: { state?: number; url?: string }) => void,
+    callback?: (ret: { state?: number; url?: string }, err?: ModuleError) => void,
   ): void;
-  closeView?(): void;
+  closeView(): void;
 }
 
 // ---- mobPushPlus
 export interface MobPushPlus {
+  /** The push registration id of this device (stable per browser on the web host). */
   getRegistrationID(callback: (ret: { regId?: string }) => void): void;
 }
 

@@ -15,11 +15,11 @@ import { web_permissions } from '../permissions/web.ts';
 import { browser_storage, SafeStore, web_prefs } from '../prefs/web.ts';
 import { web_refresh, type PullRefresh } from '../refresh/web.ts';
 import { web_system } from '../system/web.ts';
-import type { WebModuleContext } from '../modules/web_context.ts';
+import type { DeviceOutcomes, WebModuleContext } from '../modules/web_context.ts';
 import type { OpenWinParams, SafeArea } from '../windows/windows.ts';
 import { web_windows } from '../windows/web.ts';
 import { build_device_view, type DeviceView } from './device_view.ts';
-import { outcomes_of, read_settings, save_settings, setting_params, stable_value, type DeviceSettings } from './device_settings.ts';
+import { outcomes_of, read_settings, save_settings, setting_params, stable_value, with_outcomes, type DeviceSettings } from './device_settings.ts';
 import { HostLog } from './host_log.ts';
 import type { HostedScreen } from './hosted_screen.ts';
 import { inline_public_config, merge_public_config } from './public_config.ts';
@@ -38,6 +38,8 @@ export interface DeviceTestHooks {
   tap_dialog(index: number): boolean;
   windows(): { name: string; frames: string[]; groups: { name: string; index: number; made: string[] }[] }[];
   settings(): DeviceSettings;
+  /** Sets outcomes of the module stand-ins (as the toolbar would) and answers them all. */
+  outcomes(patch?: Partial<DeviceOutcomes>): DeviceOutcomes;
   /** Opens or closes a window as the host itself would (no opener screen). */
   open(params: OpenWinParams): void;
   close(name: string): void;
@@ -84,6 +86,7 @@ export class WebDevice implements Device {
   private files: FileStore | undefined;
   private video: VideoPlayer | undefined;
   private quit_el: HTMLElement | undefined;
+  private show_settings: () => void = () => undefined;
 
   constructor(private readonly win: Window) {
     this.timers = browser_timers(win);
@@ -130,12 +133,7 @@ export class WebDevice implements Device {
     });
     this.open_root();
     const side = view.side;
-    if (side) this.after_start(() => build_toolbar(doc, side, this.settings, {
-      change: (settings, restart) => this.change_settings(settings, restart),
-      back: () => this.back(),
-      send: (name) => this.bus.send(name, undefined),
-      reboot: () => this.reboot(),
-    }));
+    if (side) this.after_start(() => this.draw_toolbar(doc, side));
     this.tick_clock();
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'visible') this.bus.send('resume', undefined);
@@ -169,6 +167,10 @@ export class WebDevice implements Device {
       groups: [...w.groups.values()].map((g) => ({ name: g.name, index: g.index, made: g.slots.flatMap((s) => (s ? [s.name] : [])) })),
     })),
     settings: () => ({ ...this.settings }),
+    outcomes: (patch) => {
+      if (patch) this.change_outcomes(patch);
+      return outcomes_of(this.settings);
+    },
     open: (params) => this.stack?.open_window(params),
     close: (name) => this.stack?.close_window(name, false),
   };
@@ -226,8 +228,23 @@ export class WebDevice implements Device {
       config,
       screen: { winName: screen.winName, frameName: screen.frameName },
       outcomes: () => outcomes_of(this.settings),
+      updateOutcomes: (patch) => this.change_outcomes(patch),
       layer: () => slot.win.layer,
-      resolveRect: (rect) => resolve_rect(rect, stack.size.w, stack.size.h),
+      resolveRect: (rect) => {
+        // Relative to the requiring screen: its frame (or frame group), or the whole window.
+        const area = stack.box_of(slot);
+        const box = resolve_rect(rect, area.w, area.h);
+        return { ...box, x: box.x + area.x, y: box.y + area.y };
+      },
+      safeArea: () => ({ ...view.safe_area }),
+      resolveAddress: (path) => new URL(path, screen.window.location.href).href,
+      onScreenScroll: (listener) => {
+        const target = screen.window;
+        const scrolled = () => listener(target.scrollY || target.document.scrollingElement?.scrollTop || 0);
+        target.addEventListener('scroll', scrolled, { passive: true });
+        screen.own(() => target.removeEventListener('scroll', scrolled));
+      },
+      stableValue: (name, make) => stable_value(this.store, `module.${name}`, make),
       overlay: () => view.overlay,
       deliver: (callback) => (...args) => {
         const copies = args.map((arg) => screen.copy(arg)) as typeof args;
@@ -237,6 +254,12 @@ export class WebDevice implements Device {
         screen.own(cleanup);
       },
       openOutside: (url, rect) => stack.open_outside_view(slot.win, screen, url, rect),
+      openPage: (path, into) => stack.open_module_page(slot.win, screen, `${screen.frameName || screen.winName}_page`, path, into),
+      onCovered: (listener) => {
+        const check = () => listener(stack.top() !== slot.win);
+        stack.restacked.add(check);
+        screen.own(() => stack.restacked.delete(check));
+      },
       log: (level, info) => this.log.record(level, `screens/${screen.page}.html`, info),
     };
   }
@@ -251,6 +274,26 @@ export class WebDevice implements Device {
       this.log.record('WARNING', 'host/web/device.ts', { type: 'no /config.json, using the defaults', msg: String(error) });
       return { ...default_public_config };
     }
+  }
+
+  /** The toolbar beside the phone; the stand-ins' section is drawn with lit-html, loaded when it is needed. */
+  private draw_toolbar(doc: Document, side: HTMLElement): void {
+    const refresh = build_toolbar(doc, side, this.settings, {
+      change: (settings, restart) => this.change_settings(settings, restart),
+      back: () => this.back(),
+      send: (name) => this.bus.send(name, undefined),
+      reboot: () => this.reboot(),
+    });
+    const panel = doc.createElement('div');
+    side.append(panel);
+    this.show_settings = refresh;
+    void import('../modules/outcome_panel.ts').then(({ render_outcome_panel }) => {
+      this.show_settings = () => {
+        refresh();
+        render_outcome_panel(panel, outcomes_of(this.settings), (patch) => this.change_outcomes(patch));
+      };
+      this.show_settings();
+    });
   }
 
   /**
@@ -301,6 +344,12 @@ export class WebDevice implements Device {
     this.quit_el?.remove();
     this.quit_el = undefined;
     this.open_root();
+  }
+
+  /** An outcome changed by the toolbar, a test hook or a module (a Taobao login made, text copied). */
+  private change_outcomes(patch: Partial<DeviceOutcomes>): void {
+    this.change_settings(with_outcomes(this.settings, patch), false);
+    this.show_settings();
   }
 
   private change_settings(settings: DeviceSettings, restart: boolean): void {

@@ -17,6 +17,7 @@ export interface DeviceSettings {
   permission: PermissionMode;
   notifications: boolean;
   clipboard: string;
+  clipboard_fails: boolean;
   wechat_installed: boolean;
   wechat_auth: DeviceOutcomes['wechatAuth'];
   wechat_token: DeviceOutcomes['wechatToken'];
@@ -34,6 +35,7 @@ export const default_settings: DeviceSettings = {
   permission: 'granted',
   notifications: true,
   clipboard: '',
+  clipboard_fails: false,
   wechat_installed: true,
   wechat_auth: 'ask',
   wechat_token: 'ok',
@@ -49,6 +51,7 @@ export const setting_params = {
   permission: 'permission',
   notifications: 'notifications',
   clipboard: 'clipboard',
+  clipboard_fails: 'clipfail',
   wechat_installed: 'wechat',
   wechat_auth: 'wechatauth',
   wechat_token: 'wechattoken',
@@ -75,6 +78,7 @@ function checked(raw: Partial<Record<keyof DeviceSettings, unknown>>, base: Devi
     permission: one_of<PermissionMode>(raw.permission, permission_modes, base.permission),
     notifications: on_off(raw.notifications) ?? base.notifications,
     clipboard: typeof raw.clipboard === 'string' ? raw.clipboard : base.clipboard,
+    clipboard_fails: on_off(raw.clipboard_fails) ?? base.clipboard_fails,
     wechat_installed: on_off(raw.wechat_installed) ?? base.wechat_installed,
     wechat_auth: one_of(raw.wechat_auth, wechat_auth_outcomes, base.wechat_auth),
     wechat_token: one_of(raw.wechat_token, ['ok', 'fail'] as const, base.wechat_token),
@@ -109,6 +113,7 @@ export function outcomes_of(settings: DeviceSettings): DeviceOutcomes {
   return {
     systemType: settings.system,
     clipboardText: settings.clipboard,
+    clipboardFails: settings.clipboard_fails,
     notificationsOn: settings.notifications,
     wechatInstalled: settings.wechat_installed,
     wechatAuth: settings.wechat_auth,
@@ -117,6 +122,28 @@ export function outcomes_of(settings: DeviceSettings): DeviceOutcomes {
     taobaoLogin: settings.taobao_login,
     taobaoInit: settings.taobao_init,
   };
+}
+
+/**
+ * `settings` with what a module or the toolbar's outcome section changed (a Taobao login made,
+ * notifications turned on, text copied); a value of the wrong form leaves its setting as it was.
+ */
+export function with_outcomes(settings: DeviceSettings, patch: Partial<DeviceOutcomes>): DeviceSettings {
+  const names: { [K in keyof DeviceOutcomes]: keyof DeviceSettings } = {
+    systemType: 'system',
+    clipboardText: 'clipboard',
+    clipboardFails: 'clipboard_fails',
+    notificationsOn: 'notifications',
+    wechatInstalled: 'wechat_installed',
+    wechatAuth: 'wechat_auth',
+    wechatToken: 'wechat_token',
+    wechatProfile: 'wechat_profile',
+    taobaoLogin: 'taobao_login',
+    taobaoInit: 'taobao_init',
+  };
+  const given: Partial<Record<keyof DeviceSettings, unknown>> = {};
+  for (const [key, value] of Object.entries(patch) as [keyof DeviceOutcomes, unknown][]) if (Object.hasOwn(names, key)) given[names[key]] = value;
+  return checked(given, settings);
 }
 
 export function save_settings(store: KeyValueStore, settings: DeviceSettings): void {

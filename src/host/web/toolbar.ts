@@ -30,8 +30,11 @@ function node<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, cls:
   return made;
 }
 
-export function build_toolbar(doc: Document, side: HTMLElement, initial: DeviceSettings, actions: ToolbarActions): void {
-  const settings = { ...initial };
+/**
+ * Draws the toolbar over the device's live settings (modules change some of them too); the returned
+ * function shows their current values again.
+ */
+export function build_toolbar(doc: Document, side: HTMLElement, settings: DeviceSettings, actions: ToolbarActions): () => void {
   const row = (label: string, control: HTMLElement): void => {
     const line = node(doc, 'label', 'lc-tool-row');
     line.append(node(doc, 'span', 'lc-tool-label', label), control);
@@ -53,7 +56,7 @@ export function build_toolbar(doc: Document, side: HTMLElement, initial: DeviceS
     }
     return group;
   };
-  const toggle = (name: string, value: boolean, pick: (v: boolean) => void): HTMLElement => {
+  const toggle = (name: string, value: boolean, pick: (v: boolean) => void): HTMLInputElement => {
     const input = node(doc, 'input', 'lc-switch');
     input.type = 'checkbox';
     input.checked = value;
@@ -87,10 +90,11 @@ export function build_toolbar(doc: Document, side: HTMLElement, initial: DeviceS
     actions.change({ ...settings }, false);
   });
   row('权限', permission);
-  row('通知', toggle('notifications', settings.notifications, (v) => {
+  const notifications = toggle('notifications', settings.notifications, (v) => {
     settings.notifications = v;
     actions.change({ ...settings }, false);
-  }));
+  });
+  row('通知', notifications);
   const clipboard = node(doc, 'textarea', 'lc-textarea');
   clipboard.rows = 3;
   clipboard.placeholder = '剪贴板中的文字';
@@ -116,4 +120,8 @@ export function build_toolbar(doc: Document, side: HTMLElement, initial: DeviceS
   key('重启', 'reboot', () => actions.reboot());
   side.append(keys);
   side.append(node(doc, 'p', 'lc-tool-note', '设置保存在本浏览器中，也可用网址参数 system、safearea、permission、notifications、clipboard 指定。'));
+  return () => {
+    notifications.checked = settings.notifications;
+    if (doc.activeElement !== clipboard) clipboard.value = settings.clipboard;
+  };
 }

@@ -37,12 +37,16 @@ export interface Slot {
   loads: number;
   attached_load: number;
   readonly group: FrameGroup | undefined;
+  /** The frame's `bgColor`; the screen's own page shows through a transparent one. */
+  background?: string;
 }
 
 export class HostWin {
   readonly main: Slot;
   readonly frames = new Map<string, Slot>();
   readonly groups = new Map<string, FrameGroup>();
+  /** Pages shown inside module views (the dialog box's content), screens of the window too. */
+  readonly module_pages = new Set<Slot>();
   /** Frames, groups and module views of the window, bottom to top. */
   readonly order: HTMLElement[] = [];
   closed = false;
@@ -149,7 +153,7 @@ export class WindowStack {
 
   /** Every slot of a window: its own screen, its frames, the created frames of its groups. */
   slots_of(win: HostWin): Slot[] {
-    const slots = [win.main, ...win.frames.values()];
+    const slots = [win.main, ...win.frames.values(), ...win.module_pages];
     for (const group of win.groups.values()) for (const slot of group.slots) if (slot) slots.push(slot);
     return slots;
   }
@@ -287,6 +291,7 @@ export class WindowStack {
       return;
     }
     const slot = this.make_slot(win, name, address, copy_param(params.pageParam), box, undefined);
+    if (typeof params.bgColor === 'string' && params.bgColor) slot.background = params.bgColor;
     win.frames.set(name, slot);
     win.order.push(slot.container);
     this.restack(win);
@@ -345,6 +350,33 @@ export class WindowStack {
     owner.own(() => frame.remove());
     return frame;
   }
+
+  /**
+   * A page inside a module's view (the dialog box's content), filling `into`: an app page runs as a
+   * screen of the window, with its api; an outside page opens sandboxed. `close` ends it.
+   */
+  open_module_page(win: HostWin, owner: HostedScreen, name: string, url: string, into: HTMLElement): { close(): void } | undefined {
+    const address = resolve_page_address(url, '', this.deps.origin);
+    if (address.kind === 'refused' || win.closed) {
+      this.warn({ type: 'a module page must be an app page or an http(s) page', win: win.name, url });
+      return undefined;
+    }
+    const slot = this.make_slot(win, name, address, {}, { x: 0, y: 0, w: into.clientWidth, h: into.clientHeight }, undefined);
+    Object.assign(slot.container.style, { position: 'relative', left: '0', top: '0', width: '100%', height: '100%' });
+    win.module_pages.add(slot);
+    into.append(slot.container);
+    this.load(slot, address);
+    const close = (): void => {
+      if (!win.module_pages.delete(slot)) return;
+      this.end_slot(slot);
+      slot.container.remove();
+    };
+    owner.own(close);
+    return { close };
+  }
+
+  /** Runs on every change of the windows' order (one opened, closed or brought forward). */
+  readonly restacked = new Set<() => void>();
 
   // ---- frame groups
 
@@ -495,6 +527,7 @@ export class WindowStack {
       return;
     }
     const frame = ready ?? this.screen_frame();
+    if (slot.background) frame.style.background = slot.background;
     frame.dataset.win = slot.win.name;
     frame.dataset.frame = slot.name;
     if (address.kind === 'outside') {
@@ -688,6 +721,7 @@ export class WindowStack {
       win.layer.style.zIndex = String(i + 1);
       win.layer.classList.toggle('lc-top', i === this.wins.length - 1);
     });
+    for (const listener of [...this.restacked]) listener();
   }
 
   private remove_window(win: HostWin, animated: boolean): void {

@@ -1,12 +1,14 @@
 // A tiny screen for the fake host's own tests: module state, a listener, a timer, a request.
-import { api, apiready, dom } from '../../host.ts';
+import { html, render } from 'lit-html';
+import { api, apiready, dom, screen_window } from '../../host.ts';
 
 let taps = 0;
 
 function main(): void {
-  const draw = () => {
-    dom().getElementById('count')!.textContent = String(taps);
-  };
+  const draw = () => render(html`${taps}`, dom().getElementById('count')!);
+  // lets the test see which copy of the template library this screen runs
+  (screen_window() as Window & { __lit_render?: unknown }).__lit_render = render;
+  draw();
   dom().getElementById('bump')!.addEventListener('click', () => {
     taps++;
     draw();

@@ -1,0 +1,37 @@
+/**
+ * The query a pasted product text sends to the coupon search: the product title out of a share
+ * text, without the phrases the Taobao app wraps around it.
+ */
+
+/** Labels that current share texts put first; the title then stands in "「…」". */
+const platform_labels = ['【淘宝】', '【天猫】', '【京东】', '【拼多多】'];
+
+/** Phrases of older Taobao share texts; only the first occurrence of each is removed. */
+const share_phrases = ['(分享自@手机淘宝android客户端)', '这个#聚划算团购#宝贝不错:'];
+
+/**
+ * Share texts of about 2023 on read "【淘宝】… 「<title>」…": the brackets hold only the platform,
+ * so the title is taken from the corner brackets instead. Undefined when the text is not of that form.
+ */
+function labelled_title(text: string): string | undefined {
+  const head = text.trimStart();
+  if (!platform_labels.some((label) => head.startsWith(label))) return undefined;
+  const open = text.indexOf('「');
+  const close = text.lastIndexOf('」');
+  if (open < 0 || close <= open + 1) return undefined;
+  return text.slice(open + 1, close);
+}
+
+/** Everything between the first "【" and the last "】" when at least one character stands there. */
+function bracketed(text: string): string {
+  const open = text.indexOf('【');
+  const close = text.lastIndexOf('】');
+  if (open < 0 || close <= open + 1) return text;
+  return text.slice(open + 1, close);
+}
+
+export function clean_coupon_query(text: string): string {
+  let query = labelled_title(text) ?? bracketed(text);
+  for (const phrase of share_phrases) query = query.replace(phrase, () => '');
+  return query;
+}

@@ -1,0 +1,108 @@
+/**
+ * The navigation bar a screen opens over itself: a row (or column) of titled items that scrolls,
+ * one selected. Several bars may be open, told apart by `id`. It answers `show` once open (naming
+ * no position) and `click` with the tapped position. A bar that is not `fixed` scrolls with its screen.
+ */
+import { html } from 'lit-html';
+import { styleMap } from 'lit-html/directives/style-map.js';
+import type { NavigationBarAnswer, NavigationBarOpenParams } from '../modules.ts';
+import { colour, num, take, text } from '../module_params.ts';
+import { mount_view, place, type ModuleView } from '../module_view.ts';
+import type { WebModuleFactory } from '../web_context.ts';
+import './navigation_bar.css';
+
+interface Bar {
+  params: NavigationBarOpenParams;
+  selected: number;
+  view: ModuleView;
+  answer: (ret: NavigationBarAnswer) => void;
+}
+
+const default_id = '';
+
+export const web_nv_navigation_bar: WebModuleFactory<'NVNavigationBar'> = (context) => {
+  const bars = new Map<string, Bar>();
+  let scroll = 0;
+  let following = false;
+
+  const draw = (bar: Bar, reveal: boolean) => {
+    const { params } = bar;
+    const item = params.styles?.item ?? {};
+    const title = item.title ?? {};
+    const vertical = params.orientation === 'vertical';
+    const id = params.id;
+    bar.view.root.style.background = colour(params.styles?.bg, 'transparent');
+    bar.view.root.style.transform = params.fixed === false ? `translateY(${-scroll}px)` : '';
+    bar.view.update(
+      html`<div class=${vertical ? 'lcm-navbar__items lcm-navbar__items--vertical' : 'lcm-navbar__items'} role="tablist">
+        ${params.items.map((entry, index) => {
+          const on = index === bar.selected;
+          return html`<button type="button" role="tab" aria-selected=${on ? 'true' : 'false'}
+              class=${on ? 'lcm-navbar__item lcm-navbar__item--on' : 'lcm-navbar__item'}
+              style=${styleMap({
+                width: typeof item.w === 'number' ? `${item.w}px` : 'auto',
+                height: typeof item.h === 'number' ? `${item.h}px` : '100%',
+                background: on ? colour(item.bgSelected, colour(item.bg, 'transparent')) : colour(item.bg, 'transparent'),
+                fontSize: `${on ? num(title.sizeSelected, num(title.size, 14)) : num(title.size, 14)}px`,
+                color: on ? colour(title.colorSelected, 'var(--lc-accent, #ff4f81)') : colour(title.color, '#333'),
+              })}
+              @click=${() => {
+                bar.selected = index;
+                draw(bar, true);
+                bar.answer(id === undefined ? { eventType: 'click', index } : { eventType: 'click', index, id });
+              }}>${text(entry?.title)}</button>`;
+        })}
+      </div>`,
+    );
+    if (reveal) {
+      const on = bar.view.root.querySelectorAll('button')[bar.selected];
+      on?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    }
+  };
+
+  const close = (id: string | undefined) => {
+    for (const [key, bar] of bars) {
+      if (id !== undefined && key !== id) continue;
+      bar.view.remove();
+      bars.delete(key);
+    }
+  };
+
+  return {
+    open(given, callback) {
+      const params = take(given);
+      const answer = context.deliver(callback);
+      if (!params || !Array.isArray(params.items)) {
+        context.log('ERROR', { type: 'NVNavigationBar', msg: 'open needs a list of items', params });
+        return;
+      }
+      const key = params.id ?? default_id;
+      close(key);
+      const rect = context.resolveRect(params.rect ?? { x: 0, y: 0, w: 'auto', h: 44 });
+      const view = mount_view(context, context.layer(), 'NVNavigationBar', 'lcm-navbar');
+      place(view, rect);
+      const selected = Math.min(Math.max(0, Math.trunc(num(params.selectedIndex, 0))), Math.max(0, params.items.length - 1));
+      const bar: Bar = { params, selected, view, answer };
+      bars.set(key, bar);
+      if (params.fixed === false && !following) {
+        following = true;
+        context.onScreenScroll((top) => {
+          scroll = top;
+          for (const b of bars.values()) if (b.params.fixed === false) b.view.root.style.transform = `translateY(${-top}px)`;
+        });
+      }
+      draw(bar, true);
+      answer(params.id === undefined ? { eventType: 'show' } : { eventType: 'show', id: params.id });
+    },
+    setSelected(given) {
+      const params = take(given);
+      const bar = bars.get(params?.id ?? default_id);
+      if (!bar || typeof params.index !== 'number' || params.index < 0 || params.index >= bar.params.items.length) return;
+      bar.selected = params.index;
+      draw(bar, true);
+    },
+    close(given) {
+      close(take(given)?.id);
+    },
+  };
+};

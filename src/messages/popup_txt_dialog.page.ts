@@ -1,0 +1,47 @@
+// The text popup "popup_txt_dialog": a pushed text, drawn as sanitized markup, with "一键复制".
+import { api, apiready, dom } from '../host/host.ts';
+import { load_sanitizer } from '../markup/lazy_sanitizer.ts';
+import { ErrorConst } from '../net/error_const.ts';
+import { UtilScript as Net } from '../net/util_script.ts';
+import { close_popup_dialog } from '../shell/dialog_frames.ts';
+import { MyLogger } from '../state/my_logger.ts';
+import { remember_own_copy } from './own_copy.ts';
+import { visible_text } from './visible_text.ts';
+
+/** Copies the words the box shows, never its markup. */
+function copy_to_clipboard(): void {
+  const box = dom().getElementById('popup_text');
+  const text = box ? visible_text(box) : '';
+  const clip = api().require('clipBoard');
+  if (!clip) {
+    MyLogger.error({ type: 'popup copy', msg: 'no clipBoard module' });
+    Net.toast_err(ErrorConst.copy_tbk, '复制失败!');
+    return;
+  }
+  clip.set({ value: text }, (ret, err) => {
+    if (ret?.status === true) {
+      remember_own_copy(text);
+      Net.toast('复制成功');
+      return;
+    }
+    MyLogger.error({ type: 'popup copy', ret, err });
+    Net.toast_err(ErrorConst.copy_tbk, '复制失败!');
+  });
+}
+
+function main(): void {
+  const text = api().pageParam['text'];
+  const box = dom().getElementById('popup_text')!;
+  const shown = typeof text === 'string' ? text : '';
+  load_sanitizer()
+    .then((sanitize) => box.replaceChildren(sanitize(shown)))
+    .catch((error: unknown) => {
+      // without the sanitizer the words are still shown, as text
+      MyLogger.error({ type: 'load sanitizer', error: String(error) });
+      box.textContent = shown;
+    });
+  dom().getElementById('btn_copy')!.addEventListener('click', copy_to_clipboard);
+  dom().getElementById('btn_close')!.addEventListener('click', () => close_popup_dialog());
+}
+
+apiready(main);
