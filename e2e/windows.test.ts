@@ -60,6 +60,26 @@ describe('window stack', () => {
     expect(await root.run(() => window.__probe!.answers.taps)).toEqual([1]);
   });
 
+  it('a window closed before its page came keeps no later window from being made ahead', async () => {
+    const { open, screen, windows, page, url } = device();
+    await open();
+    const root = await screen('root');
+    const spare = page.locator('.lc-window.lc-spare');
+    await spare.waitFor({ state: 'attached' });
+    const fault = { path: '/screens/probe.html', mode: 'never', times: 1 };
+    await fetch(`${url}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
+    try {
+      await root.run(() => window.__probe!.api.openWin({ name: 'stuck', url: 'probe.html' }));
+      await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root', 'stuck']);
+      expect(await spare.count()).toBe(0);
+      await root.run(() => window.__probe!.api.closeWin({ name: 'stuck' }));
+      await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root']);
+      await spare.waitFor({ state: 'attached', timeout: 2000 });
+    } finally {
+      await fetch(`${url}/sandbox/faults`, { method: 'DELETE' });
+    }
+  });
+
   it('closeWin from a frame closes its window, and a frame opened from a frame belongs to that window', async () => {
     const { open, screen, windows } = device();
     await open();

@@ -311,6 +311,7 @@ export class WindowStack {
     this.drop_from_order(win, slot.container);
     this.end_slot(slot);
     slot.container.remove();
+    this.check_settled();
   }
 
   set_frame_attr(win: HostWin, params: FrameAttrParams): void {
@@ -443,6 +444,7 @@ export class WindowStack {
     for (const slot of group.slots) if (slot) this.end_slot(slot);
     this.drop_from_order(win, group.container);
     group.container.remove();
+    this.check_settled();
   }
 
   // ---- screens
@@ -589,7 +591,7 @@ export class WindowStack {
   }
 
   private check_settled(): void {
-    // A frame removed before its page loaded never fires "load".
+    // A frame removed some other way before its page loaded never fires "load".
     for (const frame of this.loading.keys()) if (!frame.isConnected) this.loading.delete(frame);
     if (this.loading.size > 0 || this.settle_waiters.length === 0) return;
     for (const waiter of this.settle_waiters.splice(0)) waiter();
@@ -627,6 +629,8 @@ export class WindowStack {
   }
 
   private end_slot(slot: Slot): void {
+    // A page that ends before it loaded is loading no longer (and what waited for it to draw is dropped).
+    if (slot.content instanceof HTMLIFrameElement) this.loading.delete(slot.content);
     const screen = slot.screen;
     slot.screen = undefined;
     screen?.dispose();
@@ -731,6 +735,7 @@ export class WindowStack {
     win.closed = true;
     for (const slot of this.slots_of(win)) this.end_slot(slot);
     this.stack_layers();
+    this.check_settled();
     if (animated && this.deps.animate) {
       win.layer.classList.add('lc-leaving');
       this.deps.timers.setTimeout(() => win.layer.remove(), 220);
