@@ -293,7 +293,7 @@ export class WebDevice implements Device {
         render_outcome_panel(panel, outcomes_of(this.settings), (patch) => this.change_outcomes(patch));
       };
       this.show_settings();
-    });
+    }, (error: unknown) => this.log.record('WARNING', 'host/web/device.ts', { type: 'the toolbar\'s outcome section did not load', msg: String(error) }));
   }
 
   /**

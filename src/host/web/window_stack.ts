@@ -492,11 +492,11 @@ export class WindowStack {
 
   // ---- inside
 
+  /** A slot in `container` (a new one unless the spare window's is given). */
   private make_slot(
     win: HostWin, name: string, address: OpenableAddress, pageParam: PageParam, box: Box, group: FrameGroup | undefined,
-    made = this.deps.doc.createElement('div'),
+    container = this.deps.doc.createElement('div'),
   ): Slot {
-    const container = made;
     container.className = 'lc-slot';
     if (name) container.dataset.frame = name;
     const slot: Slot = {
