@@ -10,6 +10,27 @@ const screens = Object.fromEntries(
     .map((file) => [`screens/${file.slice(0, -5)}`, resolve(root, 'screens', file)]),
 );
 
+/**
+ * How the build splits code. Every chunk a screen loads is a request of its own, and at start-up each
+ * costs the phone about as much as the parse of a few kilobytes, so the app's small modules shared by
+ * several screens go into one common chunk. The host's own modules (used by the device page and by
+ * pages that need nothing else) and the markup code (the sanitizer, loaded when first needed) stay
+ * apart, and so does every library and every large module: a screen never loads those unless it uses them.
+ */
+export const app_code_splitting = {
+  groups: [
+    {
+      name: 'common',
+      test: (id: string) => /[\\/]src[\\/]/.test(id) && !/[\\/]src[\\/](host|markup)[\\/]/.test(id),
+      tags: ['$initial' as const],
+      minShareCount: 2,
+      maxModuleSize: 8 * 1024,
+      // Only what the test takes: a small module never pulls a library in with it.
+      includeDependenciesRecursively: false,
+    },
+  ],
+};
+
 export default defineConfig({
   root,
   // The device page opens its placeholder for a page the build does not have.
@@ -23,6 +44,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: { index: resolve(root, 'index.html'), ...screens },
+      output: { codeSplitting: app_code_splitting },
     },
   },
 });

@@ -2,16 +2,17 @@
  * `npm run bench`: the web host in headless Chromium with the CPU slowed 4×, several runs, medians.
  * Cold start to the first tab drawn, opening a window, script and style loaded (gzip) before the
  * first tab is usable, and the heap after 50 window open/close cycles against the heap after one.
+ * Chromium is driven over its DevTools pipe with nothing else attached (see devtools.ts), and every
+ * wait is an observer in the page, never a poll that would run on its main thread.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { CDPSession, Page } from 'playwright-core';
 import { build_for_tests, e2e_dist } from '../e2e/build.ts';
-import { launch_chromium } from '../e2e/browser.ts';
 import { startStack } from '../server/stack.ts';
+import { Chromium, evaluate, sleep, type Session } from './devtools.ts';
 
-const runs = 5;
+const runs = Number(process.env.LC_BENCH_RUNS) || 5;
 const cycles = 50;
 
 interface Run {
@@ -28,64 +29,85 @@ function median(values: number[]): number {
 }
 
 /** The first tab: the first frame of the main window's group when the shell has one, else its own screen. */
-async function first_tab_drawn(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => {
-    const marks = performance.getEntriesByType('mark').map((m) => m.name);
-    const group = document.querySelector('.lc-window[data-win="root"] .lc-group .lc-slot');
-    const want = group ? `lc:drawn:root/${(group as HTMLElement).dataset.frame}` : 'lc:drawn:root/';
-    const mark = performance.getEntriesByName(want, 'mark')[0];
-    return mark && marks.length ? mark.startTime : null;
-  }, undefined, { timeout: 30_000, polling: 20 });
-  return (await handle.jsonValue()) as number;
+async function first_tab_drawn(page: Session): Promise<number> {
+  return evaluate<number>(page, `new Promise((done) => {
+    const check = () => {
+      const group = document.querySelector('.lc-window[data-win="root"] .lc-group .lc-slot');
+      const mark = performance.getEntriesByName(group ? 'lc:drawn:root/' + group.dataset.frame : 'lc:drawn:root/', 'mark')[0];
+      if (mark) done(mark.startTime);
+    };
+    new PerformanceObserver(check).observe({ type: 'mark', buffered: true });
+  })`);
 }
 
 /** Script and style files the device page and its screens have loaded so far, gzip-compressed. */
-async function loaded_bytes(page: Page): Promise<number> {
-  const urls = new Set<string>();
-  for (const frame of page.frames()) {
-    const names = await frame.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).concat(location.href)).catch(() => [] as string[]);
-    for (const name of names) if (/\.(js|css)$/.test(new URL(name).pathname)) urls.add(new URL(name).pathname);
-  }
+async function loaded_bytes(page: Session): Promise<number> {
+  const names = await evaluate<string[]>(page, `(() => {
+    const names = [];
+    const collect = (realm) => names.push(realm.location.href, ...realm.performance.getEntriesByType('resource').map((e) => e.name));
+    collect(window);
+    for (const frame of document.querySelectorAll('iframe')) {
+      try { collect(frame.contentWindow); } catch { /* an outside page */ }
+    }
+    return names;
+  })()`);
+  const paths = new Set(names.map((name) => new URL(name).pathname).filter((path) => /\.(js|css)$/.test(path)));
   let total = 0;
-  for (const path of urls) total += gzipSync(readFileSync(join(e2e_dist, path))).length;
+  for (const path of paths) total += gzipSync(readFileSync(join(e2e_dist, path))).length;
   return total;
 }
 
-type Hooks = { __lc_device?: { test: { open(params: object): void; close(name: string): void } } };
-
-async function open_window_ms(page: Page, name: string): Promise<number> {
-  return page.evaluate(async (win) => {
+/** From the host's open call to the window's drawn mark, observed rather than polled (no timers competing). */
+async function open_window_ms(page: Session, name: string): Promise<number> {
+  return evaluate<number>(page, `new Promise((done) => {
+    const observer = new PerformanceObserver((list) => {
+      const mark = list.getEntriesByName('lc:drawn:${name}/', 'mark')[0];
+      if (!mark) return;
+      observer.disconnect();
+      done(mark.startTime - start);
+    });
+    observer.observe({ type: 'mark' });
     const start = performance.now();
-    (window as Window & Hooks).__lc_device!.test.open({ name: win, url: 'probe.html' });
-    for (;;) {
-      const mark = performance.getEntriesByName(`lc:drawn:${win}/`, 'mark').at(-1);
-      if (mark && mark.startTime >= start) return mark.startTime - start;
-      await new Promise((done) => setTimeout(done, 1));
-    }
-  }, name);
+    window.__lc_device.test.open({ name: '${name}', url: 'probe.html' });
+  })`);
 }
 
-async function close_window(page: Page, name: string): Promise<void> {
-  await page.evaluate((win) => (window as Window & Hooks).__lc_device!.test.close(win), name);
+async function close_window(page: Session, name: string): Promise<void> {
+  await evaluate(page, `window.__lc_device.test.close('${name}')`);
 }
 
-async function heap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+async function heap(page: Session): Promise<number> {
+  await page.send('HeapProfiler.collectGarbage');
+  await page.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await page.send('Runtime.getHeapUsage');
   return usedSize;
 }
 
+/** Waits until the page shows `href` (its document there has committed). */
+async function at(page: Session, href: string): Promise<void> {
+  for (let tries = 0; tries < 1000; tries++) {
+    if (await evaluate<string>(page, 'location.href').catch(() => '') === href) return;
+    await sleep(5);
+  }
+  throw new Error(`the page never reached ${href}`);
+}
+
 async function one_run(url: string): Promise<Run> {
-  const browser = await launch_chromium();
+  const chromium = Chromium.launch();
   try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, reducedMotion: 'reduce' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { browserContextId } = await chromium.browser.send('Target.createBrowserContext', {});
     // a returning user: the agreement was given, so start-up runs through to the first tab
-    await page.addInitScript(() => localStorage.setItem('lc.prefs.__sys_agree_tos', 'yes'));
-    await page.goto(`${url}/`);
+    const before = await chromium.page(browserContextId);
+    await before.page.send('Page.navigate', { url: `${url}/config.json` });
+    await at(before.page, `${url}/config.json`);
+    await evaluate(before.page, `localStorage.setItem('lc.prefs.__sys_agree_tos', 'yes')`);
+    await chromium.browser.send('Target.closeTarget', { targetId: before.target });
+
+    const { page } = await chromium.page(browserContextId);
+    await page.send('Emulation.setDeviceMetricsOverride', { width: 1280, height: 900, deviceScaleFactor: 1, mobile: false });
+    await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.send('Page.navigate', { url: `${url}/` });
+    await at(page, `${url}/`);
     const cold_ms = await first_tab_drawn(page);
     const bytes = await loaded_bytes(page);
     const opens: number[] = [];
@@ -93,12 +115,12 @@ async function one_run(url: string): Promise<Run> {
     for (let i = 1; i <= cycles; i++) {
       opens.push(await open_window_ms(page, 'bench'));
       await close_window(page, 'bench');
-      if (i === 1) first_heap = await heap(cdp);
+      if (i === 1) first_heap = await heap(page);
     }
-    const last_heap = await heap(cdp);
+    const last_heap = await heap(page);
     return { cold_ms, open_ms: median(opens), bytes, heap_growth: (last_heap - first_heap) / first_heap };
   } finally {
-    await browser.close();
+    await chromium.close();
   }
 }
 

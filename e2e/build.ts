@@ -6,6 +6,7 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { app_code_splitting } from '../vite.config.ts';
 
 export const project_dir = resolve(import.meta.dirname, '..');
 export const e2e_dist = join(project_dir, 'dist-e2e');
@@ -35,7 +36,7 @@ export async function build_for_tests(): Promise<void> {
       emptyOutDir: true,
       target: 'es2022',
       modulePreload: { polyfill: false },
-      rollupOptions: { input },
+      rollupOptions: { input, output: { codeSplitting: app_code_splitting } },
     },
   });
   // Pages come out where they sit in the tree; the host serves them as / and /screens/<page>.html.

@@ -20,6 +20,19 @@ describe('device settings', () => {
     })).toMatchObject({ system, safe, size });
   });
 
+  it('in the full-screen layout, a window opened after the browser window is resized takes the new size', async () => {
+    const { open, screen, page } = device();
+    await page.setViewportSize({ width: 390, height: 700 });
+    await open({ layout: 'full' });
+    const root = await screen('root');
+    expect(await root.run(() => [window.__probe!.api.winWidth, window.__probe!.api.winHeight])).toEqual([390, 700]);
+    await page.setViewportSize({ width: 430, height: 760 });
+    await root.run(() => window.__probe!.api.openWin({ name: 'after', url: 'probe.html' }));
+    const after = await screen('after');
+    expect(await after.run(() => [window.__probe!.api.winWidth, window.__probe!.api.winHeight, window.innerWidth])).toEqual([430, 760, 430]);
+    expect(await root.run(() => window.__probe!.api.winWidth)).toBe(430);
+  });
+
   it('keeps the device id and toolbar choices across reloads', async () => {
     const { open, screen, page } = device();
     await open();

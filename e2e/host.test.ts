@@ -166,7 +166,8 @@ describe('outside pages and unbuilt pages', () => {
     const view = page.locator('.lc-window[data-win="wallet"] .lc-placeholder');
     await expect.poll(() => view.locator('.lc-placeholder-title').textContent()).toBe('我的钱包');
     expect(await view.locator('.lc-placeholder-body').textContent()).toBe('此功能即将上线');
-    await expect.poll(() => view.locator('img').evaluateAll((pictures) => pictures.map((p) => (p as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
+    // The pictures are drawn inline: each an SVG whose drawing has a size.
+    expect(await view.locator('svg').evaluateAll((pictures) => pictures.map((p) => p instanceof SVGSVGElement && p.getBBox().width > 0 && p.getBoundingClientRect().width > 0))).toEqual([true, true]);
     const warning = (await device().records()).find((r) => r.level === 'WARNING');
     expect(warning?.info).toMatchObject({ type: 'page not built', name: 'wallet', page: 'wallet_win', pageParam: { title: '我的钱包', other: '1' } });
     await view.locator('.lc-back').click();
@@ -184,7 +185,7 @@ describe('outside pages and unbuilt pages', () => {
     const view = page.locator('.lc-window[data-win="root"] .lc-placeholder[data-frame="soon"]');
     await expect.poll(() => view.locator('.lc-placeholder-body').textContent()).toBe('此功能即将上线');
     expect(await view.locator('.lc-placeholder-header, .lc-back').count()).toBe(0);
-    expect(await view.locator('img').count()).toBe(pictures);
+    expect(await view.locator('svg').count()).toBe(pictures);
     const body = await view.locator('.lc-placeholder-body').evaluate((shown) => [shown.scrollHeight, shown.clientHeight]);
     expect(body[0]).toBeLessThanOrEqual(body[1]!);
   });

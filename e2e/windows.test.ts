@@ -29,6 +29,57 @@ describe('window stack', () => {
     await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root']);
   });
 
+  it('a window made ahead of time is a fresh screen like any other, adds no history entry and is never in the way', async () => {
+    const { open, screen, windows, page } = device();
+    await open();
+    const root = await screen('root');
+    const spare = page.locator('.lc-window.lc-spare');
+    await spare.waitFor({ state: 'attached' });
+    expect(await spare.evaluate((el) => [getComputedStyle(el).visibility, getComputedStyle(el).pointerEvents])).toEqual(['hidden', 'none']);
+    const entries = await page.evaluate(() => history.length);
+    const realms: number[] = [];
+    for (const n of [1, 2, 3]) {
+      await spare.waitFor({ state: 'attached' });
+      await root.run((param) => window.__probe!.api.openWin({ name: 'ahead', url: 'probe.html', pageParam: { n: param } }), n);
+      const ahead = await screen('ahead');
+      const [realm, param, size] = await ahead.run(() => [window.__probe!.realm, window.__probe!.api.pageParam, [window.innerWidth, window.innerHeight]] as const);
+      expect(param).toEqual({ n });
+      expect(size).toEqual(await root.run(() => [window.innerWidth, window.innerHeight]));
+      realms.push(realm);
+      await root.run(() => window.__probe!.api.closeWin({ name: 'ahead' }));
+      await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root']);
+    }
+    expect(new Set(realms).size).toBe(3);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    // A tap where the spare lies reaches the window that is shown.
+    await root.run(() => {
+      window.__probe!.answers.taps = [];
+      document.addEventListener('click', () => window.__probe!.answers.taps.push(1));
+    });
+    await page.locator('iframe[data-win="root"][data-frame=""]').click({ position: { x: 20, y: 200 } });
+    expect(await root.run(() => window.__probe!.answers.taps)).toEqual([1]);
+  });
+
+  it('a window closed before its page came keeps no later window from being made ahead', async () => {
+    const { open, screen, windows, page, url } = device();
+    await open();
+    const root = await screen('root');
+    const spare = page.locator('.lc-window.lc-spare');
+    await spare.waitFor({ state: 'attached' });
+    const fault = { path: '/screens/probe.html', mode: 'never', times: 1 };
+    await fetch(`${url}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
+    try {
+      await root.run(() => window.__probe!.api.openWin({ name: 'stuck', url: 'probe.html' }));
+      await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root', 'stuck']);
+      expect(await spare.count()).toBe(0);
+      await root.run(() => window.__probe!.api.closeWin({ name: 'stuck' }));
+      await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root']);
+      await spare.waitFor({ state: 'attached', timeout: 2000 });
+    } finally {
+      await fetch(`${url}/sandbox/faults`, { method: 'DELETE' });
+    }
+  });
+
   it('closeWin from a frame closes its window, and a frame opened from a frame belongs to that window', async () => {
     const { open, screen, windows } = device();
     await open();

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -105,9 +105,12 @@ describe('the built web host', () => {
     dist = mkdtempSync(join(tmpdir(), 'lc-dist-'));
     mkdirSync(join(dist, 'screens'));
     mkdirSync(join(dist, 'assets'));
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>device</title>');
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><head><title>device</title><link rel="preload" href="/config.json" as="fetch" crossorigin="anonymous" /></head>');
     writeFileSync(join(dist, 'screens', 'my_frm.html'), '<!doctype html><title>my</title>');
     writeFileSync(join(dist, 'assets', 'app.js'), 'export {};');
+    writeFileSync(join(dist, 'assets', 'app-Dx9_qL-2.js'), 'export {};');
+    mkdirSync(join(dist, 'img'));
+    writeFileSync(join(dist, 'img', 'logo-of-app.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     client = await test_client({ staticDir: dist });
   });
   afterAll(async () => {
@@ -122,9 +125,37 @@ describe('the built web host', () => {
     expect(answer.headers['content-security-policy']).toContain("frame-src 'self' http: https:");
   });
 
+  it.each(['/', '/index.html'])('writes the configuration of the serving stack into %s, never kept by a cache', async (url) => {
+    const answer = await client.app.inject({ method: 'GET', url, headers: { host: '127.0.0.1:4321' } });
+    const block = /<script type="application\/json" id="lc-public-config">(.*?)<\/script>/.exec(answer.body);
+    expect(JSON.parse(block?.[1] ?? 'null')).toEqual((await client.app.inject({ method: 'GET', url: '/config.json', headers: { host: '127.0.0.1:4321' } })).json());
+    expect(answer.body).not.toContain('href="/config.json"');
+    expect(answer.headers['cache-control']).toBe('no-store');
+  });
+
+  it('serves a new build of the device page without a restart', async () => {
+    const file = join(dist, 'index.html');
+    writeFileSync(file, '<!doctype html><head><title>device, built again</title></head>');
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    expect((await client.get('/')).body).toContain('<title>device, built again</title>');
+    writeFileSync(file, '<!doctype html><head><title>device</title></head>');
+    utimesSync(file, new Date(), new Date(Date.now() + 10_000));
+  });
+
   it('serves the assets and answers a missing file with 404', async () => {
     expect((await client.get('/assets/app.js')).headers['content-type']).toContain('javascript');
     expect((await client.get('/screens/missing.html')).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['/assets/app-Dx9_qL-2.js', true],
+    ['/assets/app.js', false],
+    ['/screens/my_frm.html', false],
+    ['/img/logo-of-app.svg', false],
+  ])('%s is kept without revalidation: %s', async (url, immutable) => {
+    const answer = await client.get(url);
+    expect(answer.statusCode).toBe(200);
+    expect(String(answer.headers['cache-control']).includes('immutable')).toBe(immutable);
   });
 });
 

@@ -5,7 +5,9 @@
 import fastify_static from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readFile, stat } from 'node:fs/promises';
+import { join, resolve, sep } from 'node:path';
+import { with_public_config } from '../../src/host/web/public_config.ts';
 import { html_page } from '../html_page.ts';
 import { placeholder_svg, type Picture } from '../pictures.ts';
 import type { StackContext } from '../stack_context.ts';
@@ -30,13 +32,43 @@ export function web_host_routes(app: FastifyInstance, ctx: StackContext, static_
   });
 
   if (existsSync(join(static_dir, 'index.html'))) {
-    app.register(fastify_static, { root: static_dir, prefix: '/', index: ['index.html'], wildcard: true });
+    // The device page carries the public configuration, so it starts without a second request.
+    const device_page = page_reader(join(static_dir, 'index.html'));
+    for (const path of ['/', '/index.html']) {
+      app.get(path, async (request, reply) => {
+        const html = await device_page().catch(() => undefined);
+        if (html === undefined) return reply.code(503).type('text/html; charset=utf-8').send(not_built);
+        return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(with_public_config(html, ctx.public_config(request)));
+      });
+    }
+    const assets_dir = join(static_dir, 'assets') + sep;
+    app.register(fastify_static, {
+      root: static_dir, prefix: '/', index: false, wildcard: true,
+      // The build names its scripts and styles by content, so a browser keeps them without asking again;
+      // pages and pictures keep their names across builds and are revalidated.
+      setHeaders: (reply, path) => {
+        if (path.startsWith(assets_dir) && hashed_name.test(path.slice(assets_dir.length))) reply.header('cache-control', 'public, max-age=31536000, immutable');
+      },
+    });
   } else {
     for (const path of ['/', '/index.html']) {
       app.get(path, (_request, reply) => reply.type('text/html; charset=utf-8').send(not_built));
     }
   }
 }
+
+/** The file's text, read again only when it changed (a new build). */
+function page_reader(file: string): () => Promise<string> {
+  let kept: { mtime: number; text: string } | undefined;
+  return async () => {
+    const { mtimeMs } = await stat(file);
+    if (kept?.mtime !== mtimeMs) kept = { mtime: mtimeMs, text: await readFile(file, 'utf8') };
+    return kept.text;
+  };
+}
+
+/** A file name with the build's content hash: `index-DRxWFF3P.js`, `screens/root-CiMY3Vd7.js`. */
+const hashed_name = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 const picture_name = /^([A-Za-z0-9_-]{1,64})\.svg$/;
 

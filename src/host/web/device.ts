@@ -22,7 +22,7 @@ import { build_device_view, type DeviceView } from './device_view.ts';
 import { outcomes_of, read_settings, save_settings, setting_params, stable_value, with_outcomes, type DeviceSettings } from './device_settings.ts';
 import { HostLog } from './host_log.ts';
 import type { HostedScreen } from './hosted_screen.ts';
-import { merge_public_config } from './public_config.ts';
+import { inline_public_config, merge_public_config } from './public_config.ts';
 import { resolve_rect } from './rect.ts';
 import { built_screen_pages } from './screen_pages.ts';
 import { build_toolbar } from './toolbar.ts';
@@ -48,6 +48,9 @@ export interface DeviceTestHooks {
 export interface Device extends DeviceHost {
   readonly test: DeviceTestHooks;
 }
+
+/** The device's extras (the toolbar) are drawn by then even when a screen of the start never loads. */
+const start_extras_latest_ms = 3000;
 
 function random_hex(win: Window, bytes: number): string {
   const data = new Uint8Array(bytes);
@@ -96,36 +99,18 @@ export class WebDevice implements Device {
     this.device_token = stable_value(this.store, 'token', () => random_hex(win, 32));
   }
 
-  /** Reads the public configuration, draws the phone and opens "root". */
+  /**
+   * Reads the public configuration, draws the phone and opens "root". With the configuration written
+   * into the page this runs in one go, and "root" starts loading before the toolbar is drawn.
+   */
   async start(): Promise<void> {
     const doc = this.win.document;
     const query = new URLSearchParams(this.win.location.search);
-    this.config = await this.load_config();
+    this.config = inline_public_config(doc) ?? await this.load_config();
     const layout = query.get('layout');
     const full = layout === 'full' || (layout !== 'phone' && this.win.matchMedia('(max-width: 599px)').matches);
     const view = build_device_view(doc, this.settings, full);
     this.view = view;
-    if (view.side) {
-      const side = view.side;
-      const refresh = build_toolbar(doc, side, this.settings, {
-        change: (settings, restart) => this.change_settings(settings, restart),
-        back: () => this.back(),
-        send: (name) => this.bus.send(name, undefined),
-        reboot: () => this.reboot(),
-      });
-      const panel = doc.createElement('div');
-      side.append(panel);
-      this.show_settings = refresh;
-      // The stand-ins' section is drawn with lit-html: loaded after start, off the first tab's path.
-      void import('../modules/outcome_panel.ts').then(({ render_outcome_panel }) => {
-        this.show_settings = () => {
-          refresh();
-          render_outcome_panel(panel, outcomes_of(this.settings), (patch) => this.change_outcomes(patch));
-        };
-        this.show_settings();
-      });
-    }
-    this.tick_clock();
     this.feedback = new FeedbackView(doc, view.overlay, this.timers);
     this.video = new VideoPlayer(doc, view.overlay);
     this.files = new FileStore({
@@ -146,10 +131,13 @@ export class WebDevice implements Device {
       safe_top: () => view.safe_area.top,
       animate: !reduce_motion,
     });
+    this.open_root();
+    const side = view.side;
+    if (side) this.after_start(() => this.draw_toolbar(doc, side));
+    this.tick_clock();
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'visible') this.bus.send('resume', undefined);
     });
-    this.open_root();
   }
 
   attach(realm: Window): Api {
@@ -288,7 +276,7 @@ export class WebDevice implements Device {
 
   private async load_config(): Promise<PublicConfig> {
     try {
-      // Preloaded by index.html, so it arrives alongside the device's script.
+      // Where the page came without it (a plain static host); index.html preloads it.
       const response = await this.win.fetch('/config.json');
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       return merge_public_config(await response.json());
@@ -296,6 +284,41 @@ export class WebDevice implements Device {
       this.log.record('WARNING', 'host/web/device.ts', { type: 'no /config.json, using the defaults', msg: String(error) });
       return { ...default_public_config };
     }
+  }
+
+  /** The toolbar beside the phone; the stand-ins' section is drawn with lit-html, loaded when it is needed. */
+  private draw_toolbar(doc: Document, side: HTMLElement): void {
+    const refresh = build_toolbar(doc, side, this.settings, {
+      change: (settings, restart) => this.change_settings(settings, restart),
+      back: () => this.back(),
+      send: (name) => this.bus.send(name, undefined),
+      reboot: () => this.reboot(),
+    });
+    const panel = doc.createElement('div');
+    side.append(panel);
+    this.show_settings = refresh;
+    void import('../modules/outcome_panel.ts').then(({ render_outcome_panel }) => {
+      this.show_settings = () => {
+        refresh();
+        render_outcome_panel(panel, outcomes_of(this.settings), (patch) => this.change_outcomes(patch));
+      };
+      this.show_settings();
+    }, (error: unknown) => this.log.record('WARNING', 'host/web/device.ts', { type: 'the toolbar\'s outcome section did not load', msg: String(error) }));
+  }
+
+  /**
+   * Runs `work` once the screens opened at start have loaded and drawn (at the latest after a few
+   * seconds), so the device's own extras never compete with the app's first screen.
+   */
+  private after_start(work: () => void): void {
+    let done = false;
+    const run = (): void => {
+      if (done) return;
+      done = true;
+      work();
+    };
+    this.stack?.when_settled(() => this.win.requestAnimationFrame(() => this.timers.setTimeout(run, 0)));
+    this.timers.setTimeout(run, start_extras_latest_ms);
   }
 
   private open_root(): void {

@@ -5,7 +5,11 @@
  * the overlay above all of them.
  */
 import type { SafeArea } from '../windows/windows.ts';
+import battery_svg from '../../../public/img/device/battery.svg?raw';
+import signal_svg from '../../../public/img/device/signal.svg?raw';
+import wifi_svg from '../../../public/img/device/wifi.svg?raw';
 import type { DeviceSettings } from './device_settings.ts';
+import { inline_icon } from './inline_icon.ts';
 
 export interface DeviceView {
   stage: HTMLElement;
@@ -29,14 +33,6 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, cls: s
   node.className = cls;
   node.append(...children);
   return node;
-}
-
-function icon(doc: Document, src: string, cls: string): HTMLImageElement {
-  const img = doc.createElement('img');
-  img.src = src;
-  img.alt = '';
-  img.className = cls;
-  return img;
 }
 
 /** The host's own views (sheets, the picture viewer) keep their bottom edge clear of the home indicator. */
@@ -77,8 +73,8 @@ export function build_device_view(doc: Document, settings: DeviceSettings, full_
   phone.style.height = `${size.h}px`;
   const clock = el(doc, 'span', 'lc-clock');
   const bar = el(doc, 'div', 'lc-statusbar', clock, el(doc, 'span', 'lc-statusbar-gap'),
-    icon(doc, '/img/device/signal.svg', 'lc-status-icon'), icon(doc, '/img/device/wifi.svg', 'lc-status-icon'),
-    icon(doc, '/img/device/battery.svg', 'lc-status-battery'));
+    inline_icon(doc, signal_svg, 'lc-status-icon'), inline_icon(doc, wifi_svg, 'lc-status-icon'),
+    inline_icon(doc, battery_svg, 'lc-status-battery'));
   let safe_area: SafeArea;
   if (settings.safe_area) {
     phone.classList.add('lc-insets');

@@ -3,6 +3,9 @@
  * a back button; a frame's has none (its window's header, or the tab bar, leads away from it), and
  * a frame too low for the picture shows the words alone.
  */
+import back_svg from '../../../public/img/ui/back.svg?raw';
+import soon_svg from '../../../public/img/ui/soon.svg?raw';
+import { inline_icon } from './inline_icon.ts';
 
 export interface PlaceholderLook {
   /** The header's back button; absent: no header. */
@@ -22,10 +25,7 @@ export function placeholder_view(doc: Document, title: string, top_inset: number
     back.type = 'button';
     back.className = 'lc-back';
     back.setAttribute('aria-label', '返回');
-    const arrow = doc.createElement('img');
-    arrow.src = '/img/ui/back.svg';
-    arrow.alt = '';
-    back.append(arrow);
+    back.append(inline_icon(doc, back_svg, 'lc-back-icon'));
     back.addEventListener('click', look.back);
     const heading = doc.createElement('div');
     heading.className = 'lc-placeholder-title';
@@ -35,12 +35,8 @@ export function placeholder_view(doc: Document, title: string, top_inset: number
   }
   const body = doc.createElement('div');
   body.className = 'lc-placeholder-body';
-  if (look.picture) {
-    const icon = doc.createElement('img');
-    icon.src = '/img/ui/soon.svg';
-    icon.alt = '';
-    body.append(icon);
-  } else body.classList.add('lc-placeholder-body--low');
+  if (look.picture) body.append(inline_icon(doc, soon_svg, 'lc-placeholder-picture'));
+  else body.classList.add('lc-placeholder-body--low');
   const note = doc.createElement('p');
   note.textContent = '此功能即将上线';
   body.append(note);

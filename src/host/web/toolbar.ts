@@ -3,7 +3,9 @@
  * phone has that a browser lacks.
  */
 import type { PermissionMode } from '../permissions/web.ts';
+import logo_svg from '../../../public/img/app/logo.svg?raw';
 import type { DeviceSettings } from './device_settings.ts';
+import { inline_icon } from './inline_icon.ts';
 
 export interface ToolbarActions {
   /** A setting changed; `restart` when the phone must be drawn anew (system, insets). */
@@ -64,10 +66,7 @@ export function build_toolbar(doc: Document, side: HTMLElement, settings: Device
   };
 
   const logo = node(doc, 'div', 'lc-tool-title');
-  const mark = node(doc, 'img', 'lc-tool-logo');
-  mark.src = '/img/app/logo.svg';
-  mark.alt = '';
-  logo.append(mark, node(doc, 'span', '', '鹿橙 · 设备'));
+  logo.append(inline_icon(doc, logo_svg, 'lc-tool-logo'), node(doc, 'span', '', '鹿橙 · 设备'));
   side.append(logo);
 
   row('系统', segmented('system', [['android', 'Android'], ['ios', 'iOS']], settings.system, (v) => {

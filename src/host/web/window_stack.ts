@@ -86,6 +86,16 @@ export interface StackDeps {
   animate: boolean;
 }
 
+/** A window made ahead of time: a hidden layer whose iframe has already made its empty first document. */
+interface SpareWindow {
+  readonly layer: HTMLDivElement;
+  readonly container: HTMLDivElement;
+  readonly frame: HTMLIFrameElement;
+  /** The size it was made at. */
+  readonly w: number;
+  readonly h: number;
+}
+
 /** Outside pages run script in an origin of their own: never the app's, so never its storage. */
 /** Frames lower than this show the placeholder's words without the picture. */
 const placeholder_picture_min_h = 240;
@@ -107,12 +117,24 @@ function same_address(a: OpenableAddress, b: OpenableAddress): boolean {
   return false;
 }
 
+function place_box(el: HTMLElement, box: Box): void {
+  el.style.left = `${box.x}px`;
+  el.style.top = `${box.y}px`;
+  el.style.width = `${box.w}px`;
+  el.style.height = `${box.h}px`;
+}
+
 function delay_of(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
 
 export class WindowStack {
   private readonly wins: HostWin[] = [];
+  /** Screen iframes whose page has not loaded yet, with what waits for each to be drawn. */
+  private readonly loading = new Map<HTMLIFrameElement, (() => void)[]>();
+  /** Who waits for no screen page to be loading. */
+  private readonly settle_waiters: (() => void)[] = [];
+  private spare: SpareWindow | undefined;
 
   constructor(private readonly deps: StackDeps) {}
 
@@ -182,14 +204,15 @@ export class WindowStack {
       this.appear(open);
       return;
     }
-    const layer = this.deps.doc.createElement('div');
+    const spare = address.kind === 'app' && this.page_built(address.page) ? this.take_spare() : undefined;
+    const layer = spare?.layer ?? this.deps.doc.createElement('div');
     layer.className = 'lc-window';
     layer.dataset.win = name;
     this.watch_views(layer);
     const { w, h } = this.size;
-    const win = new HostWin(name, layer, (made) => this.make_slot(made, '', address, copy_param(params.pageParam), { x: 0, y: 0, w, h }, undefined));
+    const win = new HostWin(name, layer, (made) => this.make_slot(made, '', address, copy_param(params.pageParam), { x: 0, y: 0, w, h }, undefined, spare?.container));
     win.main.container.classList.add('lc-main');
-    layer.append(win.main.container);
+    if (!spare) layer.append(win.main.container);
     this.wins.push(win);
     this.stack_layers();
     const delay = delay_of(params.delay);
@@ -202,8 +225,30 @@ export class WindowStack {
         if (slide) this.slide_in(layer);
       }, delay);
     } else if (slide) this.slide_in(layer);
+    if (!spare) this.deps.viewport.append(layer);
+    this.load(win.main, address, spare?.frame);
+    // The next window is made ahead once nothing is loading, so making it holds no screen up.
+    this.when_settled(() => this.after_frame(() => this.prepare_window()));
+  }
+
+  /**
+   * Makes the next window ahead of time: creating an iframe (its frame and empty first document) is a
+   * good part of the cost of opening a window, and the hidden spare has paid it already.
+   */
+  prepare_window(): void {
+    if (this.spare) return;
+    const layer = this.deps.doc.createElement('div');
+    layer.className = 'lc-window lc-spare';
+    const container = this.deps.doc.createElement('div');
+    container.className = 'lc-slot';
+    // At a window's own size already: the page that opens in it starts at its final size.
+    const { w, h } = this.size;
+    place_box(container, { x: 0, y: 0, w, h });
+    const frame = this.screen_frame();
+    container.append(frame);
+    layer.append(container);
     this.deps.viewport.append(layer);
-    this.load(win.main, address);
+    this.spare = { layer, container, frame, w, h };
   }
 
   /** Closes a window with everything in it; the main window "root" stays (quitting is `closeWidget`). */
@@ -269,6 +314,7 @@ export class WindowStack {
     this.drop_from_order(win, slot.container);
     this.end_slot(slot);
     slot.container.remove();
+    this.check_settled();
   }
 
   set_frame_attr(win: HostWin, params: FrameAttrParams): void {
@@ -362,14 +408,20 @@ export class WindowStack {
     win.layer.append(container);
     this.show_group_frame(group, index);
     // One neighbour is made at opening (the next, or the previous for the last frame); later switches
-    // make only the frame shown, so no tab starts work while another is in front.
+    // make only the frame shown, so no tab starts work while another is in front. The neighbours wait
+    // until the frame shown has loaded and drawn, so they never hold the first one up.
     const preload = Math.max(0, Math.trunc(typeof params.preload === 'number' ? params.preload : 1));
-    for (let step = 1, made = 0; made < preload && step < frames.length; step++) {
+    const neighbours: number[] = [];
+    for (let step = 1; neighbours.length < preload && step < frames.length; step++) {
       const next = index + step < frames.length ? index + step : index - step;
       if (next < 0) break;
-      this.group_slot(group, next);
-      made++;
+      neighbours.push(next);
     }
+    const shown = group.slots[index];
+    if (shown && neighbours.length > 0) this.after_drawn(shown, () => {
+      if (win.closed || win.groups.get(name) !== group) return;
+      for (const next of neighbours) this.group_slot(group, next);
+    });
   }
 
   set_group_attr(win: HostWin, params: { name: string; hidden?: boolean; rect?: Rect }): void {
@@ -395,6 +447,7 @@ export class WindowStack {
     for (const slot of group.slots) if (slot) this.end_slot(slot);
     this.drop_from_order(win, group.container);
     group.container.remove();
+    this.check_settled();
   }
 
   // ---- screens
@@ -429,6 +482,12 @@ export class WindowStack {
     return { slot, screen };
   }
 
+  /** Calls back once no screen page is loading: at once when none is, else after the last one's load. */
+  when_settled(callback: () => void): void {
+    this.settle_waiters.push(callback);
+    this.check_settled();
+  }
+
   /** The window of a slot, with its current size (frames report their own). */
   box_of(slot: Slot): Box {
     return slot.group ? slot.group.box : slot.box;
@@ -436,8 +495,11 @@ export class WindowStack {
 
   // ---- inside
 
-  private make_slot(win: HostWin, name: string, address: OpenableAddress, pageParam: PageParam, box: Box, group: FrameGroup | undefined): Slot {
-    const container = this.deps.doc.createElement('div');
+  /** A slot in `container` (a new one unless the spare window's is given). */
+  private make_slot(
+    win: HostWin, name: string, address: OpenableAddress, pageParam: PageParam, box: Box, group: FrameGroup | undefined,
+    container = this.deps.doc.createElement('div'),
+  ): Slot {
     container.className = 'lc-slot';
     if (name) container.dataset.frame = name;
     const slot: Slot = {
@@ -449,37 +511,30 @@ export class WindowStack {
 
   private place(slot: Slot, box: Box): void {
     slot.box = box;
-    const style = slot.container.style;
-    style.left = `${box.x}px`;
-    style.top = `${box.y}px`;
-    style.width = `${box.w}px`;
-    style.height = `${box.h}px`;
+    place_box(slot.container, box);
   }
 
   private place_group(group: FrameGroup): void {
-    const style = group.container.style;
-    style.left = `${group.box.x}px`;
-    style.top = `${group.box.y}px`;
-    style.width = `${group.box.w}px`;
-    style.height = `${group.box.h}px`;
+    place_box(group.container, group.box);
   }
 
-  /** (Re)loads a slot with an address: a new iframe, so the old realm, its timers and listeners go. */
-  private load(slot: Slot, address: OpenableAddress): void {
+  /**
+   * (Re)loads a slot with an address: a new iframe, so the old realm, its timers and listeners go.
+   * `ready` is the slot's own iframe made ahead (still on its empty first document), for an app page.
+   */
+  private load(slot: Slot, address: OpenableAddress, ready?: HTMLIFrameElement): void {
     this.end_slot(slot);
     slot.address = address;
-    slot.container.replaceChildren();
+    if (!ready) slot.container.replaceChildren();
     slot.loads += 1;
-    if (address.kind === 'app' && this.deps.known_pages && !this.deps.known_pages.has(address.page)) {
+    if (address.kind === 'app' && !this.page_built(address.page)) {
       this.show_placeholder(slot, address.page);
       return;
     }
-    const frame = this.deps.doc.createElement('iframe');
-    frame.className = 'lc-screen';
+    const frame = ready ?? this.screen_frame();
     if (slot.background) frame.style.background = slot.background;
     frame.dataset.win = slot.win.name;
     frame.dataset.frame = slot.name;
-    frame.setAttribute('allow', 'clipboard-read; clipboard-write; autoplay; fullscreen');
     if (address.kind === 'outside') {
       frame.setAttribute('sandbox', outside_sandbox);
       frame.referrerPolicy = 'no-referrer';
@@ -487,11 +542,42 @@ export class WindowStack {
       frame.src = address.url;
     } else {
       const load = slot.loads;
-      frame.addEventListener('load', () => this.loaded(slot, load));
+      this.loading.set(frame, []);
+      frame.addEventListener('load', () => {
+        const waiting = this.loading.get(frame) ?? [];
+        this.loading.delete(frame);
+        this.loaded(slot, load);
+        if (waiting.length > 0) this.after_frame(() => waiting.forEach((run) => run()));
+        this.check_settled();
+      });
       frame.src = `/screens/${address.page}.html`;
     }
     slot.content = frame;
-    slot.container.append(frame);
+    if (!ready) slot.container.append(frame);
+  }
+
+  private screen_frame(): HTMLIFrameElement {
+    const frame = this.deps.doc.createElement('iframe');
+    frame.className = 'lc-screen';
+    frame.setAttribute('allow', 'clipboard-read; clipboard-write; autoplay; fullscreen');
+    return frame;
+  }
+
+  private page_built(page: string): boolean {
+    return !this.deps.known_pages || this.deps.known_pages.has(page);
+  }
+
+  /** The spare window, when it is still whole and of the viewport's size (the browser window may have been resized). */
+  private take_spare(): SpareWindow | undefined {
+    const spare = this.spare;
+    this.spare = undefined;
+    const { w, h } = this.size;
+    const whole = spare?.frame.isConnected && spare.frame.parentNode === spare.container && spare.layer.parentNode === this.deps.viewport;
+    if (!spare || !whole || spare.w !== w || spare.h !== h) {
+      spare?.layer.remove();
+      return undefined;
+    }
+    return spare;
   }
 
   private loaded(slot: Slot, load: number): void {
@@ -505,6 +591,27 @@ export class WindowStack {
     const view = this.deps.doc.defaultView;
     view?.requestAnimationFrame(() => view.performance.mark(`lc:drawn:${slot.win.name}/${slot.name}`));
     if (slot === slot.win.main && slot.win === this.top()) this.appear(slot.win);
+  }
+
+  private check_settled(): void {
+    // A frame removed some other way before its page loaded never fires "load".
+    for (const frame of this.loading.keys()) if (!frame.isConnected) this.loading.delete(frame);
+    if (this.loading.size > 0 || this.settle_waiters.length === 0) return;
+    for (const waiter of this.settle_waiters.splice(0)) waiter();
+  }
+
+  /** Runs `work` once the slot's page has loaded and been drawn; at once when it is not loading. */
+  private after_drawn(slot: Slot, work: () => void): void {
+    const waiting = slot.content instanceof HTMLIFrameElement ? this.loading.get(slot.content) : undefined;
+    if (waiting) waiting.push(work);
+    else work();
+  }
+
+  /** After the next frame is drawn: work done there does not hold that frame up. */
+  private after_frame(work: () => void): void {
+    const view = this.deps.doc.defaultView;
+    if (!view) return work();
+    view.requestAnimationFrame(() => this.deps.timers.setTimeout(work, 0));
   }
 
   private show_placeholder(slot: Slot, page: string): void {
@@ -527,6 +634,8 @@ export class WindowStack {
   }
 
   private end_slot(slot: Slot): void {
+    // A page that ends before it loaded is loading no longer (and what waited for it to draw is dropped).
+    if (slot.content instanceof HTMLIFrameElement) this.loading.delete(slot.content);
     const screen = slot.screen;
     slot.screen = undefined;
     screen?.dispose();
@@ -631,6 +740,7 @@ export class WindowStack {
     win.closed = true;
     for (const slot of this.slots_of(win)) this.end_slot(slot);
     this.stack_layers();
+    this.check_settled();
     if (animated && this.deps.animate) {
       win.layer.classList.add('lc-leaving');
       this.deps.timers.setTimeout(() => win.layer.remove(), 220);
