@@ -287,7 +287,7 @@ export class QueryQuestionScriptClass {
     });
   }
 
-  // ---- helpers the spec names on this class
+  // ---- shared helpers other screens call through this class
 
   static setSearchInputPlaceHolder(text: string): void {
     setSearchInputPlaceHolder(text);
