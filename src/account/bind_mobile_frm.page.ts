@@ -9,7 +9,7 @@ import { is_page_name } from '../shell/openers.ts';
 import { answer_code, answer_msg } from './answer.ts';
 import { request_code } from './code_request.ts';
 import { field_value } from './field_value.ts';
-import { is_code_missing, is_mobile } from './login_checks.ts';
+import { read_mobile_and_code } from './login_checks.ts';
 import { LoginSession, read_login_result } from './login_session.ts';
 
 function on_login_path(): boolean {
@@ -33,16 +33,9 @@ function pending_login(): ReturnType<typeof read_login_result> {
 }
 
 function Submit(): void {
-  const mobile = field_value('mobile');
-  const smscode = field_value('smscode');
-  if (!is_mobile(mobile)) {
-    _toast('请输入正确的手机号');
-    return;
-  }
-  if (is_code_missing(smscode)) {
-    _toast('请输入验证码');
-    return;
-  }
+  const typed = read_mobile_and_code(_toast);
+  if (!typed) return;
+  const { mobile, smscode } = typed;
   const { uid, token } = api().pageParam;
   // Outside the login path there are no such parameters, and the request carries the stored session.
   const fields: Record<string, unknown> = { mobile, smscode, uid, token };

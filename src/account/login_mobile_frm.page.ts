@@ -7,7 +7,7 @@ import { URLConst } from '../net/url_const.ts';
 import { answer_code, answer_data, answer_msg } from './answer.ts';
 import { request_code } from './code_request.ts';
 import { field_value } from './field_value.ts';
-import { is_code_missing, is_mobile } from './login_checks.ts';
+import { read_mobile_and_code } from './login_checks.ts';
 import { LoginSession, read_login_result } from './login_session.ts';
 
 function SendSms(): void {
@@ -15,16 +15,9 @@ function SendSms(): void {
 }
 
 function Submit(): void {
-  const mobile = field_value('mobile');
-  const smscode = field_value('smscode');
-  if (!is_mobile(mobile)) {
-    _toast('请输入正确的手机号');
-    return;
-  }
-  if (is_code_missing(smscode)) {
-    _toast('请输入验证码');
-    return;
-  }
+  const typed = read_mobile_and_code(_toast);
+  if (!typed) return;
+  const { mobile, smscode } = typed;
   api().showProgress({ title: '登录中...', modal: true });
   const fields = { mobile, smscode, device_model: api().deviceModel, device_id: api().deviceId };
   _Ajax(APIServer.SmsLogin, 'post', { values: fields }, 'json', (ret) => {
