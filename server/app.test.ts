@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { codes } from './envelope.ts';
+import { codes } from './kit/envelope.ts';
 import { logger_options, mask_url } from './log.ts';
 import { test_client, type TestClient } from './test_client.ts';
 

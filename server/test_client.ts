@@ -5,7 +5,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { flatten_fields } from '../src/net/form_fields.ts';
 import { buildApp, type BuildOptions } from './app.ts';
-import type { Envelope } from './envelope.ts';
+import type { Envelope } from './kit/envelope.ts';
 
 export interface TestClient {
   app: FastifyInstance;
@@ -41,6 +41,7 @@ export async function test_client({ extra_routes, ...options }: TestClientOption
     staticDir: '/nonexistent-dist',
     smsLog: (line) => sms_lines.push(line),
     now: () => Date.now() + offset,
+    checkAnswers: true,
     ...options,
   });
   extra_routes?.(app);
