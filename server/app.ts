@@ -49,6 +49,8 @@ export interface BuildOptions {
   now?: () => number;
   /** Every JSON answer is checked against what its handler made (tests); see kit/answer_check.ts. */
   checkAnswers?: boolean;
+  /** Routes a test adds (e.g. one that fails), with the stack's context. */
+  extraRoutes?: (app: FastifyInstance, ctx: StackContext) => void;
 }
 
 declare module 'fastify' {
@@ -192,6 +194,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   ticket_routes(app, ctx);
   if (sandbox) sandbox_routes(app, ctx);
   web_host_routes(app, ctx, options.staticDir ?? default_static_dir);
+  options.extraRoutes?.(app, ctx);
 
   // Held requests would keep the server from closing.
   app.addHook('preClose', async () => faults.reset());

@@ -30,7 +30,7 @@ export function form_body(fields: Record<string, unknown>): string {
 
 export interface TestClientOptions extends Partial<BuildOptions> {
   /** Routes a test adds before the app is ready (e.g. one that fails). */
-  extra_routes?: (app: FastifyInstance) => void;
+  extra_routes?: BuildOptions['extraRoutes'];
 }
 
 export async function test_client({ extra_routes, ...options }: TestClientOptions = {}): Promise<TestClient> {
@@ -42,9 +42,9 @@ export async function test_client({ extra_routes, ...options }: TestClientOption
     smsLog: (line) => sms_lines.push(line),
     now: () => Date.now() + offset,
     checkAnswers: true,
+    extraRoutes: extra_routes,
     ...options,
   });
-  extra_routes?.(app);
   await app.ready();
   const post = (url: string, fields: Record<string, unknown> = {}) => app.inject({
     method: 'POST',

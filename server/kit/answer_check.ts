@@ -35,7 +35,19 @@ export function difference(made: unknown, sent: unknown, at = 'answer'): string 
   return Object.is(made, sent) ? undefined : `${at} was ${JSON.stringify(made)}, sent ${JSON.stringify(sent)}`;
 }
 
+/** The static file server of the built web host: files, not answers. */
+const file_routes = new Set(['/*']);
+
+/**
+ * Also refuses, when it is declared, a route that names no answer schema and is no page (see
+ * kit/route.ts): so a route cannot be added past the declaration.
+ */
 export function check_answers(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
+    if (route.method === 'HEAD' || file_routes.has(route.url)) return;
+    const declared = route.schema?.response !== undefined || (route.config as { page?: boolean } | undefined)?.page === true;
+    if (!declared) throw new Error(`${String(route.method)} ${route.url} declares no answer schema; declare it with routes() of kit/route.ts`);
+  });
   app.addHook('preSerialization', async (request, _reply, payload) => {
     request.lc_made = JSON.stringify(payload);
     return payload;

@@ -74,6 +74,7 @@ export function routes(app: FastifyInstance, ctx: StackContext): Routes {
       method,
       url: path,
       schema: { ...input_schemas(method, definition), ...response_schema(definition) },
+      config: { page: definition.page === true },
       handler: (request, reply) => {
         const body = (method === 'GET' ? {} : request.body ?? {}) as FieldRecord;
         const session = definition.session ? ctx.sessions.require(body) : undefined;
