@@ -95,3 +95,8 @@ export function routes(app: FastifyInstance, ctx: StackContext): Routes {
     delete: (path, definition, handler) => add('DELETE', path, definition, handler as Handler<boolean>),
   };
 }
+
+/** A row id named in a path (`/detail/6`); -1, which names no row, when it is not one. */
+export function path_id(text: string | undefined): number {
+  return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : -1;
+}

@@ -6,12 +6,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { text_field, type FieldRecord, type FieldValue } from '../form_fields.ts';
 import { codes, ok, refused, type Envelope } from '../kit/envelope.ts';
 import { routes } from '../kit/route.ts';
-import { flag, no_data, one_of, record, text, text_fields, wechat_profile_body, whole, type Schema } from '../kit/schemas.ts';
+import { flag, no_data, one_of, record, text, wechat_profile_body, whole, type Schema } from '../kit/schemas.ts';
 import { hash_secret, new_token } from '../secrets.ts';
 import { mobile_rule, type SmsPurpose } from '../sms_codes.ts';
 import type { StackContext } from '../stack_context.ts';
 import { login_result_schema, user_info_schema, type UserRow } from '../users.ts';
-import { profile_fields, profile_without, session_members } from '../wechat_profile.ts';
+import { profile_fields, profile_without, session_members } from '../kit/wechat_profile.ts';
 
 const wx_ticket_ttl_s = 30 * 60;
 const device_fields = { device_model: 100, device_id: 100 };
@@ -110,7 +110,7 @@ export function account_routes(app: FastifyInstance, ctx: StackContext): void {
   // WeChat login with the profile of the WeChat module; a new account first needs an invitation code.
   api.post('/api/user/wxlogin', {
     fields: { ...device_fields, invite_code: 32, wx_ticket: 128 },
-    more_fields: { ...wechat_profile_body, openid: { ...text_fields({ openid: 64 }).openid, minLength: 1 } },
+    more_fields: { ...wechat_profile_body, openid: { ...wechat_profile_body.openid, minLength: 1 } },
     data: wx_login_answer,
   }, ({ body: form, request }) => {
     const body = profile_fields(form);

@@ -1,12 +1,12 @@
 // Article pages of the app server (/detail/N): the privacy policy and the earnings explanations.
 import type { FastifyInstance } from 'fastify';
 import { send_content_page } from '../kit/pages.ts';
-import { routes } from '../kit/route.ts';
+import { path_id, routes } from '../kit/route.ts';
 import type { StackContext } from '../stack_context.ts';
 
 export function article_routes(app: FastifyInstance, ctx: StackContext): void {
   routes(app, ctx).get('/detail/:id', { page: true }, ({ params, request, reply }) => {
-    const id = /^\d{1,9}$/.test(params.id) ? Number(params.id) : -1;
+    const id = path_id(params.id);
     const article = ctx.db.get<{ title: string; body_html: string }>('SELECT title, body_html FROM articles WHERE id = ?', [id]);
     return send_content_page(ctx, request, reply, article);
   });

@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { escape_html } from '../kit/html_page.ts';
 import { send_content_page, send_picture } from '../kit/pages.ts';
-import { routes } from '../kit/route.ts';
+import { path_id, routes } from '../kit/route.ts';
 import { flag, list_of, nullable, record, text, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 
@@ -162,14 +162,14 @@ export function cms_routes(app: FastifyInstance, ctx: StackContext): void {
   });
 
   api.get('/cms/api/v2/pages/:id/', { answer: { 200: page_detail_schema, ...api_error_answer } }, ({ params, request, reply }) => {
-    const id = /^\d{1,9}$/.test(params.id) ? Number(params.id) : -1;
+    const id = path_id(params.id);
     const page = db.get<PageRow>('SELECT * FROM cms_pages WHERE id = ?', [id]);
     if (!page) return api_error(reply, 404, 'No Page matches the given query.');
     return page_detail(request, page);
   });
 
   api.get('/cms/api/v2/images/:id/', { answer: { 200: image, ...api_error_answer } }, ({ params, request, reply }) => {
-    const id = /^\d{1,9}$/.test(params.id) ? Number(params.id) : -1;
+    const id = path_id(params.id);
     const image = db.get<ImageRow>('SELECT * FROM cms_images WHERE id = ?', [id]);
     if (!image) return api_error(reply, 404, 'No Image matches the given query.');
     return image_of(cms_root(request), image);

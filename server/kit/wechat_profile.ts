@@ -2,7 +2,7 @@
  * The WeChat profile as the WeChat module delivers it to login and binding: the fields themselves
  * (openid, nickname, headimgurl …) or the same nested under `wx` (wx[openid]=…).
  */
-import type { FieldRecord } from './form_fields.ts';
+import type { FieldRecord } from '../form_fields.ts';
 
 /** The request's fields with a profile nested under `wx` lifted to the top; a field given at the top wins. */
 export function profile_fields(body: FieldRecord): FieldRecord {
