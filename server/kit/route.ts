@@ -4,7 +4,7 @@
  * answer is the envelope around `data` unless the route names its whole `answer` by status.
  *
  *   const api = routes(app, ctx);
- *   api.post('/api/ticket/send', { fields: { msg: 500 }, session: true, data: nullable(any_value) },
+ *   api.post('/api/ticket/send', { fields: { msg: 500 }, session: true, data: no_data },
  *     ({ body, session }) => ok_newer(send(session.uid, text_field(body, 'msg'))));
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';

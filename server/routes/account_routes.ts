@@ -7,11 +7,11 @@ import { text_field, type FieldRecord, type FieldValue } from '../form_fields.ts
 import { codes, ok, refused, type Envelope } from '../kit/envelope.ts';
 import { routes } from '../kit/route.ts';
 import { flag, no_data, one_of, record, text, wechat_profile_body, whole, type Schema } from '../kit/schemas.ts';
+import { profile_fields, profile_without, session_members } from '../kit/wechat_profile.ts';
 import { hash_secret, new_token } from '../secrets.ts';
 import { mobile_rule, type SmsPurpose } from '../sms_codes.ts';
 import type { StackContext } from '../stack_context.ts';
 import { login_result_schema, user_info_schema, type UserRow } from '../users.ts';
-import { profile_fields, profile_without, session_members } from '../kit/wechat_profile.ts';
 
 const wx_ticket_ttl_s = 30 * 60;
 const device_fields = { device_model: 100, device_id: 100 };

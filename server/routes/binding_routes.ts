@@ -9,9 +9,9 @@ import { codes, ok, ok_newer, refused } from '../kit/envelope.ts';
 import { escape_html, html_page } from '../kit/html_page.ts';
 import { routes } from '../kit/route.ts';
 import { no_data, record, text, wechat_profile_body } from '../kit/schemas.ts';
+import { profile_fields, profile_without, session_members } from '../kit/wechat_profile.ts';
 import { hash_secret, new_token } from '../secrets.ts';
 import type { StackContext } from '../stack_context.ts';
-import { profile_fields, profile_without, session_members } from '../kit/wechat_profile.ts';
 
 const channel_ticket_ttl_s = 15 * 60;
 export const authorize_path = '/taobao_channel/authorize';
