@@ -4,13 +4,13 @@ import { api, apiready, dom } from '../host/host.ts';
 import { _Ajax } from '../net/ajax.ts';
 import { APIServer } from '../net/api_server.ts';
 import { _toast } from '../net/toast.ts';
-import { _SendEvent } from '../shell/app_events.ts';
-import { is_page_name } from '../shell/openers.ts';
+import { _SendEvent } from '../kit/app_events.ts';
+import { is_page_name } from '../kit/openers.ts';
 import { answer_code, answer_msg } from './answer.ts';
 import { request_code } from './code_request.ts';
 import { field_value } from './field_value.ts';
 import { read_mobile_and_code } from './login_checks.ts';
-import { LoginSession, read_login_result } from './login_session.ts';
+import { LoginSession, read_login_result } from '../kit/login_session.ts';
 
 function on_login_path(): boolean {
   return Number(api().pageParam['is_login_bind']) === 1;

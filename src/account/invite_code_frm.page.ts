@@ -3,10 +3,10 @@ import { api, apiready, dom } from '../host/host.ts';
 import { _Ajax } from '../net/ajax.ts';
 import { APIServer } from '../net/api_server.ts';
 import { _toast } from '../net/toast.ts';
-import { _SendEvent } from '../shell/app_events.ts';
+import { _SendEvent } from '../kit/app_events.ts';
 import { answer_code, answer_data, answer_msg } from './answer.ts';
 import { field_value } from './field_value.ts';
-import { LoginSession, read_login_result } from './login_session.ts';
+import { LoginSession, read_login_result } from '../kit/login_session.ts';
 
 /** The cancel waits this long before it clears the session and closes. */
 const cancel_delay_ms = 100;

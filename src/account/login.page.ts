@@ -4,11 +4,11 @@ import type { WeChatProfile, WxPlus } from '../host/modules/modules.ts';
 import { _Ajax } from '../net/ajax.ts';
 import { APIServer } from '../net/api_server.ts';
 import { _toast } from '../net/toast.ts';
-import { GlobalWin } from '../shell/global_win.ts';
-import { openPublic, openWeb } from '../shell/openers.ts';
-import { isIOS } from '../shell/system_type.ts';
+import { GlobalWin } from '../kit/global_win.ts';
+import { openPublic, openWeb } from '../kit/openers.ts';
+import { isIOS } from '../kit/system_type.ts';
 import { answer_code, answer_data, answer_msg } from './answer.ts';
-import { lacks_mobile, LoginSession, read_login_result } from './login_session.ts';
+import { lacks_mobile, LoginSession, read_login_result } from '../kit/login_session.ts';
 import { WeChatAuth } from './wechat_auth.ts';
 
 let wx: WxPlus | undefined;

@@ -8,7 +8,7 @@ import { answer_code, answer_data, answer_msg } from './answer.ts';
 import { request_code } from './code_request.ts';
 import { field_value } from './field_value.ts';
 import { read_mobile_and_code } from './login_checks.ts';
-import { LoginSession, read_login_result } from './login_session.ts';
+import { LoginSession, read_login_result } from '../kit/login_session.ts';
 
 function SendSms(): void {
   request_code(field_value('mobile'), { url: URLConst.user.user_login, via: 'syncFetch', centred: true });

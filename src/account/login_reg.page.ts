@@ -6,13 +6,13 @@ import { _toast } from '../net/toast.ts';
 import { ErrorConst } from '../net/error_const.ts';
 import { URLConst } from '../net/url_const.ts';
 import { UtilScript } from '../net/util_script.ts';
-import { slotForIOSTopSafeArea } from '../shell/ios_layout.ts';
+import { slotForIOSTopSafeArea } from '../kit/ios_layout.ts';
 import { answer_code, answer_data, answer_msg } from './answer.ts';
 import { request_code } from './code_request.ts';
 import { field_value } from './field_value.ts';
 import { read_mobile_and_code } from './login_checks.ts';
 import { LoginReg } from './login_reg.ts';
-import { LoginSession, read_login_result } from './login_session.ts';
+import { LoginSession, read_login_result } from '../kit/login_session.ts';
 
 function show_second_step(): void {
   const first = dom().getElementById('step-invite');

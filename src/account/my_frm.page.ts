@@ -1,16 +1,16 @@
 // The "我的" tab (frame "my_frm" of the main frame group): profile card and the account entries.
 import { api, apiready, dom } from '../host/host.ts';
-import { Taobao } from '../goods/taobao.ts';
+import { Taobao } from '../kit/taobao.ts';
 import { _Ajax } from '../net/ajax.ts';
 import { URLConst } from '../net/url_const.ts';
 import { UtilScript } from '../net/util_script.ts';
-import { _AddEventListener, _SendEvent } from '../shell/app_events.ts';
-import { copy_to_clipboard } from '../shell/clipboard.ts';
-import { showHideForIOS } from '../shell/ios_layout.ts';
-import { openPublic, openWeb, openWin } from '../shell/openers.ts';
-import { _Refresh } from '../shell/page_reload.ts';
-import { open_web_page } from '../shell/screen_openers.ts';
-import { TabSpaceConst } from '../shell/tab_space_const.ts';
+import { _AddEventListener, _SendEvent } from '../kit/app_events.ts';
+import { copy_to_clipboard } from '../kit/clipboard.ts';
+import { showHideForIOS } from '../kit/ios_layout.ts';
+import { openPublic, openWeb, openWin } from '../kit/openers.ts';
+import { _Refresh } from '../kit/page_reload.ts';
+import { open_web_page } from '../kit/screen_openers.ts';
+import { TabSpaceConst } from '../kit/frame_name_const.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
 import { answer_code, answer_data, answer_msg } from './answer.ts';
 import { MineCard } from './mine_card.ts';

@@ -5,13 +5,13 @@ import { _Ajax } from '../net/ajax.ts';
 import { APIServer } from '../net/api_server.ts';
 import { _toast } from '../net/toast.ts';
 import { URLConst } from '../net/url_const.ts';
-import { _SendEvent } from '../shell/app_events.ts';
-import { openPublic } from '../shell/openers.ts';
-import { _RefreshPage } from '../shell/page_reload.ts';
-import { open_web_page } from '../shell/screen_openers.ts';
+import { _SendEvent } from '../kit/app_events.ts';
+import { openPublic } from '../kit/openers.ts';
+import { _RefreshPage } from '../kit/page_reload.ts';
+import { open_web_page } from '../kit/screen_openers.ts';
 import { answer_code, answer_msg } from './answer.ts';
 import { is_bound, stored_uinfo } from './bind_state.ts';
-import { LoginSession } from './login_session.ts';
+import { LoginSession } from '../kit/login_session.ts';
 import { cache_size_text, SettingFrm } from './setting_frm.ts';
 import { WeChatAuth } from './wechat_auth.ts';
 

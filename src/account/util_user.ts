@@ -6,7 +6,7 @@ import { UtilScript } from '../net/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { UtilUser as SessionUtilUser } from '../state/util_user.ts';
 import { answer_code, answer_msg } from './answer.ts';
-import { logout } from './logout.ts';
+import { logout } from '../kit/logout.ts';
 
 export class UtilUser extends SessionUtilUser {
   /** Removes the account the user confirmed to remove; on success logs out and closes this window. */

@@ -5,9 +5,9 @@
 import { api } from '../host/host.ts';
 import type { ServerActionTable } from '../markup/server_actions.ts';
 import { URLConst } from '../net/url_const.ts';
-import { FrameNameConst } from '../shell/frame_name_const.ts';
-import { TabSpaceConst } from '../shell/tab_space_const.ts';
-import { UtilScript } from '../shell/util_script.ts';
+import { FrameNameConst } from '../kit/frame_name_const.ts';
+import { TabSpaceConst } from '../kit/frame_name_const.ts';
+import { UtilScript } from '../kit/util_script.ts';
 
 /** An app path ("/detail/19") is a page of the app server; an http(s) address stays as it is. */
 function web_address(address: string): string {

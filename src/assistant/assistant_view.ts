@@ -5,7 +5,7 @@
 import { dom } from '../host/host.ts';
 import { load_sanitizer, loaded_sanitizer } from '../markup/lazy_sanitizer.ts';
 import { MyLogger } from '../state/my_logger.ts';
-import { left_item } from './message_items.ts';
+import { left_item } from '../kit/message_items.ts';
 import type { AssistantMode } from './query_question_mode.ts';
 
 /** Element ids of the screen's areas and controls (query_question.html). */

@@ -5,7 +5,7 @@
  */
 import type { AjaxCallback } from '../host/http/http.ts';
 import { URLConst } from '../net/url_const.ts';
-import { UtilScript } from '../shell/util_script.ts';
+import { UtilScript } from '../kit/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
 import { _RemovePrefs } from '../state/prefs_helpers.ts';

@@ -3,9 +3,9 @@
 import { api, apiready, dom } from '../host/host.ts';
 import { ServerActions } from '../markup/server_actions.ts';
 import { ClipboardPrompt } from '../messages/clipboard_prompt.ts';
-import { slotForIOSTopSafeArea } from '../shell/ios_layout.ts';
-import { isIOS } from '../shell/system_type.ts';
-import { UtilScript } from '../shell/util_script.ts';
+import { slotForIOSTopSafeArea } from '../kit/ios_layout.ts';
+import { isIOS } from '../kit/system_type.ts';
+import { UtilScript } from '../kit/util_script.ts';
 import { assistant_actions } from './assistant_actions.ts';
 import { by_id, ids, mode_button_id } from './assistant_view.ts';
 import { ChaTi } from './cha_ti.ts';

@@ -3,9 +3,9 @@ import { api, apiready, dom } from '../host/host.ts';
 import { load_sanitizer } from '../markup/lazy_sanitizer.ts';
 import { ErrorConst } from '../net/error_const.ts';
 import { UtilScript as Net } from '../net/util_script.ts';
-import { close_popup_dialog } from '../shell/dialog_frames.ts';
+import { close_popup_dialog } from '../kit/dialog_frames.ts';
 import { MyLogger } from '../state/my_logger.ts';
-import { remember_own_copy } from './own_copy.ts';
+import { remember_own_copy } from '../kit/own_copy.ts';
 import { visible_text } from './visible_text.ts';
 
 /** Copies the words the box shows, never its markup. */

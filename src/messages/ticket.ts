@@ -9,8 +9,8 @@ import { as_record } from '../assistant/server_answer.ts';
 import { display_text } from '../net/display_text.ts';
 import { ErrorConst } from '../net/error_const.ts';
 import { URLConst } from '../net/url_const.ts';
-import { slotForIOSTopSafeArea } from '../shell/ios_layout.ts';
-import { UtilScript } from '../shell/util_script.ts';
+import { slotForIOSTopSafeArea } from '../kit/ios_layout.ts';
+import { UtilScript } from '../kit/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
 
 export const upgrade_text = '不支持的消息格式,请升级软件版本!';

@@ -9,3 +9,8 @@ export function _SendEvent(name: string, extra?: unknown): void {
 export function _AddEventListener(name: string, callback: (event: HostEvent) => void): void {
   api().addEventListener({ name }, callback);
 }
+
+/** App events named by a constant. */
+export class EventNameConst {
+  static readonly query_question_update_ui_event = 'lc_query_question_update_ui';
+}

@@ -3,8 +3,8 @@
  * preference keys "token", "uid" and "uinfo".
  */
 import { api } from '../host/host.ts';
-import { Device } from '../messages/device.ts';
-import { _SendEvent } from '../shell/app_events.ts';
+import { Device } from './device.ts';
+import { _SendEvent } from './app_events.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
 

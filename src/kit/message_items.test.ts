@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { load_sanitizer, loaded_sanitizer } from '../markup/lazy_sanitizer.ts';
 import { fragment_item } from './message_items.ts';
-import { assistant_screen } from './testdata/assistant_screen.ts';
+import { assistant_screen } from '../assistant/testdata/assistant_screen.ts';
 
 describe('fragment_item', () => {
   it('fills its bubble once the sanitizer has arrived, when it was not loaded yet', async () => {

@@ -9,7 +9,7 @@ import { close_popup_dialog, open_dialog_util, open_popup_dialog } from './dialo
 import { open_goods_detail_win, open_goods_v2, open_login_win, open_super_item, open_web_page } from './screen_openers.ts';
 import { upScrollRefresh } from './scroll_bottom.ts';
 import { ensure_storage_permission } from './storage_permission.ts';
-import { System } from './system.ts';
+import { System } from '../shell/system.ts';
 import { isAndroid, isIOS } from './system_type.ts';
 
 export class UtilScript extends RequestUtilScript {

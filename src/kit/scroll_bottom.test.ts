@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { FakeHost } from '../host/fake/fake_host.ts';
-import { UtilEvents } from './util_events.ts';
+import { UtilEvents } from './scroll_bottom.ts';
 import { UtilScript } from './util_script.ts';
 
 it.each([

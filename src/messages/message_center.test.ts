@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MessageCenter } from './message_center.ts';
-import { assistant_screen } from './testdata/assistant_screen.ts';
+import { assistant_screen } from '../assistant/testdata/assistant_screen.ts';
 
 describe('MessageCenter.get_message_list', () => {
   it('maps the stored messages oldest first, and gives an empty user list', () => {

@@ -1,5 +1,5 @@
 import { api } from '../host/host.ts';
-import { remember_own_copy } from '../messages/own_copy.ts';
+import { remember_own_copy } from './own_copy.ts';
 import { UtilScript } from '../net/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
 

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { FakeHost } from '../host/fake/fake_host.ts';
-import { ChannelBarUnit } from './channel_bar_unit.ts';
+import { ChannelBarUnit } from '../guide/channel_bar_unit.ts';
 import { showHideForIOS, slotForIOSTopSafeArea } from './ios_layout.ts';
 
 it.each([

@@ -1,5 +1,5 @@
-import { _SendEvent } from '../shell/app_events.ts';
-import { openWin } from '../shell/openers.ts';
+import { _SendEvent } from './app_events.ts';
+import { openWin } from './openers.ts';
 import { LoginSession } from './login_session.ts';
 
 /** The common logout after an account removal: session gone, "UserLogout", the login window. */

@@ -1,5 +1,5 @@
 import { dom } from '../host/host.ts';
-import { isIOS } from './system_type.ts';
+import { isIOS } from '../kit/system_type.ts';
 
 /** The channel bar frame "nav" gives its sizes in one text unit: 20 px on Android, 40 px on iOS. */
 export class ChannelBarUnit {

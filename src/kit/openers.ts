@@ -91,3 +91,9 @@ export function openWeb(source: string | PageParam | Element): void {
   api().openWin({ name: 'web', url: './web.html', pageParam: { url, title: typeof title === 'string' ? title : '' } });
 }
 
+
+/** Window names that several screens open or close. */
+export class ConstantWinName {
+  static readonly limit_details = 'limit_details';
+  static readonly zhs_buy = 'zhs_buy';
+}

@@ -14,3 +14,7 @@ export function upScrollRefresh(callback: () => void): void {
     callback();
   });
 }
+
+export class UtilEvents {
+  static readonly bottomRefresh = bottomRefresh;
+}
