@@ -5,7 +5,8 @@
  */
 import { api } from '../host/host.ts';
 import { URLConst } from '../net/url_const.ts';
-import { UtilScript } from '../net/util_script.ts';
+import { syncFetch } from '../net/requests.ts';
+import { is_login } from '../state/session.ts';
 import { MyLogger } from '../state/my_logger.ts';
 
 const log_type = 'report device token';
@@ -13,7 +14,7 @@ const log_type = 'report device token';
 export class Device {
   /** Does nothing while nobody is logged in. */
   static report_token(): void {
-    if (!UtilScript.is_login_v2()) return;
+    if (!is_login()) return;
     if (api().systemType === 'ios') {
       Device.iso_report_token();
     } else {
@@ -43,7 +44,7 @@ export class Device {
 
 function post(os: 'ios' | 'android', push_token: unknown): void {
   // the value exactly as given; a missing id is sent as empty text, like an empty one
-  UtilScript.syncFetch(URLConst.device.token, { os, push_token: push_token ?? '' }, (ret, err) => {
+  syncFetch(URLConst.device.token, { os, push_token: push_token ?? '' }, (ret, err) => {
     MyLogger.info({ type: log_type, ret, err });
   });
 }

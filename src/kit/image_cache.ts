@@ -5,7 +5,12 @@ import { api, dom } from '../host/host.ts';
  * and gets the local address once the cache has it. A failure leaves the placeholder in place.
  */
 export function imageCache(selector: string): void {
-  for (const el of dom().querySelectorAll(selector)) {
+  cache_pictures(dom(), selector);
+}
+
+/** As `imageCache`, for the elements under `root` only (a page just appended to a list). */
+export function cache_pictures(root: ParentNode, selector = '[_src]'): void {
+  for (const el of root.querySelectorAll(selector)) {
     const url = el.getAttribute('_src');
     if (!url) continue;
     api().imageCache({ url }, (ret) => {

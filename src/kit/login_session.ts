@@ -5,6 +5,7 @@
 import { api } from '../host/host.ts';
 import { Device } from './device.ts';
 import { _SendEvent } from './app_events.ts';
+import { _toast } from '../net/toast.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
 
@@ -21,6 +22,13 @@ export interface StoreOptions {
   report_token: boolean;
   /** Send the uid with "UserLogin" (every path but the binding that ends a WeChat login). */
   send_uid: boolean;
+}
+
+export interface CompleteOptions extends StoreOptions {
+  /** The toast after storing ("登录成功！" on the SMS and WeChat paths); none when absent. */
+  success_text?: string;
+  /** The window the stack closes back to ("root" by default). */
+  close_to?: string;
 }
 
 /** Every window above the main window closes this long after a successful login or binding. */
@@ -72,5 +80,31 @@ export class LoginSession {
   static refuse_broken_result(data: unknown): void {
     MyLogger.error({ type: 'login result', msg: 'code 1 without token and uid', data });
     api().toast({ msg: '登录信息有误，请重试' });
+  }
+
+  /** The login result of a successful answer's `data`, or undefined after saying it is broken. */
+  static read_or_refuse(data: unknown): LoginResult | undefined {
+    const result = read_login_result(data);
+    if (!result) LoginSession.refuse_broken_result(data);
+    return result;
+  }
+
+  /**
+   * The login-success sequence every login path ends with: store the session (push address,
+   * "UserLogin"), the success toast when the path shows one, and every window above `close_to`
+   * ("root" by default) closes after the success delay.
+   */
+  static complete(result: LoginResult, options: CompleteOptions): void {
+    LoginSession.store(result, options);
+    if (options.success_text !== undefined) _toast(options.success_text);
+    LoginSession.close_to_later(options.close_to);
+  }
+
+  /** `read_or_refuse`, then `complete`; false when the data held no session. */
+  static finish(data: unknown, options: CompleteOptions): boolean {
+    const result = LoginSession.read_or_refuse(data);
+    if (!result) return false;
+    LoginSession.complete(result, options);
+    return true;
   }
 }

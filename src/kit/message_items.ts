@@ -1,7 +1,8 @@
 /**
  * The message items of a conversation, built as DOM nodes of the current screen: every value is
  * set as text or as an attribute, never parsed as markup. Server fragments reach a bubble only
- * through the sanitizer. Their look is conversation.css.
+ * through the sanitizer. Their look is conversation.css. The assistant's conversation and
+ * the customer-service window draw with them.
  */
 import { dom } from '../host/host.ts';
 import { load_sanitizer, loaded_sanitizer } from '../markup/lazy_sanitizer.ts';
@@ -52,6 +53,26 @@ export function text_lines(text: string): Node[] {
 }
 
 /**
+ * Fills `box` with server markup through the sanitizer: at once when it is loaded, else as soon as
+ * it arrives, and then `on_late_fill` runs (the content grew after it was laid out). A failed load
+ * logs the error and, with `text_on_failure`, leaves the words as text.
+ */
+export function fill_with_markup(box: Element, markup: string, on_late_fill?: () => void, text_on_failure = true): void {
+  const sanitize = loaded_sanitizer();
+  if (sanitize) {
+    box.append(sanitize(markup));
+    return;
+  }
+  load_sanitizer()
+    .then((loaded) => box.append(loaded(markup)))
+    .catch((error: unknown) => {
+      MyLogger.error({ type: 'load sanitizer', error: error instanceof Error ? error.message : String(error) });
+      if (text_on_failure) box.append(dom().createTextNode(markup));
+    })
+    .finally(() => on_late_fill?.());
+}
+
+/**
  * A left item for a server fragment. Once the sanitizer is loaded the bubble is filled at once;
  * before that it is filled as soon as the sanitizer arrives.
  */
@@ -59,16 +80,36 @@ export function fragment_item(markup: string): HTMLElement {
   const item = left_item();
   const bubble = item.querySelector('.lc-bubble')!;
   bubble.classList.add('lc-bubble-html');
-  const sanitize = loaded_sanitizer();
-  if (sanitize) {
-    bubble.append(sanitize(markup));
-  } else {
-    load_sanitizer().then(
-      (loaded) => bubble.append(loaded(markup)),
-      (error: unknown) => MyLogger.error({ type: 'load sanitizer', error: error instanceof Error ? error.message : String(error) }),
-    );
-  }
+  fill_with_markup(bubble, markup, undefined, false);
   return item;
+}
+
+/** Left item, plain text: one line per line of `text`, every character shown as itself. */
+export function left_text_item(text: string): HTMLElement {
+  return left_item(...text_lines(text));
+}
+
+/**
+ * Brings the last item of `area` into view, its top at the top of the view; an empty area stays as
+ * it is. A picture still loading has no height yet: when one arrives it aligns again, unless the
+ * user has scrolled since or other items have come after the last one.
+ */
+export function scroll_to_last(area: Element | null | undefined): void {
+  const last = area?.lastElementChild;
+  if (!area || !last) return;
+  const align = () => {
+    // measured rather than scrollIntoView, which would also scroll the pages around the screen
+    area.scrollTop += last.getBoundingClientRect().top - area.getBoundingClientRect().top;
+    return area.scrollTop;
+  };
+  let aligned = align();
+  for (const picture of area.querySelectorAll('img')) {
+    if (picture.complete) continue;
+    const again = () => {
+      if (area.lastElementChild === last && area.scrollTop === aligned) aligned = align();
+    };
+    picture.addEventListener('load', again, { once: true });
+  }
 }
 
 /**

@@ -33,7 +33,7 @@ describe('goods and login openers', () => {
     const host = new FakeHost();
     host.prefs.set('token', 't-1');
     expect(host.screen().run(() => UtilScript.open_goods_v2(6011))).toBe(true);
-    expect(host.windows.top()).toMatchObject({ name: 'goods_detail_win', pageParam: { data: { item_id: 6011 } } });
+    expect(host.windows.top()).toMatchObject({ name: 'goods_detail_win', pageParam: { data: { item_id: '6011' } } });
   });
 
   it('open_login_win does nothing while somebody is logged in', () => {

@@ -2,7 +2,8 @@
 import { api } from '../host/host.ts';
 import type { PageParam } from '../host/windows/windows.ts';
 import { MyLogger } from '../state/my_logger.ts';
-import { UtilUser } from '../state/util_user.ts';
+import { is_login } from '../state/session.ts';
+import type { GoodsRecord } from './goods_record.ts';
 import { ios_window_delay } from './system_type.ts';
 
 export function open_web_page(url: string, title: string): void {
@@ -11,12 +12,22 @@ export function open_web_page(url: string, title: string): void {
 
 /** Opens the login window, unless somebody is logged in already. */
 export function open_login_win(parameters?: PageParam): void {
-  if (UtilUser.is_login()) return;
+  if (is_login()) return;
   api().openWin({ name: 'login', url: './login.html', pageParam: parameters ?? {}, allowEdit: true, delay: ios_window_delay() });
 }
 
+/**
+ * The common goods opener: the goods detail with the whole record as `data` (lists pass their own
+ * record, so the screen is filled before its answer arrives). No login check: the detail screen
+ * itself works without a session.
+ */
+export function open_goods(record: GoodsRecord): void {
+  api().openWin({ name: 'goods_detail_win', url: './goods_detail_win.html', pageParam: { data: { ...record } } });
+}
+
+/** The goods detail of an item id only, logged in or not. */
 export function open_goods_detail_win(item_id: string | number): void {
-  api().openWin({ name: 'goods_detail_win', url: './goods_detail_win.html', pageParam: { data: { item_id } } });
+  open_goods({ item_id: String(item_id) });
 }
 
 /**
@@ -24,7 +35,7 @@ export function open_goods_detail_win(item_id: string | number): void {
  * the search window under it and answers false.
  */
 export function open_goods_v2(item_id: string | number): boolean {
-  if (!UtilUser.is_login()) {
+  if (!is_login()) {
     open_login_win();
     api().closeWin({ name: 'search_win', animation: { type: 'none' } });
     return false;

@@ -12,3 +12,8 @@ export function isIOS(): boolean {
 export function ios_window_delay(): number {
   return isIOS() ? 200 : 0;
 }
+
+/** Quits the app silently, without animation. */
+export function exitApp(): void {
+  api().closeWidget({ id: api().appId, silent: true, animation: { type: 'none' } });
+}

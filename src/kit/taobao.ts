@@ -5,7 +5,10 @@
 import { api } from '../host/host.ts';
 import { ErrorConst } from '../net/error_const.ts';
 import { URLConst } from '../net/url_const.ts';
-import { UtilScript } from '../net/util_script.ts';
+import { read_envelope } from '../net/envelope.ts';
+import { syncFetch } from '../net/requests.ts';
+import { toast, toast_error } from '../net/toast.ts';
+import { is_login } from '../state/session.ts';
 import { MyLogger } from '../state/my_logger.ts';
 
 /** The `data` of a successful `channel_id` answer. */
@@ -14,25 +17,21 @@ export interface ChannelRecord {
   [field: string]: unknown;
 }
 
-function record_of(data: unknown): ChannelRecord {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as ChannelRecord) : {};
-}
-
 export class Taobao {
   /**
    * Nothing while nobody is logged in. Code 0 calls `success` with the channel record, any other
    * code `failure`; without an answer neither runs, and the "E7000" failure toast says so.
    */
   static check_bind_channel_id(success: (record: ChannelRecord) => void, failure: () => void): void {
-    if (!UtilScript.is_login_v2()) return;
-    UtilScript.syncFetch(URLConst.taobao_channel.channel_id, {}, (ret, err) => {
+    if (!is_login()) return;
+    syncFetch(URLConst.taobao_channel.channel_id, {}, (ret, err) => {
       if (err) {
-        UtilScript.toast_error(ErrorConst.taobao_channel_error.channel_id, '获取淘宝渠道授权信息失败');
+        toast_error(ErrorConst.taobao_channel_error.channel_id, '获取淘宝渠道授权信息失败');
         MyLogger.error({ msg: 'get taobao channel id failed', ret, err });
         return;
       }
-      const answer = record_of(ret);
-      if (Number.parseInt(String(answer['code']), 10) === 0) success(record_of(answer['data']));
+      const answer = read_envelope(ret, URLConst.taobao_channel.channel_id);
+      if (answer.ok) success(answer.record);
       else failure();
     });
   }
@@ -46,12 +45,12 @@ export class Taobao {
   }
 
   private static open_auth_page(): void {
-    UtilScript.syncFetch(URLConst.taobao_channel.url, {}, (ret, err) => {
+    syncFetch(URLConst.taobao_channel.url, {}, (ret, err) => {
       MyLogger.info({ type: 'taobao channel url', ret, err });
-      const url = record_of(record_of(ret)['data'])['url'];
+      const url = read_envelope(ret, URLConst.taobao_channel.url).record['url'];
       if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) {
         // no page to open: say so rather than tap into nothing
-        UtilScript.toast('获取淘宝授权页面失败，请稍后再试');
+        toast('获取淘宝授权页面失败，请稍后再试');
         return;
       }
       const ali = api().require('aliBC');

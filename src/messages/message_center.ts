@@ -2,7 +2,7 @@
 import { display_text } from '../net/display_text.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
-import { as_record } from '../assistant/server_answer.ts';
+import { as_record } from '../net/envelope.ts';
 
 export interface MessageCenterEntry {
   title: string;

@@ -4,7 +4,7 @@ import type { AliBC, ModuleError, StatusAnswer } from '../host/modules/modules.t
 import type { FrameGroupShown } from '../host/windows/windows.ts';
 import { Device } from '../kit/device.ts';
 import { ErrorConst } from '../net/error_const.ts';
-import { UtilScript } from '../net/util_script.ts';
+import { UtilScript } from '../kit/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { FrameNameConst } from '../kit/frame_name_const.ts';
 import { RootHeader } from './root_header.ts';

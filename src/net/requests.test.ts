@@ -5,8 +5,8 @@ import type { AjaxError } from '../host/http/http.ts';
 import { bind_screen } from '../host/host.ts';
 import { _Ajax } from './ajax.ts';
 import { ErrorConst } from './error_const.ts';
-import { _toast } from './toast.ts';
-import { UtilScript } from './util_script.ts';
+import { cmsGet, gSyncFetch, syncFetch } from './requests.ts';
+import { _toast, toast, toast_err, toast_error } from './toast.ts';
 
 const server = 'http://dev.test:10286';
 const url = `${server}/api/user/userinfo`;
@@ -42,7 +42,7 @@ describe('syncFetch', () => {
   it('sends the stored session in place of the caller’s own token and uid', async () => {
     const host = start({ token: 'stored-token', uid: '7' });
     host.http.route('POST', url, { code: 1 });
-    UtilScript.syncFetch(url, { token: 'callers', uid: '1', page: 2 }, () => undefined);
+    syncFetch(url, { token: 'callers', uid: '1', page: 2 }, () => undefined);
     await host.settle();
     expect(host.http.requests[0]).toMatchObject({ method: 'POST', fields: { token: 'stored-token', uid: '7', page: '2' }, timeout: 30 });
   });
@@ -50,9 +50,9 @@ describe('syncFetch', () => {
   it('reads the session when the request is made and sends "" without a session', async () => {
     const host = start();
     host.http.route('POST', url, { code: 1 });
-    UtilScript.syncFetch(url, {}, () => undefined);
+    syncFetch(url, {}, () => undefined);
     host.prefs.set('token', 'later');
-    UtilScript.syncFetch(url, null, () => undefined);
+    syncFetch(url, null, () => undefined);
     await host.settle();
     expect(host.http.requests.map((r) => r.fields)).toEqual([{ token: '', uid: '' }, { token: 'later', uid: '' }]);
   });
@@ -60,7 +60,7 @@ describe('syncFetch', () => {
   it('flattens nested records among the fields', async () => {
     const host = start({ token: 't', uid: '1' });
     host.http.route('POST', url, { code: 1 });
-    UtilScript.syncFetch(url, { wx: { nickname: '小鹿', sex: 1, tags: ['a'] }, none: null }, () => undefined);
+    syncFetch(url, { wx: { nickname: '小鹿', sex: 1, tags: ['a'] }, none: null }, () => undefined);
     await host.settle();
     expect(host.http.requests[0]!.fields).toEqual({ 'wx[nickname]': '小鹿', 'wx[sex]': '1', 'wx[tags][0]': 'a', token: 't', uid: '1' });
   });
@@ -75,7 +75,7 @@ describe('syncFetch', () => {
     const host = start({ token: 't', uid: '1' });
     host.http.route('POST', url, reply);
     const { calls, callback } = answers();
-    UtilScript.syncFetch(url, {}, callback);
+    syncFetch(url, {}, callback);
     expect(calls).toEqual([]);
     await host.advance(30_000);
     await host.advance(60_000);
@@ -96,12 +96,12 @@ describe('syncFetch', () => {
     bind(() => {
       throw new Error('bridge gone');
     });
-    expect(() => UtilScript.syncFetch(url, {}, (ret, err) => calls.push([ret, err]))).not.toThrow();
+    expect(() => syncFetch(url, {}, (ret, err) => calls.push([ret, err]))).not.toThrow();
     bind((_params, cb) => {
       cb({ code: 0, data: 'first' });
       cb({ code: 0, data: 'second' });
     });
-    UtilScript.syncFetch(url, {}, (ret, err) => calls.push([ret, err]));
+    syncFetch(url, {}, (ret, err) => calls.push([ret, err]));
     expect(calls).toEqual([]);
     await host.settle();
     expect(calls.map(([ret]) => ret)).toEqual([{ msg: expect.stringMatching(/\S/) }, { code: 0, data: 'first' }]);
@@ -117,7 +117,7 @@ describe('gSyncFetch', () => {
     const host = start();
     host.http.route('POST', url, { code, data: { n: 1 } });
     const got: unknown[] = [];
-    UtilScript.gSyncFetch(url, { q: 'x' }, (data) => got.push(data), '获取推送消息失败');
+    gSyncFetch(url, { q: 'x' }, (data) => got.push(data), '获取推送消息失败');
     await host.settle();
     expect(got).toEqual([{ n: 1 }]);
     expect(host.feedback.toasts).toEqual([]);
@@ -132,7 +132,7 @@ describe('gSyncFetch', () => {
     const host = start();
     host.http.route('POST', url, reply);
     const got: unknown[] = [];
-    UtilScript.gSyncFetch(url, {}, (data) => got.push(data), ErrorConst.cha_ti.code);
+    gSyncFetch(url, {}, (data) => got.push(data), ErrorConst.cha_ti.code);
     await host.settle();
     expect(got).toEqual([]);
     expect(host.feedback.toasts).toEqual([{ msg: text, duration: 2000, location: 'middle' }]);
@@ -141,7 +141,7 @@ describe('gSyncFetch', () => {
   it('masks the session in its log entry', async () => {
     const host = start();
     host.http.route('POST', url, { code: 0 });
-    UtilScript.gSyncFetch(url, { token: 'leak-me-please', smscode: '1234' }, () => undefined, 'x');
+    gSyncFetch(url, { token: 'leak-me-please', smscode: '1234' }, () => undefined, 'x');
     await host.settle();
     expect(host.system.console.join('\n')).not.toMatch(/leak-me-please|1234/);
   });
@@ -198,16 +198,16 @@ describe('cmsGet and the toasts', () => {
     const pages = 'http://cms.test/api/v2/pages/?type=book';
     host.http.route('GET', pages, { items: [] });
     const { calls, callback } = answers();
-    UtilScript.cmsGet(pages, callback);
+    cmsGet(pages, callback);
     await host.settle();
     expect(host.http.requests[0]).toMatchObject({ method: 'GET', fields: {}, timeout: 30 });
     expect(calls).toEqual([[{ items: [] }, undefined]]);
   });
 
   it.each([
-    ['toast', () => UtilScript.toast('已复制'), { msg: '已复制', duration: 2000, location: 'middle' }],
-    ['toast_error', () => UtilScript.toast_error(ErrorConst.lists_v2.search_taobao, '搜索失败: 无结果'), { msg: 'ET1100: 搜索失败: 无结果', duration: 2000, location: 'middle' }],
-    ['toast_err of a server value that is no text', () => UtilScript.toast_err(ErrorConst.user.verify_invite_code, 404), { msg: 'ET3001: 404', duration: 2000, location: 'middle' }],
+    ['toast', () => toast('已复制'), { msg: '已复制', duration: 2000, location: 'middle' }],
+    ['toast_error', () => toast_error(ErrorConst.lists_v2.search_taobao, '搜索失败: 无结果'), { msg: 'ET1100: 搜索失败: 无结果', duration: 2000, location: 'middle' }],
+    ['toast_err of a server value that is no text', () => toast_err(ErrorConst.user.verify_invite_code, 404), { msg: 'ET3001: 404', duration: 2000, location: 'middle' }],
     ['_toast', () => _toast(undefined), { msg: '' }],
   ])('%s', (_name, show, toast) => {
     const host = start();
