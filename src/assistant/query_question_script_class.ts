@@ -8,11 +8,11 @@ import { display_text } from '../net/display_text.ts';
 import { URLConst } from '../net/url_const.ts';
 import { URLErrno } from '../net/url_errno.ts';
 import { UrlCms } from '../net/url_cms.ts';
-import { Ticket } from '../messages/ticket.ts';
 import { _AddEventListener } from '../kit/app_events.ts';
 import { EventNameConst } from '../kit/app_events.ts';
 import { isAndroid } from '../kit/system_type.ts';
 import { UtilScript } from '../kit/util_script.ts';
+import { open_ticket } from '../kit/screen_openers.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { AutoPushMessage } from './auto_push_message.ts';
 import { input_field, render_left_message, setSearchInputPlaceHolder } from './assistant_view.ts';
@@ -259,7 +259,7 @@ export class QueryQuestionScriptClass {
         QueryQuestionScriptClass.helpBtnClicked();
         return;
       case 4:
-        Ticket.open();
+        open_ticket();
         return;
       default:
         MyLogger.warning({ type: 'more menu', msg: 'no such entry', index });
