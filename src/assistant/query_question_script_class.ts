@@ -19,7 +19,7 @@ import { input_field, render_left_message, setSearchInputPlaceHolder } from './a
 import { ChaTi } from './cha_ti.ts';
 import { QueryItemPosition, QueryItemType, type ConversationRecord } from './conversation_record.ts';
 import { clean_coupon_query } from './coupon_query.ts';
-import { QueryQuestionMode } from './mode_switches.ts';
+import { QueryQuestionMode } from './query_question_mode.ts';
 import { MsgPush } from './msg_push.ts';
 import { PushPersistent } from './push_persistent.ts';
 import { QueryContentElement } from './query_content_element.ts';
