@@ -79,9 +79,17 @@ export class QueryQuestionScriptClass {
     if (item !== '') ReturnModeQueryPersistent.push_and_update(left(QueryItemType.html, item));
   }
 
+  /** The query button: the typed text is sent. */
   static queryBtnClicked(): void {
+    QueryQuestionScriptClass.send_query(input_field()?.value ?? '');
+  }
+
+  /**
+   * Sends a text by the current mode: the coupon query, or the question search. The text field is
+   * emptied as every send empties it; a pasted text goes straight here, never through the field.
+   */
+  static send_query(text: string): void {
     const field = input_field();
-    const text = field?.value ?? '';
     if (field) field.value = '';
     if (text === '') {
       MyLogger.info({ type: 'query', msg: 'content is null' });
@@ -111,9 +119,7 @@ export class QueryQuestionScriptClass {
         empty();
         return;
       }
-      const field = input_field();
-      if (field) field.value = text;
-      QueryQuestionScriptClass.queryBtnClicked();
+      QueryQuestionScriptClass.send_query(text);
     });
   }
 
