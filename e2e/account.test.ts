@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { use_device, type System } from './kit/device.ts';
 import { fixed_mobile } from './kit/sandbox.ts';
+import { ask_code, submit_code } from './account_steps.ts';
 
 const device = use_device();
 
@@ -20,11 +21,7 @@ describe('SMS login', () => {
 
     await device().screen('login').locator('#btn-mobile').click();
     const frame = device().screen('login_mobile_frm', 'login_mobile_frm');
-    await frame.locator('#mobile').fill(fixed_mobile);
-    await frame.locator('#btn-code').click();
-    await device().shown('验证码已发送，请注意查收');
-    await frame.locator('#smscode').fill(await device().sms_code(fixed_mobile));
-    await frame.locator('#btn-submit').click();
+    await submit_code(device(), frame, fixed_mobile);
 
     await expect.poll(device().window_names).toEqual(['root']);
     await expect.poll(() => mine.locator('#nickname').textContent()).toBe('鹿小橙');
@@ -42,12 +39,7 @@ describe('registration', () => {
     await reg.locator('#invite_code').fill('LC8888');
     await reg.locator('#btn-next').click();
     await reg.locator('#mobile').waitFor();
-    const mobile = '13712340001';
-    await reg.locator('#mobile').fill(mobile);
-    await reg.locator('#btn-code').click();
-    await device().shown('验证码已发送，请注意查收');
-    await reg.locator('#smscode').fill(await device().sms_code(mobile));
-    await reg.locator('#btn-submit').click();
+    await submit_code(device(), reg, '13712340001');
     await expect.poll(device().window_names).toEqual(['root']);
     await expect.poll(() => device().screen('root').locator('#nickname').textContent()).toBe('鹿橙用户0001');
   });
@@ -105,9 +97,7 @@ describe('countdown', () => {
     await device().open({ root: 'my_frm', system: 'android' });
     await device().screen('login').locator('#btn-mobile').click();
     const frame = device().screen('login_mobile_frm', 'login_mobile_frm');
-    await frame.locator('#mobile').fill(fixed_mobile);
-    await frame.locator('#btn-code').click();
-    await device().shown('验证码已发送，请注意查收');
+    await ask_code(device(), frame, fixed_mobile);
     await page.clock.runFor(1000);
     await expect.poll(() => frame.locator('#btn-countdown').textContent()).toBe("(59 's)");
     expect(await frame.locator('#btn-code').isHidden()).toBe(true);

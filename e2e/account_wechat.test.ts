@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator } from 'playwright-core';
 import { use_device } from './kit/device.ts';
+import { submit_code } from './account_steps.ts';
 
 const device = use_device();
 
@@ -39,12 +40,7 @@ describe('WeChat login', () => {
   it('without a phone logs in once the phone is bound', async () => {
     await wechat_login({ wechatauth: 'nophone' });
     const bind = device().screen('bind_mobile_frm', 'bind_mobile_frm');
-    const mobile = '13612340002';
-    await bind.locator('#mobile').fill(mobile);
-    await bind.locator('#btn-code').click();
-    await device().shown('验证码已发送，请注意查收');
-    await bind.locator('#smscode').fill(await device().sms_code(mobile));
-    await bind.locator('#btn-submit').click();
+    await submit_code(device(), bind, '13612340002');
     await expect.poll(device().window_names).toEqual(['root']);
     await expect.poll(() => device().screen('root').locator('#nickname').textContent()).not.toBe('登录/注册');
     expect(await token()).not.toBe('');

@@ -20,7 +20,7 @@ async function assistant(system: System = 'android', query: Record<string, strin
   // the popup of the first start lies over everything until it is closed
   const popup = await frame_of('root', 'popup_txt_dialog');
   await popup.click('#btn_close');
-  await expect.poll(async () => (await device().windows()).find((w) => w.name === 'root')?.frames).not.toContain('popup_txt_dialog');
+  await expect.poll(() => device().frame_names('root')).not.toContain('popup_txt_dialog');
   return frame;
 }
 
@@ -163,12 +163,18 @@ describe('more menu', () => {
 });
 
 describe('customer service', () => {
-  it('shows the conversation oldest first and answers a message sent', async () => {
+  /** Customer service as the main window of a logged-in user, its conversation drawn. */
+  async function ticket(): Promise<Frame> {
     const { log_in, open, frame: frame_of } = device();
     await log_in();
     await open({ root: 'ticket' });
     const frame = await frame_of('root');
     await frame.waitForSelector('#ticket_content .lc-msg');
+    return frame;
+  }
+
+  it('shows the conversation oldest first and answers a message sent', async () => {
+    const frame = await ticket();
     const first = await bubbles(frame, '#ticket_content .lc-bubble');
     expect(first[0]).toBe('你好，我昨天在淘宝下的单，为什么订单里没有显示？');
     expect(first).toContain('不支持的消息格式,请升级软件版本!');
@@ -182,11 +188,7 @@ describe('customer service', () => {
   });
 
   it('toasts a refused empty message and a failed list, and keeps what it drew', async () => {
-    const { log_in, open, frame: frame_of } = device();
-    await log_in();
-    await open({ root: 'ticket' });
-    const frame = await frame_of('root');
-    await frame.waitForSelector('#ticket_content .lc-msg');
+    const frame = await ticket();
     const drawn = await bubbles(frame, '#ticket_content .lc-bubble');
     await frame.click('#ticket_send');
     await expect.poll(() => toast().textContent()).toBe('E6100: 请输入要发送的内容');
@@ -236,7 +238,7 @@ describe('clipboard prompt', () => {
   it('rises with a share text copied while the app was away, and searches it', async () => {
     const { page } = device();
     const frame = await assistant();
-    expect((await device().windows()).find((w) => w.name === 'root')?.frames).not.toContain('listen_copy_frm');
+    expect(await device().frame_names('root')).not.toContain('listen_copy_frm');
     // copied in another app: the system clipboard, and the device toolbar where there is none
     await page.bringToFront();
     await page.fill('textarea[data-setting="clipboard"]', '');

@@ -9,7 +9,7 @@ const bubbles = (frame: Frame) => frame.$$eval('#query_question_content .lc-bubb
 
 describe.each(systems)('the assistant on %s', (system) => {
   it('keeps the conversation across a reload and shows pushed content by its rules', async () => {
-    const { page, log_in, open, frame: frame_of, pref, windows, window_names } = device();
+    const { page, log_in, open, frame: frame_of, pref, frame_names, window_names } = device();
     await log_in();
     await open({ root: 'root', system });
     let frame = await frame_of('root', 'query_question');
@@ -19,7 +19,7 @@ describe.each(systems)('the assistant on %s', (system) => {
     await expect.poll(async () => (await bubbles(frame)).length).toBeGreaterThan(3);
     expect(await frame.$$eval('#query_question_content .lc-time', (lines) => lines.length)).toBe((await bubbles(frame)).length);
     await expect.poll(() => frame.textContent('#query_question_middle_msg')).toMatch(/\S/);
-    const popups = async () => (await windows()).find((w) => w.name === 'root')?.frames.filter((f) => f === 'popup_txt_dialog') ?? [];
+    const popups = async () => (await frame_names('root')).filter((f) => f === 'popup_txt_dialog');
     await expect.poll(popups).toEqual(['popup_txt_dialog']);
     const before = await bubbles(frame);
 

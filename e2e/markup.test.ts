@@ -65,7 +65,7 @@ describe('sanitize_fragment in Chromium', () => {
   });
 
   it('runs the allowed actions of server markup and refuses the rest', async () => {
-    const { windows, window_names } = device();
+    const { frame_names, window_names } = device();
     const { frame, dialogs } = await markup_probe();
     await draw(frame, [
       `<a id="goods" href="javascript:open_goods('596034556880')">领券购买</a>`,
@@ -76,7 +76,7 @@ describe('sanitize_fragment in Chromium', () => {
     await frame.click('#user-content-refused');
     await frame.click('#user-content-unknown');
     await frame.click('#user-content-outside');
-    await expect.poll(async () => (await windows()).find((w) => w.name === 'root')?.frames).toContain('external_resource');
+    await expect.poll(() => frame_names('root')).toContain('external_resource');
     // the outside page now covers the probe: the second tap goes to the element itself
     await frame.locator('#user-content-goods').dispatchEvent('click');
     await expect.poll(window_names).toContain('goods_detail_win');

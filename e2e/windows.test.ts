@@ -76,7 +76,7 @@ describe('window stack', () => {
   });
 
   it('closeWin from a frame closes its window, and a frame opened from a frame belongs to that window', async () => {
-    const { open, probe, windows, window_names } = device();
+    const { open, probe, frame_names, window_names } = device();
     await open();
     const root = await probe('root');
     await root.run(() => window.__probe!.api.openWin({ name: 'host', url: 'probe.html' }));
@@ -85,7 +85,7 @@ describe('window stack', () => {
     const inner = await probe('host', 'inner');
     await inner.run(() => window.__probe!.api.openFrame({ name: 'nested', url: 'probe.html', rect: { x: 0, y: 300, w: 100, h: 100 } }));
     await probe('host', 'nested');
-    expect((await windows()).find((w) => w.name === 'host')?.frames).toEqual(['inner', 'nested']);
+    expect(await frame_names('host')).toEqual(['inner', 'nested']);
     await inner.run(() => window.__probe!.api.setTimeout(() => window.__probe!.api.closeWin(), 0));
     await expect.poll(window_names).toEqual(['root']);
   });

@@ -56,6 +56,8 @@ export interface DeviceSession {
   windows(): Promise<WindowState[]>;
   /** The names of the device's windows, bottom first. */
   window_names(): Promise<string[]>;
+  /** The names of a window's frames in opening order; fails when the window is not open. */
+  frame_names(win: string): Promise<string[]>;
   /** Log records on the debug console so far. */
   records(): Promise<LogRecord[]>;
   /** The hardware back key of the device toolbar. */
@@ -179,6 +181,11 @@ export function use_device(config: Partial<PublicConfig> = {}): () => DeviceSess
     },
     windows: () => session.hook('windows'),
     window_names: async () => (await session.windows()).map((w) => w.name),
+    async frame_names(win) {
+      const found = (await session.windows()).find((w) => w.name === win);
+      if (!found) throw new Error(`window "${win}" is not open`);
+      return found.frames;
+    },
     back: () => page.locator('.lc-toolbar [data-action="back"]').click(),
     async shown(text, exact = true) {
       await expect.poll(() => page.getByText(text, { exact }).count()).toBeGreaterThan(0);
