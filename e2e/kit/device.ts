@@ -23,11 +23,7 @@ type HookWindow = Window & { __lc_device?: { test: Record<string, (...args: unkn
 export type System = 'android' | 'ios';
 export const systems: readonly System[] = ['android', 'ios'];
 
-export interface WindowState {
-  name: string;
-  frames: string[];
-  groups: { name: string; index: number; made: string[] }[];
-}
+export type WindowState = ReturnType<DeviceTestHooks['windows']>[number];
 
 export interface ScreenOptions {
   /** The device's system; the device's stored choice (android at first) when absent. */
