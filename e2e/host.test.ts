@@ -122,16 +122,15 @@ describe('robustness', () => {
 
 describe('outside pages and unbuilt pages', () => {
   it('an outside page runs sandboxed: it cannot read the preferences or reach the host', async () => {
-    const { open, probe, page, url } = device();
+    const { open, probe, screen, frame: frame_of, url } = device();
     await open();
     const root = await probe('root');
     await root.run((u) => {
       window.__probe!.api.setPrefs({ key: 'token', value: 'secret-token' });
       window.__probe!.api.openWin({ name: 'ext', url: `${u}/outside/outside.html` });
     }, url);
-    const element = await page.waitForSelector('iframe[data-win="ext"]', { state: 'attached' });
-    expect(await element.getAttribute('sandbox')).not.toContain('allow-same-origin');
-    const frame = (await element.contentFrame())!;
+    const frame = await frame_of('ext');
+    expect(await screen('ext').owner().getAttribute('sandbox')).not.toContain('allow-same-origin');
     await frame.waitForLoadState();
     expect(await frame.evaluate((token_key) => {
       const tries: string[] = [];

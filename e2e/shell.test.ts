@@ -44,7 +44,7 @@ const nav_frames = (page: Page) => page.locator(in_root('.lc-slot[data-frame="na
 
 /** Top of the tab frame group relative to the main window's own screen. */
 async function group_top(page: Page): Promise<number> {
-  const win = await page.locator('iframe[data-win="root"][data-frame=""]').boundingBox();
+  const win = await device().screen('root').owner().boundingBox();
   const box = await page.locator(in_root('.lc-group[data-group="index_group"]')).boundingBox();
   if (!win || !box) throw new Error('the tab frame group is not laid out');
   return Math.round(box.y - win.y);

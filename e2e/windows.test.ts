@@ -56,7 +56,7 @@ describe('window stack', () => {
       window.__probe!.answers.taps = [];
       document.addEventListener('click', () => window.__probe!.answers.taps.push(1));
     });
-    await page.locator('iframe[data-win="root"][data-frame=""]').click({ position: { x: 20, y: 200 } });
+    await device().screen('root').owner().click({ position: { x: 20, y: 200 } });
     expect(await root.run(() => window.__probe!.answers.taps)).toEqual([1]);
   });
 
