@@ -5,7 +5,7 @@
 import type { AjaxCallback, AjaxError, AjaxParams, FormValue, HttpApi } from './http.ts';
 import { ajax_failure } from './failure.ts';
 import type { FakeClock } from '../clock/fake.ts';
-import { fresh_copy, type FailureSink, type ScreenRef } from '../fake/screen_ref.ts';
+import { fresh_copy, type FailureSink, type ScreenRef } from '../screen/screen_ref.ts';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST';

@@ -7,7 +7,7 @@
  */
 import type { HostModules, ModuleName, ModulesApi } from './modules.ts';
 import type { FakeClock } from '../clock/fake.ts';
-import { fresh_copy, type FailureSink, type ScreenRef } from '../fake/screen_ref.ts';
+import { fresh_copy, type FailureSink, type ScreenRef } from '../screen/screen_ref.ts';
 
 export interface ModuleCall {
   module: ModuleName;

@@ -5,7 +5,7 @@
  */
 import type { ModuleName } from './modules.ts';
 import type { FakeModules } from './fake.ts';
-import type { ScreenRef } from '../fake/screen_ref.ts';
+import type { ScreenRef } from '../screen/screen_ref.ts';
 import { default_outcomes } from './device_outcomes.ts';
 import type { DeviceOutcomes } from './web_context.ts';
 

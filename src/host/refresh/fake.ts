@@ -1,7 +1,7 @@
 /** Pull-to-refresh headers per screen; a test pulls with `pull(screen)`. */
 import type { RefreshApi, RefreshHeaderParams } from './refresh.ts';
 import type { FakeClock } from '../clock/fake.ts';
-import type { FailureSink, ScreenRef } from '../fake/screen_ref.ts';
+import type { FailureSink, ScreenRef } from '../screen/screen_ref.ts';
 
 interface Header {
   params: RefreshHeaderParams;

@@ -9,7 +9,7 @@ import type { PermissionSetting } from '../permissions/fake.ts';
 import type { PermissionMode } from '../permissions/web.ts';
 import type { HostTimers } from '../clock/web.ts';
 import { HostLog } from './host_log.ts';
-import { HostedScreen } from './hosted_screen.ts';
+import { HostedScreen } from '../screen/hosted_screen.ts';
 import type { Api } from '../api.ts';
 
 export interface RigScreen<A> {

@@ -16,7 +16,7 @@ import type {
   PageParam,
   Rect,
 } from '../windows/windows.ts';
-import { HostedScreen } from './hosted_screen.ts';
+import { HostedScreen } from '../screen/hosted_screen.ts';
 import type { HostLog } from './host_log.ts';
 import { resolve_page_address, type OpenableAddress } from './page_address.ts';
 import { placeholder_view } from './placeholder.ts';

@@ -13,7 +13,7 @@ import type {
   WindowsApi,
 } from './windows.ts';
 import type { FakeClock } from '../clock/fake.ts';
-import { fresh_copy, type ScreenGeometry, type ScreenRef } from '../fake/screen_ref.ts';
+import { fresh_copy, type ScreenGeometry, type ScreenRef } from '../screen/screen_ref.ts';
 
 export interface FakeFrame {
   name: string;

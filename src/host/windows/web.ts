@@ -1,8 +1,42 @@
 /** Windows, frames and frame groups as a screen sees them: bound to the screen's own window and slot. */
 import type { HostTimers } from '../clock/web.ts';
-import type { HostedScreen } from '../web/hosted_screen.ts';
-import type { Slot, WindowStack } from '../web/window_stack.ts';
-import type { PageParam, SafeArea, WindowsApi } from './windows.ts';
+import type { HostedScreen } from '../screen/hosted_screen.ts';
+import type {
+  FrameAttrParams, FrameGroupShown, OpenFrameGroupParams, OpenFrameParams, OpenWinParams, PageParam, Rect, SafeArea, WindowsApi,
+} from './windows.ts';
+
+/** A window of the device's stack, as this area sees it. */
+export interface StackWin {
+  readonly name: string;
+  readonly main: Slot;
+}
+
+/** Where one screen is drawn: a window's own area ("" as name), a frame, or a frame of a group. */
+export interface Slot {
+  readonly win: StackWin;
+  readonly name: string;
+  pageParam: PageParam;
+  screen: HostedScreen | undefined;
+}
+
+/** What the windows area asks of the device's window stack (web/window_stack.ts is the one). */
+export interface WindowStack {
+  readonly size: { w: number; h: number };
+  box_of(slot: Slot): { w: number; h: number };
+  find(name: string): StackWin | undefined;
+  find_frame(win: StackWin, name: string): Slot | undefined;
+  open_window(params: OpenWinParams): void;
+  close_window(name: string, animated?: boolean): void;
+  close_to_window(name: string): void;
+  open_frame(win: StackWin, params: OpenFrameParams): void;
+  close_frame(win: StackWin, name: string): void;
+  set_frame_attr(win: StackWin, params: FrameAttrParams): void;
+  bring_to_front(win: StackWin, from: string, to?: string): void;
+  open_frame_group(win: StackWin, owner: HostedScreen | undefined, params: OpenFrameGroupParams, callback?: (ret: FrameGroupShown) => void): void;
+  set_group_attr(win: StackWin, params: { name: string; hidden?: boolean; rect?: Rect }): void;
+  set_group_index(win: StackWin, name: string, index: number): void;
+  close_frame_group(win: StackWin, name: string): void;
+}
 
 export interface WindowsDeps {
   stack: WindowStack;
