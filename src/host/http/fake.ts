@@ -114,7 +114,8 @@ export class FakeHttp {
     };
     const route = this.find(method, params.url);
     if (!route) {
-      this.fail(`no answer scripted for ${method} ${params.url}`);
+      this.fail(`no answer scripted for ${method} ${params.url} — script it with host.http.route('${method}', '${strip_query(params.url)}', { … })` +
+        ' (or a handler: (request) => ({ … }), FakeHttp.fail(code), FakeHttp.never())');
       const [answer, error] = ajax_failure(0);
       deliver(answer, error);
       return;

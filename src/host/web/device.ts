@@ -27,7 +27,8 @@ import { resolve_rect } from './rect.ts';
 import { built_screen_pages } from './screen_pages.ts';
 import { build_toolbar } from './toolbar.ts';
 import { VideoPlayer } from './video_player.ts';
-import { WindowStack, type Slot } from './window_stack.ts';
+import type { Slot } from './stack_slot.ts';
+import { WindowStack } from './window_stack.ts';
 
 /** Test hooks of the device: what a browser test needs beyond what a person can tap. */
 export interface DeviceTestHooks {
