@@ -34,6 +34,8 @@ export class FakeRefresh {
       this.fail(`pull-to-refresh on ${owner.winName}/${owner.frameName}, which set no refresh header`);
       return;
     }
+    // A header that is refreshing takes no second pull, as on the web host.
+    if (header.loading) return;
     header.loading = true;
     this.clock.schedule(header.callback, 0, owner);
   }
