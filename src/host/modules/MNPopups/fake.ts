@@ -1,6 +1,6 @@
 /** The popup menu fake: the open menu; a person taps an entry by its title, or outside it. */
 import type { FakeModules } from '../fake.ts';
-import type { PopupsAnswer, PopupsOpenParams } from '../modules.ts';
+import type { PopupsAnswer, PopupsOpenParams } from './MNPopups.ts';
 import { fake_views, tap_outside, type FakeView } from '../fake_views.ts';
 
 export class FakePopups {

@@ -1,6 +1,7 @@
 /** The tab bar fake: records what was opened; a person taps an item by its label. */
 import type { FakeModules } from '../fake.ts';
-import type { ModuleError, TabBarAnswer, TabBarOpenParams } from '../modules.ts';
+import type { ModuleError } from '../module_answer.ts';
+import type { TabBarAnswer, TabBarOpenParams } from './NVTabBar.ts';
 import { fake_views, type FakeView } from '../fake_views.ts';
 
 export class FakeTabBar {

@@ -6,7 +6,8 @@
  * Start-up and affiliate settings are the SDK's own, shared by every screen as on a phone.
  */
 import { html, nothing } from 'lit-html';
-import type { StatusAnswer, TaobaoAccount } from '../modules.ts';
+import type { StatusAnswer } from '../module_answer.ts';
+import type { TaobaoAccount } from './aliBC.ts';
 import { is_web_address, take, text } from '../module_params.ts';
 import { field, mount_view, sheet, SheetTurn } from '../module_view.ts';
 import type { WebModuleContext, WebModuleFactory } from '../web_context.ts';
