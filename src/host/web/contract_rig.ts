@@ -62,14 +62,19 @@ export interface WebSide {
 }
 
 /** A web rig: `make` builds the area's web implementation for one screen on its own jsdom window. */
-export function web_rig<A>(make: (screen: HostedScreen, side: WebSide) => A): Rig<A> {
-  const timers: HostTimers = {
+/** The web side runs on Node's own timers and clock. */
+export function real_timers(): HostTimers {
+  return {
     now: () => Date.now(),
     setTimeout: (fn, ms) => Number(setTimeout(fn, ms)),
     clearTimeout: (id) => clearTimeout(id),
     setInterval: (fn, ms) => Number(setInterval(fn, ms)),
     clearInterval: (id) => clearInterval(id),
   };
+}
+
+export function web_rig<A>(make: (screen: HostedScreen, side: WebSide) => A): Rig<A> {
+  const timers = real_timers();
   const device = new JSDOM('<!doctype html><body></body>', { url: 'http://127.0.0.1/index.html' }).window.document;
   const side: WebSide = { timers, log: new HostLog(() => Date.now(), () => undefined), permission: 'granted', device };
   return {

@@ -2,11 +2,10 @@
 // web host's window stack (on a jsdom device page).
 import { JSDOM } from 'jsdom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fake_rig, type RigScreen } from '../web/contract_rig.ts';
+import { fake_rig, real_timers, type RigScreen } from '../web/contract_rig.ts';
 import { EventBus } from '../events/web.ts';
 import { HostLog } from '../web/host_log.ts';
 import { WindowStack } from '../web/window_stack.ts';
-import type { HostTimers } from '../clock/web.ts';
 import type { HostedScreen } from '../screen/hosted_screen.ts';
 import type { FrameGroupShown, WindowsApi } from './windows.ts';
 import { web_windows } from './web.ts';
@@ -41,13 +40,7 @@ const sides: [string, () => Side][] = [
     vi.stubGlobal('HTMLElement', device.HTMLElement);
     vi.stubGlobal('HTMLIFrameElement', device.HTMLIFrameElement);
     vi.stubGlobal('MutationObserver', device.MutationObserver);
-    const timers: HostTimers = {
-      now: () => Date.now(),
-      setTimeout: (fn, ms) => Number(setTimeout(fn, ms)),
-      clearTimeout: (id) => clearTimeout(id),
-      setInterval: (fn, ms) => Number(setInterval(fn, ms)),
-      clearInterval: (id) => clearInterval(id),
-    };
+    const timers = real_timers();
     const log = new HostLog(() => Date.now(), () => undefined);
     const stack = new WindowStack({
       doc: device.document, viewport: device.document.getElementById('viewport')!, origin: 'http://127.0.0.1', timers, log,

@@ -81,15 +81,7 @@ export const web_ali_bc: WebModuleFactory<'aliBC'> = (context: WebModuleContext)
         return;
       }
       const account: TaobaoAccount = sandbox_taobao_account();
-      let answered = false;
-      const finish = (answer: Answer<TaobaoAccount>) => {
-        if (answered) return;
-        answered = true;
-        turn.finish(cancel);
-        reply(callback, answer);
-      };
-      const cancel = () => finish(login_cancelled);
-      take_turn(cancel);
+      const finish = turn.answer_once<Answer<TaobaoAccount>>(login_cancelled, (answer) => reply(callback, answer));
       show(
         '淘宝账号授权',
         html`<div class="lcm-taobao__account">
