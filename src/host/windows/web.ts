@@ -6,47 +6,47 @@ import type {
 } from './windows.ts';
 
 /** A window of the device's stack, as this area sees it. */
-export interface StackWin {
+export interface StackWindow {
   readonly name: string;
-  readonly main: Slot;
+  readonly main: ScreenSlot;
 }
 
 /** Where one screen is drawn: a window's own area ("" as name), a frame, or a frame of a group. */
-export interface Slot {
-  readonly win: StackWin;
+export interface ScreenSlot {
+  readonly win: StackWindow;
   readonly name: string;
   pageParam: PageParam;
   screen: HostedScreen | undefined;
 }
 
 /** What the windows area asks of the device's window stack (web/window_stack.ts is the one). */
-export interface WindowStack {
+export interface StackForWindows {
   readonly size: { w: number; h: number };
-  box_of(slot: Slot): { w: number; h: number };
-  find(name: string): StackWin | undefined;
-  find_frame(win: StackWin, name: string): Slot | undefined;
+  box_of(slot: ScreenSlot): { w: number; h: number };
+  find(name: string): StackWindow | undefined;
+  find_frame(win: StackWindow, name: string): ScreenSlot | undefined;
   open_window(params: OpenWinParams): void;
   close_window(name: string, animated?: boolean): void;
   close_to_window(name: string): void;
-  open_frame(win: StackWin, params: OpenFrameParams): void;
-  close_frame(win: StackWin, name: string): void;
-  set_frame_attr(win: StackWin, params: FrameAttrParams): void;
-  bring_to_front(win: StackWin, from: string, to?: string): void;
-  open_frame_group(win: StackWin, owner: HostedScreen | undefined, params: OpenFrameGroupParams, callback?: (ret: FrameGroupShown) => void): void;
-  set_group_attr(win: StackWin, params: { name: string; hidden?: boolean; rect?: Rect }): void;
-  set_group_index(win: StackWin, name: string, index: number): void;
-  close_frame_group(win: StackWin, name: string): void;
+  open_frame(win: StackWindow, params: OpenFrameParams): void;
+  close_frame(win: StackWindow, name: string): void;
+  set_frame_attr(win: StackWindow, params: FrameAttrParams): void;
+  bring_to_front(win: StackWindow, from: string, to?: string): void;
+  open_frame_group(win: StackWindow, owner: HostedScreen | undefined, params: OpenFrameGroupParams, callback?: (ret: FrameGroupShown) => void): void;
+  set_group_attr(win: StackWindow, params: { name: string; hidden?: boolean; rect?: Rect }): void;
+  set_group_index(win: StackWindow, name: string, index: number): void;
+  close_frame_group(win: StackWindow, name: string): void;
 }
 
 export interface WindowsDeps {
-  stack: WindowStack;
+  stack: StackForWindows;
   timers: HostTimers;
   safe_area: () => SafeArea;
   /** Functions screens exposed for `execScript`, by screen. */
   exposed: Map<HostedScreen, Map<string, (...args: unknown[]) => void>>;
 }
 
-export function web_windows(screen: HostedScreen, slot: Slot, deps: WindowsDeps): WindowsApi {
+export function web_windows(screen: HostedScreen, slot: ScreenSlot, deps: WindowsDeps): WindowsApi {
   const { stack } = deps;
   const win = slot.win;
   return {
