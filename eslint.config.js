@@ -77,4 +77,20 @@ export default tseslint.config(
     },
   },
   ...layer_configs,
+  // host layers: the areas (each one's interface, web side and fake) sit below both hosts; what both
+  // hosts share about a screen lives in src/host/screen. (The typescript-eslint form of the rule, so
+  // it adds to any other block's no-restricted-imports instead of replacing it.)
+  {
+    files: ['src/host/{clock,events,feedback,files,http,modules,permissions,prefs,refresh,system,windows}/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '(^|/)(web|fake)/',
+          message: 'A host area imports downwards only: take the screen from src/host/screen (HostedScreen, ScreenRef), ' +
+            'and describe what you need of the device (web/) or the fake host (fake/) as an interface in the area, which they fill in.',
+        }],
+      }],
+    },
+  },
 );

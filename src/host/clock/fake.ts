@@ -1,6 +1,6 @@
 /** One fake clock for all screens of a fake host: timers fire only when a test advances it. */
 import type { ClockApi, TimerId } from './clock.ts';
-import type { FailureSink, ScreenRef } from '../fake/screen_ref.ts';
+import type { FailureSink, ScreenRef } from '../screen/screen_ref.ts';
 
 interface Timer {
   id: TimerId;

@@ -1,5 +1,5 @@
 /** Screen timers on the device page's clock, filed under the screen so they end with it. */
-import type { HostedScreen } from '../web/hosted_screen.ts';
+import type { HostedScreen } from '../screen/hosted_screen.ts';
 import type { ClockApi, TimerId } from './clock.ts';
 
 /** The device page's own clock and timers (the browser's, or a test's). */

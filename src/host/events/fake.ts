@@ -1,7 +1,7 @@
 /** One event bus for all screens of a fake host; delivery is asynchronous, only to open screens. */
 import type { EventsApi, HostEvent } from './events.ts';
 import type { FakeClock } from '../clock/fake.ts';
-import { fresh_copy, type ScreenRef } from '../fake/screen_ref.ts';
+import { fresh_copy, type ScreenRef } from '../screen/screen_ref.ts';
 
 interface Listener {
   owner: ScreenRef;

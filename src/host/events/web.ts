@@ -4,7 +4,7 @@
  * before the delivery gets nothing.
  */
 import type { HostTimers } from '../clock/web.ts';
-import type { HostedScreen } from '../web/hosted_screen.ts';
+import type { HostedScreen } from '../screen/hosted_screen.ts';
 import type { EventsApi, HostEvent } from './events.ts';
 
 type Callback = (ret: HostEvent) => void;

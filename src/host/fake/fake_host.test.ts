@@ -45,10 +45,26 @@ describe('FakeHost screens', () => {
     expect(b.document.body.dataset['ping']).toBe('1');
   });
 
-  it('records an unscripted request as a failure of the test', async () => {
+  it('records an unscripted request as a failure of the test, saying how to script it', async () => {
     const h = new FakeHost({ templateDir });
     await h.open({ winName: 'a', page: 'counter' });
-    expect(h.failures).toEqual(['no answer scripted for POST http://stack.test/api/hello']);
+    expect(h.failures).toEqual([
+      "no answer scripted for POST http://stack.test/api/hello — script it with host.http.route('POST', 'http://stack.test/api/hello', { … })" +
+        ' (or a handler: (request) => ({ … }), FakeHttp.fail(code), FakeHttp.never())',
+    ]);
+    h.failures.length = 0;
+  });
+
+  it('records an unscripted module call as a failure, with the script that answers it', () => {
+    const h = new FakeHost();
+    const clip = h.screen({ winName: 'root' }).api.require('clipBoard');
+    clip?.get(() => undefined);
+    clip?.set({ value: 'x' }, () => undefined);
+    const advice = ", or install the module's fake (fake_device(host.modules), or its fake_… in modules/<name>/fake.ts)";
+    expect(h.failures).toEqual([
+      "no answer scripted for module clipBoard.get — script it with host.modules.script('clipBoard', { get: (callback) => callback({ … }) })" + advice,
+      "no answer scripted for module clipBoard.set — script it with host.modules.script('clipBoard', { set: (params, callback) => callback({ … }) })" + advice,
+    ]);
     h.failures.length = 0;
   });
 });

@@ -25,7 +25,7 @@ import { FakeSystem } from '../system/fake.ts';
 import type { SystemType } from '../system/system.ts';
 import { FakeWindows, page_of } from '../windows/fake.ts';
 import type { PageParam, SafeArea } from '../windows/windows.ts';
-import type { ScreenGeometry, ScreenRef } from './screen_ref.ts';
+import type { ScreenGeometry, ScreenRef } from '../screen/screen_ref.ts';
 
 const srcDir = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 

@@ -1,7 +1,7 @@
 /** Recorded toasts, progress and dialogs; a dialog waits until the test answers it. */
 import type { DialogAnswer, DialogParams, FeedbackApi, ProgressParams, ToastParams } from './feedback.ts';
 import type { FakeClock } from '../clock/fake.ts';
-import type { ScreenRef } from '../fake/screen_ref.ts';
+import type { ScreenRef } from '../screen/screen_ref.ts';
 
 export interface OpenDialog {
   kind: 'alert' | 'confirm';

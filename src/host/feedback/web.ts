@@ -4,7 +4,7 @@
  * progress whose screen closes goes with it.
  */
 import type { HostTimers } from '../clock/web.ts';
-import type { HostedScreen } from '../web/hosted_screen.ts';
+import type { HostedScreen } from '../screen/hosted_screen.ts';
 import type { DialogAnswer, DialogParams, FeedbackApi, ProgressParams, ToastParams } from './feedback.ts';
 
 interface PendingDialog {

@@ -1,7 +1,7 @@
 /** Downloads, picture cache and cache size as the test scripts them. */
 import type { DownloadParams, FilesApi } from './files.ts';
 import type { FakeClock } from '../clock/fake.ts';
-import type { FailureSink, ScreenRef } from '../fake/screen_ref.ts';
+import type { FailureSink, ScreenRef } from '../screen/screen_ref.ts';
 
 export class FakeFiles {
   readonly cacheDir = 'fs://cache';

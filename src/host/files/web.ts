@@ -3,7 +3,7 @@
  * the origin can show. Where the browser gives no Cache Storage (a page that is not secure), files are
  * kept in memory for the session instead.
  */
-import type { HostedScreen } from '../web/hosted_screen.ts';
+import type { HostedScreen } from '../screen/hosted_screen.ts';
 import type { DownloadAnswer, FilesApi } from './files.ts';
 
 export const cache_dir = 'fs://cache';

@@ -5,7 +5,7 @@
 import type { AjaxCallback, AjaxError, AjaxParams, FormValue, HttpApi } from './http.ts';
 import { ajax_failure } from './failure.ts';
 import type { FakeClock } from '../clock/fake.ts';
-import { fresh_copy, type FailureSink, type ScreenRef } from '../fake/screen_ref.ts';
+import { fresh_copy, type FailureSink, type ScreenRef } from '../screen/screen_ref.ts';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST';
@@ -114,7 +114,8 @@ export class FakeHttp {
     };
     const route = this.find(method, params.url);
     if (!route) {
-      this.fail(`no answer scripted for ${method} ${params.url}`);
+      this.fail(`no answer scripted for ${method} ${params.url} — script it with host.http.route('${method}', '${strip_query(params.url)}', { … })` +
+        ' (or a handler: (request) => ({ … }), FakeHttp.fail(code), FakeHttp.never())');
       const [answer, error] = ajax_failure(0);
       deliver(answer, error);
       return;

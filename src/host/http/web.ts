@@ -5,7 +5,7 @@
  * answers dropped.
  */
 import type { HostTimers } from '../clock/web.ts';
-import type { HostedScreen } from '../web/hosted_screen.ts';
+import type { HostedScreen } from '../screen/hosted_screen.ts';
 import { ajax_failure } from './failure.ts';
 import type { AjaxCallback, AjaxError, AjaxParams, HttpApi } from './http.ts';
 

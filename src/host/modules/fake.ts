@@ -7,7 +7,7 @@
  */
 import type { HostModules, ModuleName, ModulesApi } from './modules.ts';
 import type { FakeClock } from '../clock/fake.ts';
-import { fresh_copy, type FailureSink, type ScreenRef } from '../fake/screen_ref.ts';
+import { fresh_copy, type FailureSink, type ScreenRef } from '../screen/screen_ref.ts';
 
 export interface ModuleCall {
   module: ModuleName;
@@ -17,6 +17,14 @@ export interface ModuleCall {
 }
 
 type Operation = (...args: unknown[]) => unknown;
+
+/** The refusal of an unscripted call, with the script that would answer it. */
+function unscripted(name: ModuleName, op: string, args: unknown[]): string {
+  const names = args.map((arg) => (typeof arg === 'function' ? 'callback' : 'params'));
+  const operation = `${op}: (${names.join(', ')}) => ${names.includes('callback') ? 'callback({ … })' : '{ … }'}`;
+  return `no answer scripted for module ${name}.${op} — script it with host.modules.script('${name}', { ${operation} })` +
+    ', or install the module\'s fake (fake_device(host.modules), or its fake_… in modules/<name>/fake.ts)';
+}
 
 export class FakeModules {
   readonly calls: ModuleCall[] = [];
@@ -65,7 +73,7 @@ export class FakeModules {
               this.calls.push({ module: name, op, params: fresh_copy(args.find((a) => typeof a !== 'function')), screen });
               const impl = this.scripts.get(name)?.get(op);
               if (!impl) {
-                this.fail(`no answer scripted for module ${name}.${op}`);
+                this.fail(unscripted(name, op, args));
                 return undefined;
               }
               const wrapped = args.map((arg) =>

@@ -5,7 +5,7 @@
  */
 import type { ModuleName } from './modules.ts';
 import type { FakeModules } from './fake.ts';
-import type { ScreenRef } from '../fake/screen_ref.ts';
+import type { ScreenRef } from '../screen/screen_ref.ts';
 import { default_outcomes } from './device_outcomes.ts';
 import type { DeviceOutcomes } from './web_context.ts';
 
@@ -62,6 +62,47 @@ export class FakeViews {
     }
     const labels = open.flatMap((v) => v.buttons.map((b) => `${v.module}: "${b.label}"`));
     throw new Error(`no open module view shows a button "${label}"; open buttons: ${labels.length ? labels.join(', ') : 'none'}`);
+  }
+}
+
+/**
+ * The one view a module fake shows at a time: showing another closes the first. A sheet that waits for
+ * an answer names it (`unanswered`, its cancel): shown again, or closed, it gives that answer to the
+ * sheet it replaces, as on the web host; `answered()` closes it once its own answer is given.
+ */
+export class FakeViewSlot {
+  view: FakeView | undefined;
+  private unanswered: (() => void) | undefined;
+
+  constructor(
+    private readonly views: FakeViews,
+    private readonly module: ModuleName,
+  ) {}
+
+  show(owner: ScreenRef | undefined, texts: string[], buttons: FakeButton[], unanswered?: () => void): FakeView {
+    this.close();
+    this.unanswered = unanswered;
+    this.view = this.views.show(this.module, owner, texts, buttons);
+    return this.view;
+  }
+
+  close(): void {
+    this.views.hide(this.view);
+    this.view = undefined;
+    const earlier = this.unanswered;
+    this.unanswered = undefined;
+    earlier?.();
+  }
+
+  /** Closes the sheet whose own answer is being given (it is not answered as replaced). */
+  answered(): void {
+    this.unanswered = undefined;
+    this.close();
+  }
+
+  /** Whether the view is still open (its screen may have closed). */
+  get shown(): boolean {
+    return this.view !== undefined && this.views.open(this.module).includes(this.view);
   }
 }
 

@@ -120,4 +120,22 @@ export class SheetTurn {
     if (this.unanswered === cancel) this.unanswered = undefined;
     this.close();
   }
+
+  /**
+   * Starts a turn that waits for one answer, and gives the function that answers it: the first answer
+   * ends the turn (its sheet closes) and goes to `reply`, later ones are dropped; a turn that replaces
+   * this one answers it `cancelled`.
+   */
+  answer_once<T>(cancelled: T, reply: (answer: T) => void): (answer: T) => void {
+    let answered = false;
+    const finish = (answer: T): void => {
+      if (answered) return;
+      answered = true;
+      this.finish(cancel);
+      reply(answer);
+    };
+    const cancel = (): void => finish(cancelled);
+    this.take(cancel);
+    return finish;
+  }
 }

@@ -1,7 +1,7 @@
 /** Permission answers set by the test: granted, refused, or an answer without a list. */
 import type { PermissionName, PermissionsApi } from './permissions.ts';
 import type { FakeClock } from '../clock/fake.ts';
-import type { ScreenRef } from '../fake/screen_ref.ts';
+import type { ScreenRef } from '../screen/screen_ref.ts';
 
 export type PermissionSetting = 'granted' | 'refused' | 'nolist';
 

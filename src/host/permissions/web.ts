@@ -3,7 +3,7 @@
  * permission answer can be reached in a browser.
  */
 import type { HostTimers } from '../clock/web.ts';
-import type { HostedScreen } from '../web/hosted_screen.ts';
+import type { HostedScreen } from '../screen/hosted_screen.ts';
 import type { PermissionAnswer, PermissionName, PermissionsApi, PermissionState } from './permissions.ts';
 
 /**

@@ -1,7 +1,7 @@
 /** Pull-to-refresh headers per screen; a test pulls with `pull(screen)`. */
 import type { RefreshApi, RefreshHeaderParams } from './refresh.ts';
 import type { FakeClock } from '../clock/fake.ts';
-import type { FailureSink, ScreenRef } from '../fake/screen_ref.ts';
+import type { FailureSink, ScreenRef } from '../screen/screen_ref.ts';
 
 interface Header {
   params: RefreshHeaderParams;
@@ -34,6 +34,8 @@ export class FakeRefresh {
       this.fail(`pull-to-refresh on ${owner.winName}/${owner.frameName}, which set no refresh header`);
       return;
     }
+    // A header that is refreshing takes no second pull, as on the web host.
+    if (header.loading) return;
     header.loading = true;
     this.clock.schedule(header.callback, 0, owner);
   }

@@ -5,7 +5,7 @@
  * `refreshHeaderLoadDone`.
  */
 import type { HostTimers } from '../clock/web.ts';
-import type { HostedScreen } from '../web/hosted_screen.ts';
+import type { HostedScreen } from '../screen/hosted_screen.ts';
 import type { RefreshApi, RefreshHeaderParams } from './refresh.ts';
 
 /** Where a screen is drawn: its slot in the window and the iframe inside it. */

@@ -25,6 +25,8 @@ export class FakeSystem {
         this.tapmodeParsed++;
       },
       closeWidget: ({ id, silent }) => {
+        // Another app's id quits nothing, as on the web host.
+        if (id !== undefined && id !== this.appId) return;
         this.quits.push(silent === undefined ? { id } : { id, silent });
       },
       rebootApp: () => {

@@ -1,5 +1,5 @@
 /** What the web host tells about the device and the app, quitting and rebooting. */
-import type { HostedScreen } from '../web/hosted_screen.ts';
+import type { HostedScreen } from '../screen/hosted_screen.ts';
 import type { SystemApi, SystemType } from './system.ts';
 
 export interface SystemDeps {

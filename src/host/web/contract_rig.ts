@@ -4,17 +4,21 @@
  * drift apart. Used only by the areas' contract tests.
  */
 import { JSDOM } from 'jsdom';
-import { FakeHost } from '../fake/fake_host.ts';
+import { FakeHost, type FakeScreen } from '../fake/fake_host.ts';
 import type { PermissionSetting } from '../permissions/fake.ts';
 import type { PermissionMode } from '../permissions/web.ts';
 import type { HostTimers } from '../clock/web.ts';
 import { HostLog } from './host_log.ts';
-import { HostedScreen } from './hosted_screen.ts';
+import { HostedScreen } from '../screen/hosted_screen.ts';
 import type { Api } from '../api.ts';
 
 export interface RigScreen<A> {
   api: A;
   close(): void;
+  /** The screen as the fake host holds it (fake side only). */
+  fake?: FakeScreen;
+  /** The screen as the web host holds it (web side only). */
+  hosted?: HostedScreen;
 }
 
 export interface Rig<A> {
@@ -25,12 +29,12 @@ export interface Rig<A> {
   set_permission(now: PermissionSetting, when_asked: PermissionSetting): void;
 }
 
-export function fake_rig(): Rig<Api> {
-  const host = new FakeHost();
+export function fake_rig(host = new FakeHost()): Rig<Api> & { host: FakeHost } {
   return {
+    host,
     screen(winName, frameName = '') {
       const screen = host.screen({ winName, frameName });
-      return { api: screen.api, close: () => screen.close() };
+      return { api: screen.api, close: () => screen.close(), fake: screen };
     },
     advance: async (ms = 0) => {
       await host.settle();
@@ -53,23 +57,31 @@ export interface WebSide {
   timers: HostTimers;
   log: HostLog;
   permission: PermissionMode;
+  /** The device page (a jsdom document) the host draws its views in. */
+  device: Document;
 }
 
 /** A web rig: `make` builds the area's web implementation for one screen on its own jsdom window. */
-export function web_rig<A>(make: (screen: HostedScreen, side: WebSide) => A): Rig<A> {
-  const timers: HostTimers = {
+/** The web side runs on Node's own timers and clock. */
+export function real_timers(): HostTimers {
+  return {
     now: () => Date.now(),
     setTimeout: (fn, ms) => Number(setTimeout(fn, ms)),
     clearTimeout: (id) => clearTimeout(id),
     setInterval: (fn, ms) => Number(setInterval(fn, ms)),
     clearInterval: (id) => clearInterval(id),
   };
-  const side: WebSide = { timers, log: new HostLog(() => Date.now(), () => undefined), permission: 'granted' };
+}
+
+export function web_rig<A>(make: (screen: HostedScreen, side: WebSide) => A): Rig<A> {
+  const timers = real_timers();
+  const device = new JSDOM('<!doctype html><body></body>', { url: 'http://127.0.0.1/index.html' }).window.document;
+  const side: WebSide = { timers, log: new HostLog(() => Date.now(), () => undefined), permission: 'granted', device };
   return {
     screen(winName, frameName = '') {
       const realm = new JSDOM('<!doctype html><body></body>', { url: `http://127.0.0.1/screens/${frameName || winName}.html` }).window;
       const screen = new HostedScreen(winName, frameName, frameName || winName, realm as unknown as Window, side.log);
-      return { api: make(screen, side), close: () => screen.dispose() };
+      return { api: make(screen, side), close: () => screen.dispose(), hosted: screen };
     },
     advance: (ms = 0) => new Promise((done) => setTimeout(done, ms + 15)),
     set_permission(now, when_asked) {

@@ -21,13 +21,14 @@ import { web_windows } from '../windows/web.ts';
 import { build_device_view, type DeviceView } from './device_view.ts';
 import { outcomes_of, read_settings, save_settings, setting_params, stable_value, with_outcomes, type DeviceSettings } from './device_settings.ts';
 import { HostLog } from './host_log.ts';
-import type { HostedScreen } from './hosted_screen.ts';
+import type { HostedScreen } from '../screen/hosted_screen.ts';
 import { inline_public_config, merge_public_config } from './public_config.ts';
 import { resolve_rect } from './rect.ts';
 import { built_screen_pages } from './screen_pages.ts';
 import { build_toolbar } from './toolbar.ts';
 import { VideoPlayer } from './video_player.ts';
-import { WindowStack, type Slot } from './window_stack.ts';
+import type { Slot } from './stack_slot.ts';
+import { WindowStack } from './window_stack.ts';
 
 /** Test hooks of the device: what a browser test needs beyond what a person can tap. */
 export interface DeviceTestHooks {

@@ -55,12 +55,3 @@ export class HostLog {
     return [...this.lines];
   }
 }
-
-/** Readable message and stack of anything thrown. */
-export function describe_error(error: unknown): { msg: string; stack?: string } {
-  if (error && typeof error === 'object' && 'message' in error) {
-    const { message, stack } = error as { message: unknown; stack?: unknown };
-    return { msg: String(message), stack: typeof stack === 'string' ? stack : undefined };
-  }
-  return { msg: String(error) };
-}

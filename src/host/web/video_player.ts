@@ -1,5 +1,5 @@
 /** The host's video player: full screen over the phone, closed by its button or with its screen. */
-import type { HostedScreen } from './hosted_screen.ts';
+import type { HostedScreen } from '../screen/hosted_screen.ts';
 
 export class VideoPlayer {
   private shown: { el: HTMLElement; unfile: () => void } | undefined;

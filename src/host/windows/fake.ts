@@ -13,7 +13,7 @@ import type {
   WindowsApi,
 } from './windows.ts';
 import type { FakeClock } from '../clock/fake.ts';
-import { fresh_copy, type ScreenGeometry, type ScreenRef } from '../fake/screen_ref.ts';
+import { fresh_copy, type ScreenGeometry, type ScreenRef } from '../screen/screen_ref.ts';
 
 export interface FakeFrame {
   name: string;
@@ -198,10 +198,12 @@ export class FakeWindows {
         record('execScript', params);
         const winName = params.name ?? owner.winName;
         const frameName = params.frameName ?? '';
+        // The arguments as they were at the call, as on the web host.
+        const args = fresh_copy(params.args ?? []);
         for (const screen of this.screens) {
           if (screen.closed || screen.winName !== winName || screen.frameName !== frameName) continue;
           const fn = this.exposed.get(screen)?.get(params.script);
-          if (fn) this.clock.schedule(() => fn(...fresh_copy(params.args ?? [])), 0, screen);
+          if (fn) this.clock.schedule(() => fn(...fresh_copy(args)), 0, screen);
         }
       },
       expose: (name, fn) => {

@@ -1,18 +1,52 @@
 /** Windows, frames and frame groups as a screen sees them: bound to the screen's own window and slot. */
 import type { HostTimers } from '../clock/web.ts';
-import type { HostedScreen } from '../web/hosted_screen.ts';
-import type { Slot, WindowStack } from '../web/window_stack.ts';
-import type { PageParam, SafeArea, WindowsApi } from './windows.ts';
+import type { HostedScreen } from '../screen/hosted_screen.ts';
+import type {
+  FrameAttrParams, FrameGroupShown, OpenFrameGroupParams, OpenFrameParams, OpenWinParams, PageParam, Rect, SafeArea, WindowsApi,
+} from './windows.ts';
+
+/** A window of the device's stack, as this area sees it. */
+export interface StackWindow {
+  readonly name: string;
+  readonly main: ScreenSlot;
+}
+
+/** Where one screen is drawn: a window's own area ("" as name), a frame, or a frame of a group. */
+export interface ScreenSlot {
+  readonly win: StackWindow;
+  readonly name: string;
+  pageParam: PageParam;
+  screen: HostedScreen | undefined;
+}
+
+/** What the windows area asks of the device's window stack (web/window_stack.ts is the one). */
+export interface StackForWindows {
+  readonly size: { w: number; h: number };
+  box_of(slot: ScreenSlot): { w: number; h: number };
+  find(name: string): StackWindow | undefined;
+  find_frame(win: StackWindow, name: string): ScreenSlot | undefined;
+  open_window(params: OpenWinParams): void;
+  close_window(name: string, animated?: boolean): void;
+  close_to_window(name: string): void;
+  open_frame(win: StackWindow, params: OpenFrameParams): void;
+  close_frame(win: StackWindow, name: string): void;
+  set_frame_attr(win: StackWindow, params: FrameAttrParams): void;
+  bring_to_front(win: StackWindow, from: string, to?: string): void;
+  open_frame_group(win: StackWindow, owner: HostedScreen | undefined, params: OpenFrameGroupParams, callback?: (ret: FrameGroupShown) => void): void;
+  set_group_attr(win: StackWindow, params: { name: string; hidden?: boolean; rect?: Rect }): void;
+  set_group_index(win: StackWindow, name: string, index: number): void;
+  close_frame_group(win: StackWindow, name: string): void;
+}
 
 export interface WindowsDeps {
-  stack: WindowStack;
+  stack: StackForWindows;
   timers: HostTimers;
   safe_area: () => SafeArea;
   /** Functions screens exposed for `execScript`, by screen. */
   exposed: Map<HostedScreen, Map<string, (...args: unknown[]) => void>>;
 }
 
-export function web_windows(screen: HostedScreen, slot: Slot, deps: WindowsDeps): WindowsApi {
+export function web_windows(screen: HostedScreen, slot: ScreenSlot, deps: WindowsDeps): WindowsApi {
   const { stack } = deps;
   const win = slot.win;
   return {

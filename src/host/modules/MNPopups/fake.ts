@@ -1,18 +1,14 @@
 /** The popup menu fake: the open menu; a person taps an entry by its title, or outside it. */
 import type { FakeModules } from '../fake.ts';
-import type { PopupsAnswer, PopupsOpenParams } from '../modules.ts';
-import { fake_views, tap_outside, type FakeView } from '../fake_views.ts';
+import type { PopupsAnswer, PopupsOpenParams } from './MNPopups.ts';
+import { fake_views, FakeViewSlot, tap_outside } from '../fake_views.ts';
 
 export class FakePopups {
   params: PopupsOpenParams | undefined;
-  private view: FakeView | undefined;
 
   constructor(modules: FakeModules) {
-    const views = fake_views(modules);
-    const close = () => {
-      views.hide(this.view);
-      this.view = undefined;
-    };
+    const slot = new FakeViewSlot(fake_views(modules), 'MNPopups');
+    const close = () => slot.close();
     modules.script('MNPopups', {
       open: (params: PopupsOpenParams, callback: (ret: PopupsAnswer) => void) => {
         close();
@@ -22,7 +18,7 @@ export class FakePopups {
           close();
           callback(ret);
         };
-        this.view = views.show('MNPopups', modules.caller(), [], [
+        slot.show(modules.caller(), [], [
           ...params.datas.map((entry, index) => ({ label: entry.title, press: done({ eventType: 'click', index }) })),
           { label: tap_outside, press: done({ eventType: 'close' }) },
         ]);

@@ -6,7 +6,7 @@
  */
 import { html, nothing } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import type { PopupsAnswer, PopupsOpenParams } from '../modules.ts';
+import type { PopupsAnswer, PopupsOpenParams } from './MNPopups.ts';
 import { colour, num, picture_address, take, text } from '../module_params.ts';
 import { mount_view, type ModuleView } from '../module_view.ts';
 import type { WebModuleFactory } from '../web_context.ts';

@@ -1,6 +1,6 @@
 /** The navigation bar fake: the open bars by id; a person taps an item by its title. */
 import type { FakeModules } from '../fake.ts';
-import type { NavigationBarAnswer, NavigationBarOpenParams } from '../modules.ts';
+import type { NavigationBarAnswer, NavigationBarOpenParams } from './NVNavigationBar.ts';
 import { fake_views, type FakeView } from '../fake_views.ts';
 
 export interface FakeBar {

@@ -5,7 +5,7 @@
  */
 import { html } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import type { NavigationBarAnswer, NavigationBarOpenParams } from '../modules.ts';
+import type { NavigationBarAnswer, NavigationBarOpenParams } from './NVNavigationBar.ts';
 import { colour, num, take, text } from '../module_params.ts';
 import { mount_view, place, type ModuleView } from '../module_view.ts';
 import type { WebModuleFactory } from '../web_context.ts';

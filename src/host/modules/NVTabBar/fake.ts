@@ -1,18 +1,18 @@
 /** The tab bar fake: records what was opened; a person taps an item by its label. */
 import type { FakeModules } from '../fake.ts';
-import type { ModuleError, TabBarAnswer, TabBarOpenParams } from '../modules.ts';
-import { fake_views, type FakeView } from '../fake_views.ts';
+import type { ModuleError } from '../module_answer.ts';
+import type { TabBarAnswer, TabBarOpenParams } from './NVTabBar.ts';
+import { fake_views, FakeViewSlot } from '../fake_views.ts';
 
 export class FakeTabBar {
   params: TabBarOpenParams | undefined;
   selected = 0;
-  private view: FakeView | undefined;
+  private readonly slot: FakeViewSlot;
 
   constructor(private readonly modules: FakeModules) {
-    const views = fake_views(modules);
+    const slot = (this.slot = new FakeViewSlot(fake_views(modules), 'NVTabBar'));
     const close = () => {
-      views.hide(this.view);
-      this.view = undefined;
+      slot.close();
       this.params = undefined;
     };
     modules.script('NVTabBar', {
@@ -25,9 +25,7 @@ export class FakeTabBar {
         this.params = params;
         this.selected = Math.min(Math.max(0, Math.trunc(params.selectedIndex ?? 0)), params.items.length - 1);
         const labels = params.items.map((item) => item.title?.text ?? '');
-        this.view = views.show(
-          'NVTabBar',
-          this.modules.caller(),
+        slot.show(this.modules.caller(),
           [],
           labels.map((label, index) => ({
             label,
@@ -48,7 +46,7 @@ export class FakeTabBar {
 
   /** Whether the bar is open (and its screen too). */
   get open(): boolean {
-    return this.view !== undefined && fake_views(this.modules).open('NVTabBar').includes(this.view);
+    return this.slot.shown;
   }
 }
 

@@ -4,7 +4,8 @@
  */
 import { html } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import type { ModuleError, TabBarAnswer, TabBarItem, TabBarOpenParams } from '../modules.ts';
+import type { ModuleError } from '../module_answer.ts';
+import type { TabBarAnswer, TabBarItem, TabBarOpenParams } from './NVTabBar.ts';
 import { colour, num, picture_address, take, text } from '../module_params.ts';
 import { mount_view, type ModuleView } from '../module_view.ts';
 import type { WebModuleFactory } from '../web_context.ts';

@@ -1,6 +1,6 @@
 /** The loading animation fake: which animations are running, with their frames. */
 import type { FakeModules } from '../fake.ts';
-import type { KeyFrameParams } from '../modules.ts';
+import type { KeyFrameParams } from './UILoading.ts';
 import { fake_views, type FakeView } from '../fake_views.ts';
 
 export class FakeLoading {

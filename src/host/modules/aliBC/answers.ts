@@ -2,7 +2,8 @@
  * What the Taobao trade SDK stand-in answers, shared by its web stand-in and its fake so the two
  * cannot drift: the sandbox Taobao account, and the answers of start-up and login by outcome.
  */
-import type { ModuleError, StatusAnswer, TaobaoAccount } from '../modules.ts';
+import type { ModuleError, StatusAnswer } from '../module_answer.ts';
+import type { TaobaoAccount } from './aliBC.ts';
 import type { DeviceOutcomes } from '../web_context.ts';
 import { sandbox_avatar } from '../sandbox_avatar.ts';
 

@@ -5,7 +5,7 @@
  */
 import type { FakeModules } from '../fake.ts';
 import type { DeviceOutcomes } from '../web_context.ts';
-import { fake_outcomes, fake_views, tap_outside, type FakeView } from '../fake_views.ts';
+import { fake_outcomes, fake_views, FakeViewSlot, tap_outside } from '../fake_views.ts';
 import { bad_link, init_answer, login_cancelled, login_refused, not_logged_in, sandbox_taobao_account, taobao_cart_address, taobao_labels, type Answer } from './answers.ts';
 import { is_web_address } from '../module_params.ts';
 import { default_public_config, type PublicConfig } from '../../../../config/public.ts';
@@ -16,22 +16,13 @@ export class FakeAliBC {
   syncForTaoke = false;
   taokeParams: Record<string, unknown> = {};
   channel = { typeName: '', channelName: '' };
-  private view: FakeView | undefined;
 
   constructor(readonly outcomes: DeviceOutcomes, modules: FakeModules, config: Pick<PublicConfig, 'taobao_app_key'> = default_public_config) {
-    const views = fake_views(modules);
-    let unanswered: (() => void) | undefined;
-    const close = () => {
-      views.hide(this.view);
-      this.view = undefined;
-      // A sheet shown again answers the login it replaces as cancelled, as on the web host.
-      const earlier = unanswered;
-      unanswered = undefined;
-      earlier?.();
-    };
-    const show = (texts: string[], buttons: { label: string; press: () => void }[], onMask: () => void = close) => {
-      close();
-      this.view = views.show('aliBC', modules.caller(), texts, [...buttons, { label: tap_outside, press: onMask }]);
+    // A sheet shown again answers the login it replaces as cancelled.
+    const sheet = new FakeViewSlot(fake_views(modules), 'aliBC');
+    const close = () => sheet.close();
+    const show = (texts: string[], buttons: { label: string; press: () => void }[], onMask: () => void = close, unanswered?: () => void) => {
+      sheet.show(modules.caller(), texts, [...buttons, { label: tap_outside, press: onMask }], unanswered);
     };
     const reply = <T>(callback: ((ret: T, err?: { code?: number; msg?: string }) => void) | undefined, [ret, err]: Answer<T>) => {
       if (err) callback?.(ret, err);
@@ -56,8 +47,7 @@ export class FakeAliBC {
         if (outcomes.taobaoLogin === 'present') return reply(callback, [sandbox_taobao_account()]);
         if (outcomes.taobaoLogin === 'refused') return reply(callback, login_refused);
         const finish = (answer: Answer<ReturnType<typeof sandbox_taobao_account>>) => () => {
-          unanswered = undefined;
-          close();
+          sheet.answered();
           reply(callback, answer);
         };
         const account = sandbox_taobao_account();
@@ -74,8 +64,8 @@ export class FakeAliBC {
             },
           ],
           finish(login_cancelled),
+          finish(login_cancelled),
         );
-        unanswered = finish(login_cancelled);
       },
       logout: (callback) => {
         if (outcomes.taobaoLogin === 'present') outcomes.taobaoLogin = 'absent';

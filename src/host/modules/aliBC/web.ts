@@ -6,7 +6,8 @@
  * Start-up and affiliate settings are the SDK's own, shared by every screen as on a phone.
  */
 import { html, nothing } from 'lit-html';
-import type { StatusAnswer, TaobaoAccount } from '../modules.ts';
+import type { StatusAnswer } from '../module_answer.ts';
+import type { TaobaoAccount } from './aliBC.ts';
 import { is_web_address, take, text } from '../module_params.ts';
 import { field, mount_view, sheet, SheetTurn } from '../module_view.ts';
 import type { WebModuleContext, WebModuleFactory } from '../web_context.ts';
@@ -80,15 +81,7 @@ export const web_ali_bc: WebModuleFactory<'aliBC'> = (context: WebModuleContext)
         return;
       }
       const account: TaobaoAccount = sandbox_taobao_account();
-      let answered = false;
-      const finish = (answer: Answer<TaobaoAccount>) => {
-        if (answered) return;
-        answered = true;
-        turn.finish(cancel);
-        reply(callback, answer);
-      };
-      const cancel = () => finish(login_cancelled);
-      take_turn(cancel);
+      const finish = turn.answer_once<Answer<TaobaoAccount>>(login_cancelled, (answer) => reply(callback, answer));
       show(
         '淘宝账号授权',
         html`<div class="lcm-taobao__account">

@@ -1,6 +1,6 @@
 /** The dialog box fake: open dialogs by name; a person taps a button, or outside when allowed. */
 import type { FakeModules } from '../fake.ts';
-import type { DialogBoxAlertParams, DialogBoxAnswer, DialogBoxWebViewParams } from '../modules.ts';
+import type { DialogBoxAlertParams, DialogBoxAnswer, DialogBoxWebViewParams } from './dialogBox.ts';
 import { fake_views, tap_outside, type FakeView } from '../fake_views.ts';
 
 export class FakeDialogBox {

@@ -7,7 +7,7 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import type { DialogBoxAnswer, DialogBoxStyles, DialogBoxTexts } from '../modules.ts';
+import type { DialogBoxAnswer, DialogBoxStyles, DialogBoxTexts } from './dialogBox.ts';
 import { colour, num, take, text } from '../module_params.ts';
 import { mount_view, type ModuleView } from '../module_view.ts';
 import type { WebModuleFactory } from '../web_context.ts';

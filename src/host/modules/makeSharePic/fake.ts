@@ -1,6 +1,6 @@
 /** The poster maker fake: a poster address, or a failure, as the web stand-in gives them. */
 import type { FakeModules } from '../fake.ts';
-import type { MakePictureParams } from '../modules.ts';
+import type { MakePictureParams } from './makeSharePic.ts';
 
 export class FakeSharePic {
   /** Posters asked for. */

@@ -3,7 +3,7 @@
  * the coupon tag, and the QR code of the share link with its caption. Pure drawing: the caller loads
  * the picture and makes the QR matrix.
  */
-import type { MakePictureParams } from '../modules.ts';
+import type { MakePictureParams } from './makeSharePic.ts';
 
 export const poster_size = { w: 750, h: 1240 } as const;
 

@@ -5,7 +5,7 @@
  * `status` false.
  */
 import QRCode from 'qrcode';
-import type { MakePictureParams } from '../modules.ts';
+import type { MakePictureParams } from './makeSharePic.ts';
 import { picture_address, take, text } from '../module_params.ts';
 import type { WebModuleFactory } from '../web_context.ts';
 import { draw_poster, poster_size } from './poster.ts';

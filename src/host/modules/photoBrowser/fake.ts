@@ -1,18 +1,15 @@
 /** The picture viewer fake: what is open; a person taps "图片 N", or the close button. */
 import type { FakeModules } from '../fake.ts';
-import { fake_views, type FakeView } from '../fake_views.ts';
+import { fake_views, FakeViewSlot } from '../fake_views.ts';
 
 export class FakePhotoBrowser {
   images: string[] = [];
   index = 0;
-  private view: FakeView | undefined;
+  private readonly slot: FakeViewSlot;
 
-  constructor(private readonly modules: FakeModules) {
-    const views = fake_views(modules);
-    const close = () => {
-      views.hide(this.view);
-      this.view = undefined;
-    };
+  constructor(modules: FakeModules) {
+    const slot = (this.slot = new FakeViewSlot(fake_views(modules), 'photoBrowser'));
+    const close = () => slot.close();
     modules.script('photoBrowser', {
       open: (params, callback) => {
         close();
@@ -20,7 +17,7 @@ export class FakePhotoBrowser {
         if (images.length === 0) return;
         this.images = images;
         this.index = Math.min(Math.max(0, Math.trunc(params.activeIndex ?? 0)), images.length - 1);
-        this.view = views.show('photoBrowser', modules.caller(), images, [
+        slot.show(modules.caller(), images, [
           ...images.map((_src, i) => ({ label: `图片 ${i + 1}`, press: () => callback?.({ eventType: 'click', index: i }) })),
           { label: '关闭图片', press: close },
         ]);
@@ -31,7 +28,7 @@ export class FakePhotoBrowser {
   }
 
   get open(): boolean {
-    return this.view !== undefined && fake_views(this.modules).open('photoBrowser').includes(this.view);
+    return this.slot.shown;
   }
 }
 

@@ -1,30 +1,26 @@
 /** The embedded browser fake: the page open, or the notice for an address it refuses. */
 import type { FakeModules } from '../fake.ts';
 import { is_web_address } from '../module_params.ts';
-import { fake_views, type FakeView } from '../fake_views.ts';
+import { fake_views, FakeViewSlot } from '../fake_views.ts';
 
 export class FakeWebBrowser {
   /** Addresses opened, in order. */
   readonly opened: string[] = [];
-  private view: FakeView | undefined;
 
   constructor(modules: FakeModules) {
-    const views = fake_views(modules);
-    const close = () => {
-      views.hide(this.view);
-      this.view = undefined;
-    };
+    const slot = new FakeViewSlot(fake_views(modules), 'webBrowser');
+    const close = () => slot.close();
     modules.script('webBrowser', {
       openView: (params, callback) => {
         close();
         const url = typeof params?.url === 'string' ? params.url : '';
         if (!is_web_address(url)) {
-          this.view = views.show('webBrowser', modules.caller(), ['无法打开此地址', url], []);
+          slot.show(modules.caller(), ['无法打开此地址', url], []);
           callback?.({ url }, { msg: `webBrowser opens http(s) addresses only, not "${url}"` });
           return;
         }
         this.opened.push(url);
-        this.view = views.show('webBrowser', modules.caller(), [url], []);
+        slot.show(modules.caller(), [url], []);
         callback?.({ state: 0, url });
         callback?.({ state: 2, url });
       },

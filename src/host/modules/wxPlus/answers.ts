@@ -3,7 +3,8 @@
  * local stack accepts (told apart by `openid`), the authorisation codes and tokens that lead to them,
  * and the answers of each step by outcome.
  */
-import type { ModuleError, WeChatProfile } from '../modules.ts';
+import type { ModuleError } from '../module_answer.ts';
+import type { WeChatProfile } from './wxPlus.ts';
 import type { DeviceOutcomes } from '../web_context.ts';
 import { sandbox_avatar } from '../sandbox_avatar.ts';
 

@@ -5,26 +5,17 @@
  */
 import type { FakeModules } from '../fake.ts';
 import type { DeviceOutcomes } from '../web_context.ts';
-import { fake_outcomes, fake_views, tap_outside, type FakeView } from '../fake_views.ts';
+import { fake_outcomes, fake_views, FakeViewSlot, tap_outside } from '../fake_views.ts';
 import { default_public_config, type PublicConfig } from '../../../../config/public.ts';
 import { auth_answer, auth_cancelled, auth_granted, auth_refused, not_installed, profile_answer, sandbox_kinds, share_cancelled, share_scenes, token_answer, wx_labels, type Answer, type AuthAnswer } from './answers.ts';
 
 export class FakeWxPlus {
   /** Pictures shared, with their scene. */
   readonly shared: { scene: string; contentUrl: string }[] = [];
-  private view: FakeView | undefined;
 
   constructor(readonly outcomes: DeviceOutcomes, modules: FakeModules, config: Pick<PublicConfig, 'wechat_app_id'> = default_public_config) {
-    const views = fake_views(modules);
-    let unanswered: (() => void) | undefined;
-    const close = () => {
-      views.hide(this.view);
-      this.view = undefined;
-      // A sheet shown again answers the one it replaces as cancelled, as on the web host.
-      const earlier = unanswered;
-      unanswered = undefined;
-      earlier?.();
-    };
+    // A sheet shown again answers the one it replaces as cancelled.
+    const sheet = new FakeViewSlot(fake_views(modules), 'wxPlus');
     const reply = <T, E>(callback: (ret: T, err?: E) => void, [ret, err]: [T, E?]) => {
       if (err) callback(ret, err);
       else callback(ret);
@@ -35,17 +26,14 @@ export class FakeWxPlus {
         const decided = auth_answer(outcomes);
         if (decided) return reply(callback, decided);
         const finish = (answer: AuthAnswer) => () => {
-          unanswered = undefined;
-          close();
+          sheet.answered();
           reply(callback, answer);
         };
-        close();
-        unanswered = finish(auth_cancelled);
-        this.view = views.show('wxPlus', modules.caller(), ['微信登录', '获得你的公开信息（昵称、头像、地区及性别）', config.wechat_app_id], [
+        sheet.show(modules.caller(), ['微信登录', '获得你的公开信息（昵称、头像、地区及性别）', config.wechat_app_id], [
           { label: wx_labels.refuse, press: finish(auth_refused) },
           { label: tap_outside, press: finish(auth_cancelled) },
           ...sandbox_kinds.map((kind) => ({ label: wx_labels.allow[kind], press: finish(auth_granted(kind)) })),
-        ]);
+        ], finish(auth_cancelled));
       },
       getToken: (params, callback) => reply(callback, token_answer(outcomes, params?.code)),
       getUserInfo: (params, callback) => reply(callback, profile_answer(outcomes, params?.accessToken, params?.openId)),
@@ -53,13 +41,10 @@ export class FakeWxPlus {
         if (!outcomes.wechatInstalled) return reply(callback, not_installed);
         const scene = params?.scene === 'timeline' || params?.scene === 'favorite' ? params.scene : 'session';
         const finish = (answer: Answer<{ status: boolean }>) => () => {
-          unanswered = undefined;
-          close();
+          sheet.answered();
           reply(callback, answer);
         };
-        close();
-        unanswered = finish(share_cancelled);
-        this.view = views.show('wxPlus', modules.caller(), [share_scenes[scene], params?.contentUrl ?? ''], [
+        sheet.show(modules.caller(), [share_scenes[scene], params?.contentUrl ?? ''], [
           { label: wx_labels.cancel, press: finish(share_cancelled) },
           { label: tap_outside, press: finish(share_cancelled) },
           {
@@ -69,7 +54,7 @@ export class FakeWxPlus {
               finish([{ status: true }])();
             },
           },
-        ]);
+        ], finish(share_cancelled));
       },
     });
   }

@@ -13,7 +13,6 @@ import './wechat.css';
 
 export const web_wx_plus: WebModuleFactory<'wxPlus'> = (context) => {
   const turn = new SheetTurn();
-  const take_turn = (cancel: () => void) => turn.take(cancel);
   const reply = <T, E>(callback: ((ret: T, err?: E) => void) | undefined, [ret, err]: [T, E?]) => {
     const answer = context.deliver(callback);
     if (err) answer(ret, err);
@@ -32,15 +31,7 @@ export const web_wx_plus: WebModuleFactory<'wxPlus'> = (context) => {
         reply(callback, decided);
         return;
       }
-      let answered = false;
-      const finish = (answer: AuthAnswer) => {
-        if (answered) return;
-        answered = true;
-        turn.finish(cancel);
-        reply(callback, answer);
-      };
-      const cancel = () => finish(auth_cancelled);
-      take_turn(cancel);
+      const finish = turn.answer_once<AuthAnswer>(auth_cancelled, (answer) => reply(callback, answer));
       show().update(
         sheet({
           who: '微信',
@@ -73,15 +64,7 @@ export const web_wx_plus: WebModuleFactory<'wxPlus'> = (context) => {
       }
       const scene = params?.scene === 'timeline' || params?.scene === 'favorite' ? params.scene : 'session';
       const picture = picture_address(context, params?.contentUrl);
-      let answered = false;
-      const finish = (answer: Answer<{ status: boolean }>) => {
-        if (answered) return;
-        answered = true;
-        turn.finish(cancel);
-        reply(callback, answer);
-      };
-      const cancel = () => finish(share_cancelled);
-      take_turn(cancel);
+      const finish = turn.answer_once<Answer<{ status: boolean }>>(share_cancelled, (answer) => reply(callback, answer));
       show().update(
         sheet({
           who: '微信',

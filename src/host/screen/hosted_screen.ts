@@ -4,7 +4,10 @@
  * here and dropped when the screen closes or reloads; callbacks into a screen that is gone are never
  * called.
  */
-import { describe_error, type HostLog } from './host_log.ts';
+/** Where a screen's errors go: the web host's log (web/host_log.ts). */
+export interface ScreenLog {
+  record(level: 'DEBUG' | 'INFO' | 'WARNING' | 'ERROR', file: string, info: unknown): void;
+}
 
 export class HostedScreen {
   private static next_id = 1;
@@ -18,7 +21,7 @@ export class HostedScreen {
     readonly page: string,
     /** The screen's realm; its document and JSON are the screen's own. */
     readonly window: Window,
-    private readonly log: HostLog,
+    private readonly log: ScreenLog,
   ) {}
 
   get alive(): boolean {
@@ -79,14 +82,23 @@ export class HostedScreen {
       try {
         dispose();
       } catch (error) {
-        this.log.record('ERROR', 'host/web/hosted_screen.ts', { type: 'screen clean-up', page: this.page, ...describe_error(error) });
+        this.log.record('ERROR', 'host/screen/hosted_screen.ts', { type: 'screen clean-up', page: this.page, ...describe_error(error) });
       }
     }
     this.disposers.clear();
   }
 
   private where(stack: string | undefined): string {
-    const line = stack?.split('\n').find((l) => /screens\/|\.ts|\.js/.test(l) && !/host\/web\//.test(l));
+    const line = stack?.split('\n').find((l) => /screens\/|\.ts|\.js/.test(l) && !/host\/(web|screen)\//.test(l));
     return line?.trim() ?? `screens/${this.page}.html`;
   }
+}
+
+/** Readable message and stack of anything thrown. */
+export function describe_error(error: unknown): { msg: string; stack?: string } {
+  if (error && typeof error === 'object' && 'message' in error) {
+    const { message, stack } = error as { message: unknown; stack?: unknown };
+    return { msg: String(message), stack: typeof stack === 'string' ? stack : undefined };
+  }
+  return { msg: String(error) };
 }

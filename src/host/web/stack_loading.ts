@@ -1,0 +1,146 @@
+/**
+ * Loading screen pages into slots: a new iframe per load (so the old realm, its timers and listeners
+ * go), the placeholder for pages not built, "screen did not start", and who waits for pages to load.
+ */
+import { placeholder_view } from './placeholder.ts';
+import { box_of, outside_sandbox, type Slot, type StackDeps } from './stack_slot.ts';
+import type { OpenableAddress } from './page_address.ts';
+
+/** Frames lower than this show the placeholder's words without the picture. */
+const placeholder_picture_min_h = 240;
+
+export interface LoadingHooks {
+  /** A window's own page has loaded and its screen attached. */
+  main_loaded(slot: Slot): void;
+  /** The placeholder's back button. */
+  close_window(name: string): void;
+}
+
+export class StackLoading {
+  /** Screen iframes whose page has not loaded yet, with what waits for each to be drawn. */
+  private readonly loading = new Map<HTMLIFrameElement, (() => void)[]>();
+  /** Who waits for no screen page to be loading. */
+  private readonly settle_waiters: (() => void)[] = [];
+
+  constructor(
+    private readonly deps: StackDeps,
+    private readonly hooks: LoadingHooks,
+  ) {}
+
+  /**
+   * (Re)loads a slot with an address: a new iframe, so the old realm, its timers and listeners go.
+   * `ready` is the slot's own iframe made ahead (still on its empty first document), for an app page.
+   */
+  load(slot: Slot, address: OpenableAddress, ready?: HTMLIFrameElement): void {
+    this.end_slot(slot);
+    slot.address = address;
+    if (!ready) slot.container.replaceChildren();
+    slot.loads += 1;
+    if (address.kind === 'app' && !this.page_built(address.page)) {
+      this.show_placeholder(slot, address.page);
+      return;
+    }
+    const frame = ready ?? this.screen_frame();
+    if (slot.background) frame.style.background = slot.background;
+    frame.dataset.win = slot.win.name;
+    frame.dataset.frame = slot.name;
+    if (address.kind === 'outside') {
+      frame.setAttribute('sandbox', outside_sandbox);
+      frame.referrerPolicy = 'no-referrer';
+      frame.dataset.outside = '1';
+      frame.src = address.url;
+    } else {
+      const load = slot.loads;
+      this.loading.set(frame, []);
+      frame.addEventListener('load', () => {
+        const waiting = this.loading.get(frame) ?? [];
+        this.loading.delete(frame);
+        this.loaded(slot, load);
+        if (waiting.length > 0) this.after_frame(() => waiting.forEach((run) => run()));
+        this.check_settled();
+      });
+      frame.src = `/screens/${address.page}.html`;
+    }
+    slot.content = frame;
+    if (!ready) slot.container.append(frame);
+  }
+
+  screen_frame(): HTMLIFrameElement {
+    const frame = this.deps.doc.createElement('iframe');
+    frame.className = 'lc-screen';
+    frame.setAttribute('allow', 'clipboard-read; clipboard-write; autoplay; fullscreen');
+    return frame;
+  }
+
+  page_built(page: string): boolean {
+    return !this.deps.known_pages || this.deps.known_pages.has(page);
+  }
+
+  /** Ends the slot's screen; a page that ends before it loaded is loading no longer. */
+  end_slot(slot: Slot): void {
+    // What waited for that page to draw is dropped with it.
+    if (slot.content instanceof HTMLIFrameElement) this.loading.delete(slot.content);
+    const screen = slot.screen;
+    slot.screen = undefined;
+    screen?.dispose();
+  }
+
+  /** Calls back once no screen page is loading: at once when none is, else after the last one's load. */
+  when_settled(callback: () => void): void {
+    this.settle_waiters.push(callback);
+    this.check_settled();
+  }
+
+  check_settled(): void {
+    // A frame removed some other way before its page loaded never fires "load".
+    for (const frame of this.loading.keys()) if (!frame.isConnected) this.loading.delete(frame);
+    if (this.loading.size > 0 || this.settle_waiters.length === 0) return;
+    for (const waiter of this.settle_waiters.splice(0)) waiter();
+  }
+
+  /** Runs `work` once the slot's page has loaded and been drawn; at once when it is not loading. */
+  after_drawn(slot: Slot, work: () => void): void {
+    const waiting = slot.content instanceof HTMLIFrameElement ? this.loading.get(slot.content) : undefined;
+    if (waiting) waiting.push(work);
+    else work();
+  }
+
+  /** After the next frame is drawn: work done there does not hold that frame up. */
+  after_frame(work: () => void): void {
+    const view = this.deps.doc.defaultView;
+    if (!view) return work();
+    view.requestAnimationFrame(() => this.deps.timers.setTimeout(work, 0));
+  }
+
+  private loaded(slot: Slot, load: number): void {
+    if (slot.win.closed || slot.loads !== load) return;
+    if (slot.attached_load !== load) {
+      const page = slot.address.kind === 'app' ? slot.address.page : '';
+      this.deps.log.record('ERROR', `screens/${page}.html`, { type: 'screen did not start', win: slot.win.name, frame: slot.name, page });
+      return;
+    }
+    // Marks on the device's timeline when the screen has drawn (read by `npm run bench`).
+    const view = this.deps.doc.defaultView;
+    view?.requestAnimationFrame(() => view.performance.mark(`lc:drawn:${slot.win.name}/${slot.name}`));
+    if (slot === slot.win.main) this.hooks.main_loaded(slot);
+  }
+
+  private show_placeholder(slot: Slot, page: string): void {
+    const title = typeof slot.pageParam.title === 'string' ? slot.pageParam.title : '';
+    this.deps.log.record('WARNING', 'host/web/window_stack.ts', {
+      type: 'page not built', name: slot.name || slot.win.name, win: slot.win.name, page, pageParam: slot.pageParam,
+    });
+    const top = slot === slot.win.main || slot.box.y === 0 ? this.deps.safe_top() : 0;
+    const framed = slot !== slot.win.main;
+    const view = placeholder_view(this.deps.doc, title, top, {
+      back: framed ? undefined : () => {
+        if (slot.win.name !== 'root') this.hooks.close_window(slot.win.name);
+      },
+      picture: box_of(slot).h >= placeholder_picture_min_h,
+    });
+    view.dataset.win = slot.win.name;
+    view.dataset.frame = slot.name;
+    slot.content = view;
+    slot.container.append(view);
+  }
+}
