@@ -44,6 +44,105 @@ function single(query: Record<string, unknown>, name: string): string | undefine
   return value;
 }
 
+const list_keys = ['type', 'search', 'offset', 'limit', 'child_of'] as const;
+
+// Every key is text given once; its meaning is checked by the handler, which answers in the API's own words.
+const list_query_schema = {
+  type: 'object',
+  properties: Object.fromEntries(list_keys.map((key) => [key, { type: 'string', maxLength: 400 }])),
+} as const;
+
+const id_params_schema = { type: 'object', properties: { id: { type: 'string', maxLength: 12 } }, required: ['id'] } as const;
+
+const error_schema = { type: 'object', properties: { message: { type: 'string' } }, required: ['message'] } as const;
+
+const page_meta_schema = {
+  type: 'object',
+  properties: {
+    type: { type: 'string' },
+    detail_url: { type: 'string' },
+    html_url: { type: 'string' },
+    slug: { type: 'string' },
+    first_published_at: { type: 'string' },
+  },
+  required: ['type', 'detail_url', 'html_url', 'slug'],
+} as const;
+
+const image_schema = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    meta: { type: 'object', properties: { type: { type: 'string' }, detail_url: { type: 'string' }, download_url: { type: 'string' } } },
+    title: { type: 'string' },
+  },
+  required: ['id', 'meta', 'title'],
+} as const;
+
+const list_schema = {
+  querystring: list_query_schema,
+  response: {
+    200: {
+      type: 'object',
+      properties: {
+        meta: { type: 'object', properties: { total_count: { type: 'integer' } }, required: ['total_count'] },
+        items: {
+          type: 'array',
+          items: { type: 'object', properties: { id: { type: 'integer' }, meta: page_meta_schema, title: { type: 'string' } }, required: ['id', 'meta', 'title'] },
+        },
+      },
+      required: ['meta', 'items'],
+    },
+    '4xx': error_schema,
+  },
+} as const;
+
+const detail_schema = {
+  params: id_params_schema,
+  response: {
+    200: {
+      type: 'object',
+      properties: {
+        id: { type: 'integer' },
+        meta: {
+          type: 'object',
+          properties: {
+            ...page_meta_schema.properties,
+            show_in_menus: { type: 'boolean' },
+            seo_title: { type: 'string' },
+            search_description: { type: 'string' },
+            parent: {
+              type: ['object', 'null'],
+              properties: {
+                id: { type: 'integer' },
+                meta: { type: 'object', properties: { type: { type: 'string' }, detail_url: { type: 'string' }, html_url: { type: 'string' } } },
+                title: { type: 'string' },
+              },
+            },
+          },
+        },
+        title: { type: 'string' },
+        // answer books only
+        name: { type: 'string' },
+        author: { type: 'string' },
+        version: { type: 'string' },
+        logo: { anyOf: [image_schema, { type: 'null' }] },
+      },
+      required: ['id', 'meta', 'title'],
+    },
+    '4xx': error_schema,
+  },
+} as const;
+
+const image_detail_schema = { params: id_params_schema, response: { 200: image_schema, '4xx': error_schema } } as const;
+
+const media_schema = { params: { type: 'object', properties: { file: { type: 'string', maxLength: 200 } }, required: ['file'] } } as const;
+
+/** A key given twice arrives as a list, which the schema refuses; the API names the key. */
+function query_refusal(query: Record<string, unknown>): string {
+  const repeated = list_keys.find((key) => Array.isArray(query[key]));
+  return repeated ? `${repeated} must be given once` : 'query parameter is too long';
+}
+
 function whole_number(query: Record<string, unknown>, name: string): number | undefined {
   const text = single(query, name);
   if (text === undefined) return undefined;
@@ -100,8 +199,9 @@ export function cms_routes(app: FastifyInstance, ctx: StackContext): void {
     return reply.code(status).send({ message });
   }
 
-  app.get('/cms/api/v2/pages/', (request, reply) => {
+  app.get('/cms/api/v2/pages/', { schema: list_schema, attachValidation: true }, (request, reply) => {
     const query = request.query as Record<string, unknown>;
+    if (request.validationError) return api_error(reply, 400, query_refusal(query));
     let type: string | undefined;
     let search: string | undefined;
     let offset: number;
@@ -137,21 +237,21 @@ export function cms_routes(app: FastifyInstance, ctx: StackContext): void {
     };
   });
 
-  app.get<{ Params: { id: string } }>('/cms/api/v2/pages/:id/', (request, reply) => {
+  app.get<{ Params: { id: string } }>('/cms/api/v2/pages/:id/', { schema: detail_schema, attachValidation: true }, (request, reply) => {
     const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : -1;
     const page = db.get<PageRow>('SELECT * FROM cms_pages WHERE id = ?', [id]);
     if (!page) return api_error(reply, 404, 'No Page matches the given query.');
     return page_detail(request, page);
   });
 
-  app.get<{ Params: { id: string } }>('/cms/api/v2/images/:id/', (request, reply) => {
+  app.get<{ Params: { id: string } }>('/cms/api/v2/images/:id/', { schema: image_detail_schema, attachValidation: true }, (request, reply) => {
     const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : -1;
     const image = db.get<ImageRow>('SELECT * FROM cms_images WHERE id = ?', [id]);
     if (!image) return api_error(reply, 404, 'No Image matches the given query.');
     return { id: image.id, meta: { type: 'wagtailimages.Image', detail_url: `${cms_root(request)}/api/v2/images/${image.id}/`, download_url: image.file }, title: image.title };
   });
 
-  app.get<{ Params: { file: string } }>('/cms/media/images/:file', (request, reply) => {
+  app.get<{ Params: { file: string } }>('/cms/media/images/:file', { schema: media_schema, attachValidation: true }, (request, reply) => {
     const image = db.get<ImageRow>('SELECT * FROM cms_images WHERE file = ?', [`media/images/${request.params.file}`]);
     if (!image) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400')
