@@ -5,6 +5,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { api, dom } from '../host/host.ts';
 import type { AjaxError } from '../host/http/http.ts';
+import { bottomRefresh } from '../kit/scroll_bottom.ts';
 import { ErrorConst } from '../net/error_const.ts';
 import { UrlCms } from '../net/url_cms.ts';
 import { MyLogger } from '../state/my_logger.ts';
@@ -13,7 +14,6 @@ import { search_text, set_up_catalogue_header, show_list_failure } from './catal
 import { cms_get, cms_pages, ios_delay, list_page_query, read_details, read_page_list, search_query, toast_error, type PageList, type PageSummary } from './cms.ts';
 
 export const book_page_type = 'home.BookInfoPage';
-export const bottom_threshold = 100;
 
 interface BookEntry {
   item: PageSummary;
@@ -46,7 +46,7 @@ export class BookAnswer {
   static init(): void {
     set_up_catalogue_header(() => BookAnswer.do_search());
     BookAnswer.auto_load_list();
-    api().addEventListener({ name: 'scrolltobottom', extra: { threshold: bottom_threshold } }, () => {
+    bottomRefresh(() => {
       if (BookAnswer.mode === 'list') BookAnswer.auto_load_list();
     });
   }

@@ -3,9 +3,9 @@
  * page list answers read into summaries (anything of another shape counts as no answer).
  */
 import type { AjaxError } from '../host/http/http.ts';
-import { api } from '../host/host.ts';
 import { UrlCms } from '../net/url_cms.ts';
-import { UtilScript } from '../net/util_script.ts';
+import { ios_window_delay } from '../kit/system_type.ts';
+import { UtilScript } from '../kit/util_script.ts';
 
 /** Entries of one list page. */
 export const page_size = 20;
@@ -75,7 +75,7 @@ export function toast_error(code: string, text: string): void {
 
 /** The iOS window delay of the shared openers. */
 export function ios_delay(): number {
-  return api().systemType === 'ios' ? 200 : 0;
+  return ios_window_delay();
 }
 
 /** Only web addresses are shown as content pages. */

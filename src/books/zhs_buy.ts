@@ -3,11 +3,12 @@
  * frame "zhs_content_frame" under a header with the course title.
  */
 import { api, dom } from '../host/host.ts';
+import { ConstantWinName } from '../kit/openers.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { set_up_header } from './books_header.ts';
 import { ios_delay, is_web_address } from './cms.ts';
 
-export const zhs_buy_name = 'zhs_buy';
+export const zhs_buy_name = ConstantWinName.zhs_buy;
 
 export interface ZhsBuyParams {
   title: string;

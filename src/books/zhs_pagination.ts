@@ -2,15 +2,14 @@
  * Paging of the course answer catalogue: one list page at a time, the next one when the window is
  * scrolled to its bottom, until the first search press.
  */
-import { api } from '../host/host.ts';
 import type { AjaxError } from '../host/http/http.ts';
+import { bottomRefresh } from '../kit/scroll_bottom.ts';
 import { ErrorConst } from '../net/error_const.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { set_up_catalogue_header, show_list_failure } from './catalogue_view.ts';
 import { cms_pages, list_page_query, read_page_list, toast_error } from './cms.ts';
 import { ZhiHuiShuPage, zhs_page_type } from './zhi_hui_shu_page.ts';
 
-export const bottom_threshold = 100;
 
 export class ZhsPagination {
   /** List pages loaded so far. */
@@ -21,7 +20,7 @@ export class ZhsPagination {
   static init(): void {
     set_up_catalogue_header(() => ZhiHuiShuPage.do_search());
     ZhsPagination.auto_load_list();
-    api().addEventListener({ name: 'scrolltobottom', extra: { threshold: bottom_threshold } }, () => {
+    bottomRefresh(() => {
       if (ZhiHuiShuPage.mode === 'list') ZhsPagination.auto_load_list();
     });
   }
