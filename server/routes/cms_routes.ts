@@ -54,6 +54,17 @@ const list_query_schema = {
 
 const id_params_schema = { type: 'object', properties: { id: { type: 'string', maxLength: 12 } }, required: ['id'] } as const;
 
+// A refusal injected by the sandbox's fault switch answers in the app's envelope on these paths too.
+const injected_refusal_schema = {
+  type: 'object',
+  properties: { code: { type: 'integer' }, msg: { type: 'string' }, data: { type: 'null' } },
+  required: ['code', 'msg'],
+} as const;
+
+function or_injected<T extends object>(schema: T) {
+  return { anyOf: [schema, injected_refusal_schema] };
+}
+
 const error_schema = { type: 'object', properties: { message: { type: 'string' } }, required: ['message'] } as const;
 
 const page_meta_schema = {
@@ -81,7 +92,7 @@ const image_schema = {
 const list_schema = {
   querystring: list_query_schema,
   response: {
-    200: {
+    200: or_injected({
       type: 'object',
       properties: {
         meta: { type: 'object', properties: { total_count: { type: 'integer' } }, required: ['total_count'] },
@@ -91,7 +102,7 @@ const list_schema = {
         },
       },
       required: ['meta', 'items'],
-    },
+    }),
     '4xx': error_schema,
   },
 } as const;
@@ -99,7 +110,7 @@ const list_schema = {
 const detail_schema = {
   params: id_params_schema,
   response: {
-    200: {
+    200: or_injected({
       type: 'object',
       properties: {
         id: { type: 'integer' },
@@ -128,12 +139,12 @@ const detail_schema = {
         logo: { anyOf: [image_schema, { type: 'null' }] },
       },
       required: ['id', 'meta', 'title'],
-    },
+    }),
     '4xx': error_schema,
   },
 } as const;
 
-const image_detail_schema = { params: id_params_schema, response: { 200: image_schema, '4xx': error_schema } } as const;
+const image_detail_schema = { params: id_params_schema, response: { 200: or_injected(image_schema), '4xx': error_schema } } as const;
 
 const media_schema = { params: { type: 'object', properties: { file: { type: 'string', maxLength: 200 } }, required: ['file'] } } as const;
 

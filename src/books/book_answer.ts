@@ -5,6 +5,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { api, dom } from '../host/host.ts';
 import type { AjaxError } from '../host/http/http.ts';
+import { cache_pictures } from '../kit/image_cache.ts';
 import { bottomRefresh } from '../kit/scroll_bottom.ts';
 import { ErrorConst } from '../net/error_const.ts';
 import { UrlCms } from '../net/url_cms.ts';
@@ -14,6 +15,7 @@ import { search_text, set_up_catalogue_header, show_list_failure } from './catal
 import { cms_get, cms_pages, ios_delay, list_page_query, read_details, read_page_list, search_query, toast_error, type PageList, type PageSummary } from './cms.ts';
 
 export const book_page_type = 'home.BookInfoPage';
+const cover_placeholder = '/img/books/cover_loading.svg';
 
 interface BookEntry {
   item: PageSummary;
@@ -132,15 +134,21 @@ export class BookAnswer {
         entry.author = text_of(details.author) ?? entry.author;
         entry.version = text_of(details.version) ?? entry.version;
       }
-      if (found) BookAnswer.draw();
+      if (!found) return;
+      BookAnswer.draw();
+      // the cover through the host's picture cache, once per entry
+      for (const row of dom().querySelectorAll(`#list .bk-entry[data-id="${item.id}"]`)) cache_pictures(row);
     });
   }
 
   static render_book_search_item(entry: BookEntry): TemplateResult {
     const open = () => BookChapter.open_chapter_page(entry.item.id, entry.item.detail_url);
-    const loaded = (event: Event) => ((event.target as HTMLImageElement).alt = entry.name ?? '');
+    const loaded = (event: Event) => {
+      const img = event.target as HTMLImageElement;
+      if (img.getAttribute('src') !== cover_placeholder) img.alt = entry.name ?? '';
+    };
     return html`<li class="bk-entry bk-entry--book" data-id=${entry.item.id}>
-      <img class="bk-entry__cover" src=${entry.cover ?? '/img/books/cover_loading.svg'} alt="加载中..." @load=${entry.cover ? loaded : null}>
+      <img class="bk-entry__cover" src=${cover_placeholder} _src=${entry.cover ?? ''} alt="加载中..." @load=${entry.cover ? loaded : null}>
       <button type="button" class="bk-entry__text" @click=${open}>
         <span class="bk-entry__lines">
           <span class="bk-entry__title bk-entry__name">${entry.name ?? '加载中...'}</span>

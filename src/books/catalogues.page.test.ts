@@ -1,6 +1,7 @@
 // The two answer catalogues "zhs_zhs" and "zhs_book_page", side by side where they behave alike.
 import { describe, expect, it } from 'vitest';
 import { FakeHost, type FakeScreen } from '../host/fake/fake_host.ts';
+import { FakeFiles } from '../host/files/fake.ts';
 import { FakeHttp, type RecordedRequest } from '../host/http/fake.ts';
 import { book, books, course, courses, pages_url, serve_cms, type FakePage } from './cms_fake.ts';
 
@@ -196,7 +197,10 @@ describe('entry details', () => {
       ['加载中...', '加载中...', '作者:加载中...'],
     ]);
     const covers = [...s.document.querySelectorAll<HTMLImageElement>('.bk-entry__cover')];
-    expect(covers[0].getAttribute('src')).toBe('http://127.0.0.1:10286/cms/media/images/cover_1.svg');
+    // the cover through the picture cache, at the service root and its download_url
+    const cover = 'http://127.0.0.1:10286/cms/media/images/cover_1.svg';
+    expect(host.files.pictureRequests).toEqual([cover]);
+    expect(covers.map((img) => img.getAttribute('src'))).toEqual([FakeFiles.local(cover), '/img/books/cover_loading.svg', '/img/books/cover_loading.svg']);
     expect(covers.map((img) => img.getAttribute('alt'))).toEqual(['加载中...', '加载中...', '加载中...']);
     expect(host.feedback.toastTexts).toEqual([]);
   });
