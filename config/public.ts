@@ -33,9 +33,11 @@ export interface PublicConfig {
   push_app_key: string;
   /** Affiliate PID of the cart. */
   affiliate_pid: string;
-  /** Ad service ids. */
+  /** Ad service ids (seven-digit application id, nine-digit banner unit id): Android, and iOS when given. */
   ad_app_id: string;
   ad_banner_id: string;
+  ad_app_id_ios?: string;
+  ad_banner_id_ios?: string;
   /** Request time-out in seconds. */
   request_timeout_s: number;
   /** App id and version as the host reports them. */
@@ -62,6 +64,8 @@ export const default_public_config: PublicConfig = {
   affiliate_pid: 'mm_1000001_2000002_3000003',
   ad_app_id: '5000001',
   ad_banner_id: '945000001',
+  ad_app_id_ios: '5000002',
+  ad_banner_id_ios: '945000002',
   request_timeout_s: 30,
   app_id: 'A6000000000001',
   app_version: '1.0.0',

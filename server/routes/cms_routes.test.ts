@@ -46,7 +46,8 @@ describe('content service page list', () => {
     ['C#', 'C#程序设计基础'],
     ['C&C++', 'C&C++程序设计实践'],
     ['有机化学', '有机化学实验'],
-    ['%', undefined],
+    ['%', 'Web前端开发（HTML&CSS）——"100%"动手实践'],
+    ['"100%"', 'Web前端开发（HTML&CSS）——"100%"动手实践'],
     ['_', undefined],
   ])('searches %j exactly as typed, as one value', async (text, title) => {
     const found = await list(`type=${course}&search=${encodeURIComponent(text)}`);
@@ -68,6 +69,21 @@ describe('content service page list', () => {
     expect(page.headers['content-security-policy']).toContain("default-src 'none'");
   });
 
+  it('lists a book whose chapters are not compiled yet with no children', async () => {
+    const shelf = await list(`type=${book}&search=${encodeURIComponent('大学物理实验')}`);
+    expect(shelf.items).toHaveLength(1);
+    expect(await list(`child_of=${shelf.items[0].id}`)).toEqual({ meta: { total_count: 0 }, items: [] });
+  });
+
+  it('gives a course page its id and title, and serves its answers', async () => {
+    const [first] = (await list(`type=${course}&limit=1`)).items;
+    const detail = (await client.get(path_of(first.meta.detail_url))).json<{ id: number; title: string; meta: { type: string } }>();
+    expect(detail).toMatchObject({ id: first.id, title: first.title, meta: { type: course } });
+    const page = await client.get(path_of(first.meta.html_url));
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('答案：');
+  });
+
   it('gives book details with name, author, edition and a cover served by the service', async () => {
     const [first] = (await list(`type=${book}&limit=1`)).items;
     const detail = (await client.get(path_of(first.meta.detail_url))).json<Record<string, unknown> & { logo: { meta: { download_url: string } } }>();
@@ -87,6 +103,7 @@ describe('content service page list', () => {
     ['limit=500', 'limit cannot be higher than 50'],
     ['child_of=999999', "parent page doesn't exist"],
     ['type=a&type=b', 'type must be given once'],
+    [`search=${'长'.repeat(401)}`, 'search is too long'],
   ])('refuses %s with a message', async (query, message) => {
     const answer = await client.get(`${pages}?${query}`);
     expect(answer.statusCode).toBe(400);

@@ -109,6 +109,8 @@ export const books: Book[] = [
     ['领导', ['领导特质理论', '权变理论', '变革型领导']],
     ['控制', ['控制过程', '控制的类型', '平衡计分卡']],
   ] },
+  // Listed before its chapters are compiled: a book without chapters.
+  { name: '大学物理实验', author: '李学金', version: '第二版', chapters: [] },
 ];
 
 /** Course answer pages with their chapter tests; courses not listed here show that answers are being compiled. */
@@ -183,7 +185,20 @@ export const course_answers: Record<string, [chapter: string, questions: [questi
       ['C++ 中用于动态分配内存的运算符是（ ）。', 'new'],
     ]],
   ],
+  'Web前端开发（HTML&CSS）——"100%"动手实践': [
+    ['第一章 HTML 基础', [
+      ['HTML 中表示最高级标题的标签是（ ）。', '<h1>'],
+      ['在 HTML 中写出字符 & 应使用的字符实体是（ ）。', '&amp;'],
+    ]],
+    ['第二章 CSS 布局', [
+      ['把元素宽度设为父元素的一半，width 应取（ ）。', '50%'],
+      ['Flex 布局中让子元素沿主轴居中的属性是（ ）。', 'justify-content: center'],
+    ]],
+  ],
 };
 
-/** Courses added beside the sample titles; their names hold the characters searches must keep (& and #). */
-export const extra_courses = ['C#程序设计基础', 'C&C++程序设计实践'];
+/**
+ * Courses added beside the sample titles; their names hold the characters that searches and the
+ * course answer window must keep as they are (#, &, % and a quote).
+ */
+export const extra_courses = ['C#程序设计基础', 'C&C++程序设计实践', 'Web前端开发（HTML&CSS）——"100%"动手实践'];

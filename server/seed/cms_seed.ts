@@ -64,7 +64,8 @@ export function seed_cms(db: Db, now: number): void {
     const cover = add_image(book.name, `media/images/cover_${number}.svg`);
     const book_id = add_page({
       parent_id: shelf, type: 'home.BookInfoPage', title: book.name, slug: `book-${number}`, url_path: `/答案书/book-${number}/`,
-      body_html: `<p>${escape_html(book.name)}（${escape_html(book.version)}），${escape_html(book.author)}著。课后习题参考答案按章节整理。</p>`,
+      body_html: `<p>${escape_html(book.name)}（${escape_html(book.version)}），${escape_html(book.author)}著。${
+        book.chapters.length ? '课后习题参考答案按章节整理。' : '各章答案正在整理中，整理好的章节会陆续上线。'}</p>`,
       name: book.name, author: book.author, version: book.version, logo_id: cover,
     });
     book.chapters.forEach(([chapter, points], chapter_index) => {
