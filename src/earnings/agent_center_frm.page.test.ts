@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { at, earnings_host, open_frame } from './earnings_test_kit.ts';
+import { at, earnings_host, open_frame } from './testdata/earnings_test_kit.ts';
 
 const agent = { nickname: '鹿小橙', headimgurl: 'http://127.0.0.1:10286/pic/avatar/10001.svg', leval_text: '运营商', leval_end_time: '2027-07-12', total_money: '2673.06', total_order: 48, total_fans: 33, rate_zigou: '70', rate_fenyong: '20' };
 

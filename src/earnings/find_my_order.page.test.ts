@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttp } from '../host/http/fake.ts';
-import { at, earnings_host, sent_to } from './earnings_test_kit.ts';
+import { at, earnings_host, sent_to } from './testdata/earnings_test_kit.ts';
 import { FindMyOrder } from './find_my_order.ts';
 
 async function claim_window() {

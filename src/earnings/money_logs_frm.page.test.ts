@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FakeHost } from '../host/fake/fake_host.ts';
 import type { RecordedRequest } from '../host/http/fake.ts';
-import { at, earnings_host, open_frame, scroll_to_bottom, sent_to } from './earnings_test_kit.ts';
+import { at, earnings_host, open_frame, scroll_to_bottom, sent_to } from './testdata/earnings_test_kit.ts';
 
 type Answer = (kind: string, page: string) => unknown;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../host/http/fake.ts';
-import { at, earnings_host, open_frame, scroll_to_bottom, sent_to, texts } from './earnings_test_kit.ts';
+import { at, earnings_host, open_frame, scroll_to_bottom, sent_to, texts } from './testdata/earnings_test_kit.ts';
 import { order_picture } from './order_picture.ts';
 
 const order = (trade_id: string, extra: Record<string, unknown> = {}) => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { at, earnings_host, open_frame, texts } from './earnings_test_kit.ts';
+import { at, earnings_host, open_frame, texts } from './testdata/earnings_test_kit.ts';
 
 const report = {
   total: '2673.06', total_my: '2289.92', total_td: '383.14',

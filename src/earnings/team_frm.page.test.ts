@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SystemType } from '../host/system/system.ts';
 import type { RecordedRequest } from '../host/http/fake.ts';
-import { at, earnings_host, open_frame, scroll_to_bottom, sent_to, texts } from './earnings_test_kit.ts';
+import { at, earnings_host, open_frame, scroll_to_bottom, sent_to, texts } from './testdata/earnings_test_kit.ts';
 
 const summary = { pheadimgurl: 'http://127.0.0.1:10286/pic/avatar/10000.svg', pname: '橙子妈妈', pmobile: '13900139000', total: 33, fans1_1: 25, today_add: 2, yesterday_add: 1, fans1_2: 21, lv0_name: '普通会员', fans2_1: 8 };
 const member = (name: string) => ({ headimgurl: '', nickname: name, leval: '普通会员', create_time: '2026-12-20 09:30:12', fans: 2, orders: 5, today_add: 1, month_yg: '11.07', today_yg: '0.00' });
@@ -50,7 +50,7 @@ describe('team', () => {
     expect(t.names()).toEqual([]);
     await t.host.settle();
     expect(t.names()).toEqual(['1381']);
-    t.s.document.body.dispatchEvent(new t.s.window.KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true }));
+    t.s.document.body.dispatchEvent(new (t.s.window as unknown as typeof globalThis).KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true }));
     await t.host.settle();
     expect(t.names()).toEqual(['1381', '1382']);
     await scroll_to_bottom(t.host);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttp } from '../host/http/fake.ts';
-import { at, earnings_host, open_frame, sent_to } from './earnings_test_kit.ts';
+import { at, earnings_host, open_frame, sent_to } from './testdata/earnings_test_kit.ts';
 
 const cfg = { money: '128.50', money_ing: '15.00', money_has: '', intro: '<p>单笔不低于1元</p><img src=x onerror="alert(1)"><script>alert(2)</script>', alipay_account: '', alipay_name: '' };
 

@@ -1,7 +1,7 @@
 /** Builders shared by the earnings screen tests: addresses, a logged-in host, a screen as its titled window opens it. */
-import { FakeHost, type FakeHostOptions, type FakeScreen } from '../host/fake/fake_host.ts';
-import type { RecordedRequest } from '../host/http/fake.ts';
-import type { PageParam } from '../host/windows/windows.ts';
+import { FakeHost, type FakeHostOptions, type FakeScreen } from '../../host/fake/fake_host.ts';
+import type { RecordedRequest } from '../../host/http/fake.ts';
+import type { PageParam } from '../../host/windows/windows.ts';
 
 export const server = 'http://127.0.0.1:10286';
 export const at = {
