@@ -5,16 +5,14 @@
  * carried. The list sends the cursor of the last entry it holds, so entries removed meanwhile do not
  * shift the next page over entries the user has not seen (an offset would skip as many as were removed).
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ok, refused } from '../envelope.ts';
-import type { FieldRecord } from '../form_fields.ts';
-import { form_schema, text_field } from '../form_schema.ts';
-import { yuan } from '../money.ts';
+import type { FastifyInstance } from 'fastify';
+import { text_field, type FieldRecord } from '../form_fields.ts';
+import { ok, refused } from '../kit/envelope.ts';
+import { yuan } from '../kit/money.ts';
+import { routes } from '../kit/route.ts';
+import { list_of, no_data, record, text, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 import { absolute_url } from '../users.ts';
-import { answer, list_of, record, text, whole } from './earnings_schema.ts';
-
-type FormRequest = FastifyRequest<{ Body: FieldRecord }>;
 
 export const collect_page_size = 10;
 const max_ids = 500;
@@ -42,15 +40,14 @@ function kind_of(body: FieldRecord): number {
 }
 
 export function earnings_collect_routes(app: FastifyInstance, ctx: StackContext): void {
-  const { db, sessions } = ctx;
+  const { db } = ctx;
+  const api = routes(app, ctx);
 
-  app.post('/api/user/history', {
-    schema: { ...form_schema({ p: 8, type: 4, cursor: 30 }), response: answer(list_of(entry)) },
-  }, (request: FormRequest) => {
-    const { uid } = sessions.require(request.body);
-    const kind = kind_of(request.body);
-    const page = Number(text_field(request.body, 'p') || '1');
-    const cursor_text = text_field(request.body, 'cursor');
+  api.post('/api/user/history', { fields: { p: 8, type: 4, cursor: 30 }, session: true, data: list_of(entry) }, ({ body, session, request }) => {
+    const { uid } = session;
+    const kind = kind_of(body);
+    const page = Number(text_field(body, 'p') || '1');
+    const cursor_text = text_field(body, 'cursor');
     if (!Number.isInteger(page) || page < 1) throw refused('页码不正确');
     const cursor = cursor_rule.exec(cursor_text);
     if (cursor_text !== '' && !cursor) throw refused('列表位置不正确，请下拉刷新');
@@ -76,12 +73,10 @@ export function earnings_collect_routes(app: FastifyInstance, ctx: StackContext)
     })));
   });
 
-  app.post('/api/user/history_del', {
-    schema: { ...form_schema({ ids: 8000, type: 4 }), response: answer() },
-  }, (request: FormRequest) => {
-    const { uid } = sessions.require(request.body);
-    const kind = kind_of(request.body);
-    const ids_text = text_field(request.body, 'ids');
+  api.post('/api/user/history_del', { fields: { ids: 8000, type: 4 }, session: true, data: no_data }, ({ body, session }) => {
+    const { uid } = session;
+    const kind = kind_of(body);
+    const ids_text = text_field(body, 'ids');
     if (!/^\d{1,12}(,\d{1,12})*$/.test(ids_text)) throw refused('请选择要删除的记录');
     const ids = [...new Set(ids_text.split(',').map(Number))];
     if (ids.length > max_ids) throw refused(`一次最多删除${max_ids}条`);

@@ -1,6 +1,6 @@
 // One user's session reaches only that user's wallet, orders, team and favourites.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { codes } from '../envelope.ts';
+import { codes } from '../kit/envelope.ts';
 import { referrer_account, sandbox_account } from '../seed/users_seed.ts';
 import { test_client, type TestClient } from '../test_client.ts';
 

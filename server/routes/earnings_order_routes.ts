@@ -2,16 +2,14 @@
  * Orders and income: the user's (or the team's) orders by platform and state, the claim of an order
  * that was not matched to anybody, and the income report. Every query is scoped to the session's user.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ok, refused } from '../envelope.ts';
+import type { FastifyInstance } from 'fastify';
 import { own_share, team_ids, team_share } from '../earnings_rates.ts';
-import type { FieldRecord } from '../form_fields.ts';
-import { form_schema, text_field } from '../form_schema.ts';
-import { yuan } from '../money.ts';
+import { text_field } from '../form_fields.ts';
+import { ok, refused } from '../kit/envelope.ts';
+import { yuan } from '../kit/money.ts';
+import { routes } from '../kit/route.ts';
+import { list_of, no_data, record, text, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
-import { answer, list_of, record, text, whole } from './earnings_schema.ts';
-
-type FormRequest = FastifyRequest<{ Body: FieldRecord }>;
 
 export const order_page_size = 10;
 
@@ -45,13 +43,11 @@ function placeholders(count: number): string {
 }
 
 export function earnings_order_routes(app: FastifyInstance, ctx: StackContext): void {
-  const { db, sessions, users } = ctx;
+  const { db, users } = ctx;
+  const api = routes(app, ctx);
 
-  app.post('/api/user/order', {
-    schema: { ...form_schema({ tjp: 4, type: 4, p: 8, is_fans: 4 }), response: answer(list_of(order_record)) },
-  }, (request: FormRequest) => {
-    const { uid } = sessions.require(request.body);
-    const body = request.body;
+  api.post('/api/user/order', { fields: { tjp: 4, type: 4, p: 8, is_fans: 4 }, session: true, data: list_of(order_record) }, ({ body, session, request }) => {
+    const { uid } = session;
     const tjp = text_field(body, 'tjp') || 't';
     const type = text_field(body, 'type') || '1';
     const page = Number(text_field(body, 'p') || '1');
@@ -85,11 +81,9 @@ export function earnings_order_routes(app: FastifyInstance, ctx: StackContext): 
     })));
   });
 
-  app.post('/api/find_my_order/find_my_order', {
-    schema: { ...form_schema({ trade_id: 200 }), response: answer() },
-  }, (request: FormRequest) => {
-    const { uid } = sessions.require(request.body);
-    const trade_id = text_field(request.body, 'trade_id').trim();
+  api.post('/api/find_my_order/find_my_order', { fields: { trade_id: 200 }, session: true, data: no_data }, ({ body, session }) => {
+    const { uid } = session;
+    const trade_id = text_field(body, 'trade_id').trim();
     if (trade_id === '') throw refused('订单号不能为空');
     if (!/^[0-9-]{6,40}$/.test(trade_id)) throw refused('订单号格式不正确，请检查后重新输入');
     return db.transaction(() => {
@@ -108,10 +102,9 @@ export function earnings_order_routes(app: FastifyInstance, ctx: StackContext): 
     });
   });
 
-  app.post('/api/user/order_count', {
-    schema: { ...form_schema({}), response: answer(record(Object.fromEntries(count_fields.map((name) => [name, name.endsWith('_num') ? whole : text])))) },
-  }, (request: FormRequest) => {
-    const { uid } = sessions.require(request.body);
+  const report = record(Object.fromEntries(count_fields.map((name) => [name, name.endsWith('_num') ? whole : text])));
+  api.post('/api/user/order_count', { session: true, data: report }, ({ session }) => {
+    const { uid } = session;
     const level = users.by_id(uid)?.leval ?? 0;
     const sums = (owners: number[], share: number) => {
       const result = { tb: 0, jd: 0, pdd: 0, tb_num: 0, jd_num: 0, pdd_num: 0 };

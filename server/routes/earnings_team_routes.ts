@@ -2,19 +2,17 @@
  * Team and agent centre: the user's referrer and team counts, the team's members page by page
  * (searchable by phone number among the user's own team only), and the user's agent record.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ok, refused } from '../envelope.ts';
+import type { FastifyInstance } from 'fastify';
 import { own_share, per_cent, team_ids, team_share } from '../earnings_rates.ts';
-import type { FieldRecord } from '../form_fields.ts';
-import { form_schema, text_field } from '../form_schema.ts';
+import { text_field } from '../form_fields.ts';
+import { beijing_time, china_month_start } from '../kit/china_time.ts';
+import { codes, ok, refused } from '../kit/envelope.ts';
+import { yuan } from '../kit/money.ts';
+import { routes } from '../kit/route.ts';
+import { list_of, record, text, whole } from '../kit/schemas.ts';
 import { level_text } from '../levels.ts';
-import { china_month_start, yuan } from '../money.ts';
 import type { StackContext } from '../stack_context.ts';
 import { absolute_url } from '../users.ts';
-import { answer, list_of, record, text, whole } from './earnings_schema.ts';
-import { beijing_time } from './push_routes.ts';
-
-type FormRequest = FastifyRequest<{ Body: FieldRecord }>;
 
 export const team_page_size = 10;
 const day = 86400;
@@ -50,11 +48,12 @@ function china_day_start(time_s: number): number {
 }
 
 export function earnings_team_routes(app: FastifyInstance, ctx: StackContext): void {
-  const { db, sessions, users } = ctx;
+  const { db, users } = ctx;
+  const api = routes(app, ctx);
   const count = (sql: string, params: (string | number)[]) => db.get<{ n: number }>(sql, params)?.n ?? 0;
 
-  app.post('/api/user/team', { schema: { ...form_schema({}), response: answer(team_data) } }, (request: FormRequest) => {
-    const { uid } = sessions.require(request.body);
+  api.post('/api/user/team', { session: true, data: team_data }, ({ session, request }) => {
+    const { uid } = session;
     const user = users.by_id(uid);
     const parent = user?.parent_id ? users.by_id(user.parent_id) : undefined;
     const { direct, second } = team_ids(db, uid);
@@ -76,12 +75,10 @@ export function earnings_team_routes(app: FastifyInstance, ctx: StackContext): v
     });
   });
 
-  app.post('/api/user/team_list', {
-    schema: { ...form_schema({ p: 8, m: 20 }), response: answer(list_of(member)) },
-  }, (request: FormRequest) => {
-    const { uid } = sessions.require(request.body);
-    const page = Number(text_field(request.body, 'p') || '1');
-    const mobile = text_field(request.body, 'm').trim();
+  api.post('/api/user/team_list', { fields: { p: 8, m: 20 }, session: true, data: list_of(member) }, ({ body, session, request }) => {
+    const { uid } = session;
+    const page = Number(text_field(body, 'p') || '1');
+    const mobile = text_field(body, 'm').trim();
     if (!Number.isInteger(page) || page < 1) throw refused('页码不正确');
     if (mobile !== '' && !/^\d{1,11}$/.test(mobile)) throw refused('请输入正确的手机号');
     const { direct, second } = team_ids(db, uid);
@@ -117,10 +114,10 @@ export function earnings_team_routes(app: FastifyInstance, ctx: StackContext): v
     }));
   });
 
-  app.post('/api/user/agent', { schema: { ...form_schema({}), response: answer(agent_data) } }, (request: FormRequest) => {
-    const { uid } = sessions.require(request.body);
+  api.post('/api/user/agent', { session: true, data: agent_data }, ({ session, request }) => {
+    const { uid } = session;
     const user = users.by_id(uid);
-    if (!user) throw refused('登录信息无效，请重新登录', 501);
+    if (!user) throw refused('登录信息无效，请重新登录', codes.not_logged_in);
     const { direct, second } = team_ids(db, uid);
     const team = [...direct, ...second];
     const own = db.get<{ cents: number; n: number }>(

@@ -7,16 +7,15 @@
  * balance. Each request carries `draw_key`, a key the wallet makes for one amount; a request whose key
  * was accepted before gets the first answer again and moves nothing (docs: src/earnings/README.md).
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ok, refused } from '../envelope.ts';
-import type { FieldRecord } from '../form_fields.ts';
-import { form_schema, text_field } from '../form_schema.ts';
-import { yuan } from '../money.ts';
+import type { FastifyInstance } from 'fastify';
+import { text_field } from '../form_fields.ts';
+import { beijing_time } from '../kit/china_time.ts';
+import { codes, ok, refused } from '../kit/envelope.ts';
+import { yuan } from '../kit/money.ts';
+import { routes } from '../kit/route.ts';
+import { list_of, no_data, record, text } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
-import { answer, list_of, record, text } from './earnings_schema.ts';
-import { beijing_time } from './push_routes.ts';
-
-type FormRequest = FastifyRequest<{ Body: FieldRecord }>;
+import type { UserRow } from '../users.ts';
 
 export const money_log_page_size = 15;
 const draw_key_rule = /^[A-Za-z0-9_-]{8,64}$/;
@@ -55,25 +54,22 @@ function intro_of(settings: DrawSettings): string {
 }
 
 const cfg_data = record({ money: text, money_ing: text, money_has: text, intro: text, alipay_account: text, alipay_name: text });
-const log_entry = {
-  type: 'object',
-  properties: { title: text, money: text, money_rel: text, status_text: text, score: text, time: text },
-  required: ['title', 'time'],
-};
+const log_entry = record({ title: text, money: text, money_rel: text, status_text: text, score: text, time: text },
+  { optional: ['money', 'money_rel', 'status_text', 'score'] });
 
 export function earnings_wallet_routes(app: FastifyInstance, ctx: StackContext): void {
-  const { db, sessions, users } = ctx;
+  const { db, users } = ctx;
+  const api = routes(app, ctx);
   const settings = () => db.get<DrawSettings>('SELECT min_cents, max_cents FROM draw_settings WHERE id = 1') ?? { min_cents: 100, max_cents: 500000 };
 
-  function user_of(request: FormRequest) {
-    const { uid } = sessions.require(request.body);
+  function user_of(uid: number): UserRow {
     const user = users.by_id(uid);
-    if (!user) throw refused('登录信息无效，请重新登录', 501);
+    if (!user) throw refused('登录信息无效，请重新登录', codes.not_logged_in);
     return user;
   }
 
-  app.post('/api/user/draw_cfg', { schema: { ...form_schema({}), response: answer(cfg_data) } }, (request: FormRequest) => {
-    const user = user_of(request);
+  api.post('/api/user/draw_cfg', { session: true, data: cfg_data }, ({ session }) => {
+    const user = user_of(session.uid);
     const sums = db.get<{ ing: number; has: number }>(
       `SELECT COALESCE(SUM(CASE WHEN status = 0 THEN amount_cents END), 0) AS ing,
               COALESCE(SUM(CASE WHEN status = 1 THEN amount_cents END), 0) AS has
@@ -88,12 +84,10 @@ export function earnings_wallet_routes(app: FastifyInstance, ctx: StackContext):
     });
   });
 
-  app.post('/api/user/draw', {
-    schema: { ...form_schema({ money: 32, type: 8, draw_key: 64 }), response: answer() },
-  }, (request: FormRequest) => {
-    const user = user_of(request);
-    const money = text_field(request.body, 'money');
-    const key = text_field(request.body, 'draw_key');
+  api.post('/api/user/draw', { fields: { money: 32, type: 8, draw_key: 64 }, session: true, data: no_data }, ({ body, session }) => {
+    const user = user_of(session.uid);
+    const money = text_field(body, 'money');
+    const key = text_field(body, 'draw_key');
     if (!draw_key_rule.test(key)) throw refused('提现请求无效，请返回钱包重新提交');
     return db.transaction(() => {
       const earlier = db.get<{ money: string; msg: string }>('SELECT money, msg FROM draw_requests WHERE uid = ? AND request_key = ?', [user.id, key]);
@@ -101,7 +95,7 @@ export function earnings_wallet_routes(app: FastifyInstance, ctx: StackContext):
         if (earlier.money !== money) throw refused('提现请求无效，请返回钱包重新提交');
         return ok(null, earlier.msg);
       }
-      if (text_field(request.body, 'type') !== '1') throw refused('请选择提现方式');
+      if (text_field(body, 'type') !== '1') throw refused('请选择提现方式');
       if (user.alipay_account === '') throw refused('请先绑定支付宝账户');
       const fresh = users.by_id(user.id);
       const cents = draw_cents(money, settings(), fresh?.money_cents ?? 0);
@@ -116,12 +110,10 @@ export function earnings_wallet_routes(app: FastifyInstance, ctx: StackContext):
     });
   });
 
-  app.post('/api/user/bind_alipay', {
-    schema: { ...form_schema({ real_name: 40, alipay_account: 100 }), response: answer() },
-  }, (request: FormRequest) => {
-    const user = user_of(request);
-    const name = text_field(request.body, 'real_name').trim();
-    const account = text_field(request.body, 'alipay_account').trim();
+  api.post('/api/user/bind_alipay', { fields: { real_name: 40, alipay_account: 100 }, session: true, data: no_data }, ({ body, session }) => {
+    const user = user_of(session.uid);
+    const name = text_field(body, 'real_name').trim();
+    const account = text_field(body, 'alipay_account').trim();
     if (name === '') throw refused('请输入真实姓名');
     if (account === '') throw refused('请输入支付宝账号');
     if (!/^(1[3-9]\d{9}|[^\s@]+@[^\s@]+\.[^\s@]+)$/.test(account)) throw refused('支付宝账号应为手机号或邮箱');
@@ -129,12 +121,10 @@ export function earnings_wallet_routes(app: FastifyInstance, ctx: StackContext):
     return ok(null, '绑定成功');
   });
 
-  app.post('/api/user/money_logs', {
-    schema: { ...form_schema({ type: 4, p: 8 }), response: answer(list_of(log_entry)) },
-  }, (request: FormRequest) => {
-    const user = user_of(request);
-    const kind = text_field(request.body, 'type');
-    const page = Number(text_field(request.body, 'p') || '1');
+  api.post('/api/user/money_logs', { fields: { type: 4, p: 8 }, session: true, data: list_of(log_entry) }, ({ body, session }) => {
+    const user = user_of(session.uid);
+    const kind = text_field(body, 'type');
+    const page = Number(text_field(body, 'p') || '1');
     if (!['1', '2', '3'].includes(kind)) throw refused('明细类型不正确');
     if (!Number.isInteger(page) || page < 1) throw refused('页码不正确');
     const offset = (page - 1) * money_log_page_size;
