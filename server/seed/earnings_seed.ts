@@ -1,16 +1,15 @@
 /**
  * Seed earnings: orders on every platform and in every state with the buyer's income, wallet
- * movements, withdrawals in every state, and the balance that results.
+ * movements, withdrawals in every state, the balance that results, and orders nobody has claimed yet
+ * (find_my_order).
  */
 import type { Db } from '../db.ts';
+import { own_share } from '../earnings_rates.ts';
 import type { SeedGoods } from './goods_seed.ts';
 import type { Random } from './random.ts';
 import { sandbox_account } from './users_seed.ts';
 
 const day = 86400;
-
-/** Share of the commission paid back to the buyer, by member level. */
-const share_by_level = [0.5, 0.6, 0.7, 0.8];
 
 function trade_id(random: Random, goods: SeedGoods, build_time: number): string {
   if (goods.tjp === 'j') return `2${random.digits(11)}`;
@@ -45,7 +44,7 @@ function seed_orders(db: Db, now: number, random: Random, goods: SeedGoods[], pl
       if (age > 45 * day && status === 1) status = 2;
       const pay = item.price_cents - item.coupon_cents;
       const rate = db.get<{ commission_rate: number }>('SELECT commission_rate FROM goods WHERE item_id = ?', [item.item_id])?.commission_rate ?? 10;
-      const income = status === 3 ? 0 : Math.max(1, Math.round((pay * rate) / 100 * share_by_level[plan.level]));
+      const income = status === 3 ? 0 : Math.max(1, Math.round((pay * rate) / 100 * own_share(plan.level)));
       const settle_time = status === 2 ? Math.min(now - 60, build_time + random.int(8, 20) * day) : null;
       let id = trade_id(random, item, build_time);
       while (used.has(id)) id = trade_id(random, item, build_time);
@@ -109,4 +108,21 @@ export function seed_earnings(db: Db, now: number, random: Random, goods: SeedGo
 
   // Team members keep their settled income as balance.
   for (const [member, cents] of settled) if (member !== uid) db.run('UPDATE users SET money_cents = ? WHERE id = ?', [cents, member]);
+}
+
+/** Order numbers the lost-order claim finds (README "Local stack"): one per platform. */
+export const unclaimed_trade_ids = { t: '2888800001111222333', j: '288880000111', p: '240301-888800001111222' } as const;
+
+export function seed_unclaimed_orders(db: Db, now: number, goods: SeedGoods[]): void {
+  for (const [tjp, trade_id] of Object.entries(unclaimed_trade_ids)) {
+    const item = goods.find((g) => g.tjp === tjp);
+    if (!item) continue;
+    const pay = item.price_cents - item.coupon_cents;
+    const order_type = tjp === 'j' ? 2 : tjp === 'p' ? 3 : item.is_tmall === 1 ? 1 : 0;
+    db.run(
+      `INSERT INTO unclaimed_orders (trade_id, item_id, order_type, order_status, title, price_cents, pay_cents, commission_cents, build_time)
+       VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?)`,
+      [trade_id, item.item_id, order_type, item.title, item.price_cents, pay, Math.max(1, Math.round(pay * 0.08)), now - 20 * 3600],
+    );
+  }
 }

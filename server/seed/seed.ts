@@ -6,7 +6,7 @@ import type { Db } from '../db.ts';
 import { seed_activity } from './activity_seed.ts';
 import { seed_articles } from './articles_seed.ts';
 import { seed_cms } from './cms_seed.ts';
-import { seed_earnings } from './earnings_seed.ts';
+import { seed_earnings, seed_unclaimed_orders } from './earnings_seed.ts';
 import { seed_goods } from './goods_seed.ts';
 import { seed_push } from './push_seed.ts';
 import { seed_assistant } from './assistant_seed.ts';
@@ -19,6 +19,7 @@ export function seed_database(db: Db, now: number): void {
     const users = seed_users(db, now, random);
     const goods = seed_goods(db, now, random);
     seed_earnings(db, now, random, goods, users.team);
+    seed_unclaimed_orders(db, now, goods);
     seed_activity(db, now, random, goods);
     seed_articles(db, now);
     seed_cms(db, now);

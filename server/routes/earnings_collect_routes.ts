@@ -1,0 +1,88 @@
+/**
+ * Favourites (type 1) and footprints (type 0): the user's entries newest first, and their removal.
+ *
+ * Pages are counted from 1 (`p`); a page may instead start after a `cursor` that an earlier entry
+ * carried. The list sends the cursor of the last entry it holds, so entries removed meanwhile do not
+ * shift the next page over entries the user has not seen (an offset would skip as many as were removed).
+ */
+import type { FastifyInstance } from 'fastify';
+import { text_field, type FieldRecord } from '../form_fields.ts';
+import { ok, refused } from '../kit/envelope.ts';
+import { yuan } from '../kit/money.ts';
+import { routes } from '../kit/route.ts';
+import { list_of, no_data, record, text, whole } from '../kit/schemas.ts';
+import type { StackContext } from '../stack_context.ts';
+import { absolute_url } from '../users.ts';
+
+export const collect_page_size = 10;
+const max_ids = 500;
+const cursor_rule = /^(\d{1,12})_(\d{1,12})$/;
+
+interface EntryRow {
+  id: number;
+  created_at: number;
+  item_id: string;
+  tjp: string;
+  is_tmall: number;
+  title: string;
+  price_cents: number;
+  coupon_cents: number;
+}
+
+const entry = record({
+  id: whole, pic: text, is_tmall: whole, title: text, price_after_quan: text, price: text, item_id: text, tjp: text, cursor: text,
+});
+
+function kind_of(body: FieldRecord): number {
+  const type = text_field(body, 'type') || '0';
+  if (type !== '0' && type !== '1') throw refused('列表类型不正确');
+  return Number(type);
+}
+
+export function earnings_collect_routes(app: FastifyInstance, ctx: StackContext): void {
+  const { db } = ctx;
+  const api = routes(app, ctx);
+
+  api.post('/api/user/history', { fields: { p: 8, type: 4, cursor: 30 }, session: true, data: list_of(entry) }, ({ body, session, request }) => {
+    const { uid } = session;
+    const kind = kind_of(body);
+    const page = Number(text_field(body, 'p') || '1');
+    const cursor_text = text_field(body, 'cursor');
+    if (!Number.isInteger(page) || page < 1) throw refused('页码不正确');
+    const cursor = cursor_rule.exec(cursor_text);
+    if (cursor_text !== '' && !cursor) throw refused('列表位置不正确，请下拉刷新');
+    const select = `SELECT c.id, c.created_at, g.item_id, g.tjp, g.is_tmall, g.title, g.price_cents, g.coupon_cents
+       FROM collects c JOIN goods g ON g.item_id = c.item_id WHERE c.uid = ? AND c.kind = ?`;
+    const rows = cursor
+      ? db.all<EntryRow>(`${select} AND (c.created_at < ? OR (c.created_at = ? AND c.id < ?)) ORDER BY c.created_at DESC, c.id DESC LIMIT ?`,
+        [uid, kind, Number(cursor[1]), Number(cursor[1]), Number(cursor[2]), collect_page_size])
+      : db.all<EntryRow>(`${select} ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
+        [uid, kind, collect_page_size, (page - 1) * collect_page_size]);
+    if (rows.length === 0) throw refused(page === 1 && !cursor ? (kind === 1 ? '还没有收藏的商品' : '还没有浏览记录') : '没有更多了');
+    const origin = ctx.origin(request);
+    return ok(rows.map((row) => ({
+      id: row.id,
+      pic: absolute_url(origin, `/pic/goods/${encodeURIComponent(row.item_id)}.svg`),
+      is_tmall: row.is_tmall,
+      title: row.title,
+      price_after_quan: yuan(row.price_cents - row.coupon_cents),
+      price: yuan(row.price_cents),
+      item_id: row.item_id,
+      tjp: row.tjp,
+      cursor: `${row.created_at}_${row.id}`,
+    })));
+  });
+
+  api.post('/api/user/history_del', { fields: { ids: 8000, type: 4 }, session: true, data: no_data }, ({ body, session }) => {
+    const { uid } = session;
+    const kind = kind_of(body);
+    const ids_text = text_field(body, 'ids');
+    if (!/^\d{1,12}(,\d{1,12})*$/.test(ids_text)) throw refused('请选择要删除的记录');
+    const ids = [...new Set(ids_text.split(',').map(Number))];
+    if (ids.length > max_ids) throw refused(`一次最多删除${max_ids}条`);
+    const removed = db.run('DELETE FROM collects WHERE uid = ? AND kind = ? AND id IN (SELECT value FROM json_each(?))',
+      [uid, kind, JSON.stringify(ids)]).changes;
+    if (removed === 0) throw refused('记录不存在或已删除');
+    return ok(null, '删除成功');
+  });
+}
