@@ -18,6 +18,7 @@ import { article_routes } from './routes/article_routes.ts';
 import { binding_routes } from './routes/binding_routes.ts';
 import { cms_routes } from './routes/cms_routes.ts';
 import { push_routes } from './routes/push_routes.ts';
+import { share_routes } from './routes/share_routes.ts';
 import { assistant_routes } from './routes/assistant_routes.ts';
 import { ticket_routes } from './routes/ticket_routes.ts';
 import { sandbox_routes } from './routes/sandbox_routes.ts';
@@ -192,6 +193,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   push_routes(app, ctx);
   assistant_routes(app, ctx);
   ticket_routes(app, ctx);
+  share_routes(app, ctx);
   if (sandbox) sandbox_routes(app, ctx);
   web_host_routes(app, ctx, options.staticDir ?? default_static_dir);
   options.extraRoutes?.(app, ctx);
