@@ -132,6 +132,8 @@ function share(kind: 0 | 1): void {
 
 function main(): void {
   poster_path = `${api().cacheDir}/haibao.png`;
+  const buttons = dom().getElementById('invite-buttons');
+  if (buttons) buttons.style.paddingBottom = `${14 + api().safeArea.bottom}px`;
   on_taps({ 'btn-share-link': () => share(0), 'btn-share-poster': () => share(1) });
   show_note();
   show_saved_poster();

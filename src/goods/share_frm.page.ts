@@ -119,6 +119,7 @@ function getData(): void {
 }
 
 function main(): void {
+  dom().body.style.paddingBottom = `${16 + api().safeArea.bottom}px`;
   record = { ...api().pageParam, title: api().pageParam['gtitle'] ?? '' };
   show_summary({ title: record['title'], is_tmall: record['is_tmall'] ?? '0', after: record['price_after_quan'], price: record['price'], sales: record['sales'], coupon: record['quan_price'] });
   on_taps({
