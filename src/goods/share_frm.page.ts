@@ -34,7 +34,7 @@ function show_summary(summary: { title: unknown; is_tmall?: unknown; after: unkn
   const or_zero = (value: unknown) => (value === undefined || value === null || value === '' ? '0' : value);
   set_text('title', summary.title);
   if (summary.is_tmall !== undefined) {
-    const platform = display_text(summary.is_tmall) in platforms ? display_text(summary.is_tmall) : '0';
+    const platform = Object.hasOwn(platforms, display_text(summary.is_tmall)) ? display_text(summary.is_tmall) : '0';
     const icon = dom().getElementById('platform');
     icon?.setAttribute('src', `/img/share/platform_${platform}.svg`);
     icon?.setAttribute('alt', platforms[platform]);
