@@ -22,6 +22,7 @@ import { earnings_order_routes } from './routes/earnings_order_routes.ts';
 import { earnings_team_routes } from './routes/earnings_team_routes.ts';
 import { earnings_wallet_routes } from './routes/earnings_wallet_routes.ts';
 import { push_routes } from './routes/push_routes.ts';
+import { share_routes } from './routes/share_routes.ts';
 import { assistant_routes } from './routes/assistant_routes.ts';
 import { ticket_routes } from './routes/ticket_routes.ts';
 import { sandbox_routes } from './routes/sandbox_routes.ts';
@@ -200,6 +201,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   earnings_order_routes(app, ctx);
   earnings_team_routes(app, ctx);
   earnings_collect_routes(app, ctx);
+  share_routes(app, ctx);
   if (sandbox) sandbox_routes(app, ctx);
   web_host_routes(app, ctx, options.staticDir ?? default_static_dir);
   options.extraRoutes?.(app, ctx);

@@ -14,6 +14,8 @@ export class FakeFiles {
   readonly brokenDownloads = new Set<string>();
   readonly videos: string[] = [];
   cleared = 0;
+  /** Paths in the cache folder that hold a file (a download saved there, or a test put one). */
+  readonly savedFiles = new Set<string>();
 
   constructor(
     private readonly clock: FakeClock,
@@ -34,10 +36,19 @@ export class FakeFiles {
         if (!params.url) this.fail('download without an address');
         const savePath = params.savePath ?? `${this.cacheDir}/download/${encodeURIComponent(params.url)}`;
         if (this.brokenDownloads.has(params.url)) later(() => callback({ state: 2, savePath: '', percent: 0 }, { msg: 'download failed' }));
-        else later(() => callback({ state: 1, savePath, percent: 100 }));
+        else
+          later(() => {
+            this.savedFiles.add(savePath);
+            callback({ state: 1, savePath, percent: 100 });
+          });
       },
       imageCache: ({ url }, callback) => {
         this.pictureRequests.push(url);
+        if (url.startsWith(`${this.cacheDir}/`)) {
+          if (this.savedFiles.has(url)) later(() => callback({ status: true, url }));
+          else later(() => callback({ status: false, url: '' }, { msg: `nothing saved at ${url}` }));
+          return;
+        }
         if (this.brokenPictures.has(url)) later(() => callback({ status: false, url: '' }, { msg: 'picture unavailable' }));
         else later(() => callback({ status: true, url: FakeFiles.local(url) }));
       },
@@ -45,6 +56,7 @@ export class FakeFiles {
       clearCache: (callback) => {
         this.cleared++;
         this.cacheSize = 0;
+        this.savedFiles.clear();
         if (callback) later(callback);
       },
       openVideo: ({ url }) => {

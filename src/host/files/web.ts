@@ -33,6 +33,16 @@ export class FileStore {
     return this.once(`img:${url}`, url);
   }
 
+  /** The local address of what a download saved at `save_path`, in this session or an earlier one. */
+  async saved(save_path: string): Promise<Kept> {
+    const key = `file:${save_path}`;
+    const kept = this.kept.get(key);
+    if (kept) return kept;
+    const cached = await (await this.open())?.match(this.slot(key));
+    if (!cached) throw new Error(`nothing saved at ${save_path}`);
+    return this.keep(key, await cached.blob());
+  }
+
   /** Fetches `url` into the slot `save_path`, replacing what was saved there before. */
   async save(url: string, save_path: string): Promise<Kept> {
     const key = `file:${save_path}`;
@@ -159,6 +169,14 @@ export function web_files(screen: HostedScreen, store: FileStore, play: VideoPla
       );
     },
     imageCache(params, callback) {
+      // A file the app saved in its cache folder is shown from there, as a phone shows a local path.
+      if (typeof params?.url === 'string' && params.url.startsWith(`${cache_dir}/`)) {
+        store.saved(params.url).then(
+          (kept) => screen.call(callback, { status: true, url: kept.url }),
+          (error: unknown) => screen.call(callback, { status: false, url: '' }, { msg: String(error) }),
+        );
+        return;
+      }
       const url = absolute(screen, params?.url);
       if (!url) {
         screen.call(callback, { status: false, url: '' }, { msg: `no picture at "${String(params?.url)}"` });
