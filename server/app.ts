@@ -16,6 +16,8 @@ import { account_routes } from './routes/account_routes.ts';
 import { article_routes } from './routes/article_routes.ts';
 import { binding_routes } from './routes/binding_routes.ts';
 import { cms_routes } from './routes/cms_routes.ts';
+import { goods_gateway_routes } from './routes/goods_gateway_routes.ts';
+import { goods_routes } from './routes/goods_routes.ts';
 import { push_routes } from './routes/push_routes.ts';
 import { assistant_routes } from './routes/assistant_routes.ts';
 import { ticket_routes } from './routes/ticket_routes.ts';
@@ -184,6 +186,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   push_routes(app, ctx);
   assistant_routes(app, ctx);
   ticket_routes(app, ctx);
+  goods_routes(app, ctx);
+  goods_gateway_routes(app, ctx);
   if (sandbox) sandbox_routes(app, ctx);
   web_host_routes(app, ctx, options.staticDir ?? default_static_dir);
 
