@@ -10,7 +10,7 @@ import { QueryContentElement } from './query_content_element.ts';
 import { QueryQuestionMode as ModeState, type AssistantMode } from './query_question_mode.ts';
 import { QuestionView } from './question_view.ts';
 import { ReturnModeQueryPersistent } from './return_mode_query_persistent.ts';
-import { as_record } from './server_answer.ts';
+import { as_record } from '../net/envelope.ts';
 import { TimeoutCache } from './timeout_cache.ts';
 
 const top_bar_px = 44;
