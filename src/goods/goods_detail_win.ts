@@ -12,12 +12,11 @@ import { APIServer } from '../net/api_server.ts';
 import { TaobaoUrls } from '../net/taobao_urls.ts';
 import { _toast } from '../net/toast.ts';
 import { URLConst } from '../net/url_const.ts';
-import { UtilScript } from '../net/util_script.ts';
+import { read_envelope } from '../net/envelope.ts';
 import { _loading2, _loading2_close } from '../kit/loading.ts';
 import { openPublic } from '../kit/openers.ts';
-import { open_login_win } from '../kit/screen_openers.ts';
+import { UtilScript } from '../kit/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
-import { UtilUser } from '../state/util_user.ts';
 import { fill_coupon, fill_prices, fill_reward, fill_shop, fill_stock, shown, show_collected, show_description, type Seller } from './goods_detail_view.ts';
 import { guess } from './guess.ts';
 import { is_web_address, jd_desc_content, unwrap_jsonp, with_https_sources } from './markup_rules.ts';
@@ -48,8 +47,8 @@ function set_favourite(state: 1 | 2): void {
 export class GoodsDetailWin {
   /** Logged out: the login window over this one. Logged in: the channel check, authorising on failure. */
   static check_if_channel_id_bind(): void {
-    if (!UtilUser.is_login()) {
-      open_login_win();
+    if (!UtilScript.is_login_v2()) {
+      UtilScript.open_login_win();
       return;
     }
     Taobao.check_bind_channel_id(() => undefined, () => Taobao.get_auth_code_url());
@@ -61,12 +60,12 @@ export class GoodsDetailWin {
     _loading2();
     UtilScript.syncFetch(URLConst.goods_v2.item_info, record, (ret) => {
       _loading2_close();
-      const answer = record_of(ret);
-      if (Number(answer['code']) !== 0 || answer['code'] === '' || answer['code'] === undefined) {
-        UtilScript.toast(answer['msg']);
+      const answer = read_envelope(ret, 'code0');
+      if (!answer.ok) {
+        UtilScript.toast(answer.msg);
         return;
       }
-      const data = record_of(answer['data']);
+      const data = answer.record;
       if (shown(data['is_collect']) === '1') set_favourite(2);
       guess(data['title']);
       GoodsDetailWin.get_taobao_item_info(shown(record['item_id']), (desc) => {
@@ -88,12 +87,12 @@ export class GoodsDetailWin {
     _loading2();
     UtilScript.syncFetch(URLConst.goods.item_info, record, (ret) => {
       _loading2_close();
-      const answer = record_of(ret);
-      if (Number(answer['code']) !== 1) {
-        _toast(answer['msg']);
+      const answer = read_envelope(ret, 'code1');
+      if (!answer.ok) {
+        _toast(answer.msg);
         return;
       }
-      const data = record_of(answer['data']);
+      const data = answer.record;
       if (shown(data['is_collect']) === '1') set_favourite(2);
       if (record['tjp'] === 'p') {
         if (typeof data['desc'] === 'string') describe(data['desc']);
@@ -161,9 +160,9 @@ export class GoodsDetailWin {
     const state = favourite_state;
     record['collect'] = state;
     UtilScript.syncFetch(APIServer.ItemInfo, record, (ret) => {
-      const answer = record_of(ret);
-      if (Number(answer['code']) !== 1) {
-        UtilScript.toast(answer['msg']);
+      const answer = read_envelope(ret, 'code1');
+      if (!answer.ok) {
+        UtilScript.toast(answer.msg);
         return;
       }
       set_favourite(state === 1 ? 2 : 1);

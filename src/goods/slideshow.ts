@@ -6,7 +6,13 @@
 import { dom } from '../host/host.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { by_id, placeholder_picture } from './goods_detail_view.ts';
-import type { Show } from './swiper_show.ts';
+import type { Show, ShowOptions } from './swiper_show.ts';
+
+/** Slide change 500 ms, an advance every 3000 ms, an endless loop (a loop needs two slides). */
+export function show_options(slides: number): ShowOptions {
+  const moving = slides > 1;
+  return { speed: 500, loop: moving, autoplay_ms: moving ? 3000 : 0 };
+}
 
 let show: Show | undefined;
 let generation = 0;
@@ -38,7 +44,7 @@ export function slide(addresses: string[]): void {
       // a later build replaced these slides while Swiper was loading
       if (mine !== generation || !box.isConnected) return;
       try {
-        show = module.start_show(box, dots, shown.length);
+        show = module.start_show(box, dots, show_options(shown.length));
       } catch (error) {
         MyLogger.error({ type: 'slide', msg: 'slideshow did not start; the first picture stays', error: String(error) });
       }

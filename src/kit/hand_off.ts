@@ -9,9 +9,9 @@ import type { TaobaoAccount } from '../host/modules/modules.ts';
 import type { PageParam } from '../host/windows/windows.ts';
 import { APIServer } from '../net/api_server.ts';
 import { display_text } from '../net/display_text.ts';
-import { _toast } from '../net/toast.ts';
-import { UtilScript } from '../net/util_script.ts';
-import { open_web_page } from '../shell/screen_openers.ts';
+import { syncFetch } from '../net/requests.ts';
+import { _toast, toast } from '../net/toast.ts';
+import { open_web_page } from './screen_openers.ts';
 import { MyLogger } from '../state/my_logger.ts';
 
 export type Tjp = 't' | 'j' | 'p';
@@ -78,7 +78,7 @@ export class HandOff {
     const url = display_text(answer.return_url);
     if (!/^https?:\/\//i.test(url)) {
       MyLogger.error({ type: 'hand off', msg: 'buy answer without an http(s) return_url', answer });
-      UtilScript.toast('购买链接无效，请稍后再试');
+      toast('购买链接无效，请稍后再试');
       return;
     }
     if (tjp !== 't') {
@@ -113,7 +113,7 @@ export class HandOff {
       return;
     }
     const bind = (account: TaobaoAccount, after_login: boolean) => {
-      UtilScript.syncFetch(APIServer.BindTb, { ...account }, (ret) => {
+      syncFetch(APIServer.BindTb, { ...account }, (ret) => {
         const answer = record_of(ret);
         if (handlers.accepted(answer['code'])) {
           handlers.bound();
@@ -144,7 +144,7 @@ export class HandOff {
       const tjp = HandOff.tjp_of(record);
       const purchase = () => {
         HandOff.open_plane(tjp);
-        UtilScript.syncFetch(APIServer.Buy, record, (ret) => {
+        syncFetch(APIServer.Buy, record, (ret) => {
           HandOff.close_plane();
           done();
           const answer = record_of(ret);
