@@ -19,6 +19,7 @@ interface Run {
   cold_ms: number;
   open_ms: number;
   detail_ms: number;
+  detail_drawn_ms: number;
   bytes: number;
   heap_growth: number;
 }
@@ -80,21 +81,33 @@ const tapped_goods = {
   coupon_end_time: '2027-01-18', coupon_total_count: '10000', coupon_remain_count: '8600',
 };
 
-/** From the tap's open call to the goods detail drawn with the record's title: its first content. */
-async function goods_detail_ms(page: Session): Promise<number> {
-  return evaluate<number>(page, `new Promise((done, fail) => {
+/**
+ * From the tap's open call to the first frame that shows the goods detail with the record's title
+ * (its first content; the pictures may still be loading), and to the host's drawn mark (all loaded).
+ * One check per animation frame: nothing else competes with the screen for the main thread.
+ */
+async function goods_detail_ms(page: Session): Promise<{ first: number; drawn: number }> {
+  return evaluate<{ first: number; drawn: number }>(page, `new Promise((done) => {
+    const title = ${JSON.stringify(tapped_goods.title)};
+    let first = 0;
+    let drawn = 0;
+    const finish = () => { if (first && drawn) done({ first: first - start, drawn: drawn - start }); };
     const observer = new PerformanceObserver((list) => {
       const mark = list.getEntriesByName('lc:drawn:goods_detail_win/', 'mark')[0];
       if (!mark) return;
       observer.disconnect();
-      const frame = document.querySelector('.lc-window[data-win="goods_detail_win"] iframe');
-      const title = frame && frame.contentDocument && frame.contentDocument.getElementById('title');
-      if (!title || title.textContent !== ${JSON.stringify(tapped_goods.title)}) fail(new Error('the goods detail drew without the record'));
-      else done(mark.startTime - start);
+      drawn = mark.startTime;
+      finish();
     });
     observer.observe({ type: 'mark' });
+    const frame_check = (now) => {
+      const frame = document.querySelector('.lc-window[data-win="goods_detail_win"] iframe');
+      const shown = frame && frame.contentDocument && frame.contentDocument.getElementById('title');
+      if (shown && shown.textContent === title) { first = now; finish(); } else requestAnimationFrame(frame_check);
+    };
     const start = performance.now();
     window.__lc_device.test.open({ name: 'goods_detail_win', url: './goods_detail_win.html', pageParam: { data: ${JSON.stringify(tapped_goods)} } });
+    requestAnimationFrame(frame_check);
   })`);
 }
 
@@ -150,12 +163,15 @@ async function one_run(url: string): Promise<Run> {
     }
     const last_heap = await heap(page);
     const details: number[] = [];
+    const details_drawn: number[] = [];
     for (let i = 0; i < 5; i++) {
-      details.push(await goods_detail_ms(page));
+      const { first, drawn } = await goods_detail_ms(page);
+      details.push(first);
+      details_drawn.push(drawn);
       await sleep(300);
       await close_window(page, 'goods_detail_win');
     }
-    return { cold_ms, open_ms: median(opens), detail_ms: median(details), bytes, heap_growth: (last_heap - first_heap) / first_heap };
+    return { cold_ms, open_ms: median(opens), detail_ms: median(details), detail_drawn_ms: median(details_drawn), bytes, heap_growth: (last_heap - first_heap) / first_heap };
   } finally {
     await chromium.close();
   }
@@ -174,6 +190,7 @@ const rows = [
   ['cold start to first tab drawn', `${median(results.map((r) => r.cold_ms)).toFixed(0)} ms`, '≤ 400 ms'],
   ['opening a window', `${median(results.map((r) => r.open_ms)).toFixed(1)} ms`, '≤ 50 ms'],
   ['goods detail: tap to first content', `${median(results.map((r) => r.detail_ms)).toFixed(0)} ms`, '≤ 100 ms'],
+  ['goods detail: tap to drawn, pictures in', `${median(results.map((r) => r.detail_drawn_ms)).toFixed(0)} ms`, '—'],
   ['script + style before first tab (gzip)', `${(median(results.map((r) => r.bytes)) / 1024).toFixed(1)} KB`, '≤ 80 KB'],
   [`heap after ${cycles} open/close vs after 1`, `${(median(results.map((r) => r.heap_growth)) * 100).toFixed(1)} %`, '≤ 10 %'],
 ];

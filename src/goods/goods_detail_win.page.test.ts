@@ -73,6 +73,7 @@ interface Options {
 }
 
 async function open_detail(options: Options = {}) {
+  shows.length = 0;
   const host = new FakeHost({ systemType: options.system ?? 'android', safeArea: { top: 20, bottom: 34 } });
   if (options.logged_in ?? true) {
     host.prefs.set('token', 'tok-1');
@@ -147,7 +148,7 @@ describe('goods detail, the Taobao path', () => {
       .toEqual(['海康威视usb摄像头电脑外置带麦克风', '129.00', '109.00', '3300', '20.00', '2500/10000张', '1.83', '1.83']);
     expect(visible(win, 'reward_line') && visible(win, 'share_reward_line')).toBe(true);
     expect(slides(win)).toHaveLength(3);
-    expect(shows.at(-1)).toEqual({ speed: 500, loop: true, autoplay_ms: 3000 });
+    expect(shows).toEqual([{ speed: 500, loop: true, autoplay_ms: 3000 }]);
     expect(visible(win, 'shop')).toBe(true);
     expect(win.$('#shop_icon').getAttribute('src')).toBe('https://img.alicdn.com/shop.png');
     expect(win.text('#shop_name')).toBe('海康威视官方旗舰店');
@@ -176,7 +177,7 @@ describe('goods detail, the Taobao path', () => {
     const { host, win } = await open_detail({ detail: taobao_answer({ small_images: `${server}/pic/goods/1.svg` }) });
     await settled(host);
     expect(slides(win)).toEqual([`${server}/pic/goods/1.svg`]);
-    expect(shows.at(-1)).toEqual({ speed: 500, loop: false, autoplay_ms: 0 });
+    expect(shows).toHaveLength(0);
   });
 
   it('keeps the list values and says why when the answer is a refusal', async () => {

@@ -18,7 +18,6 @@ import { openPublic } from '../kit/openers.ts';
 import { UtilScript } from '../kit/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { fill_coupon, fill_prices, fill_reward, fill_shop, fill_stock, shown, show_collected, show_description, type Seller } from './goods_detail_view.ts';
-import { guess } from './guess.ts';
 import { is_web_address, jd_desc_content, unwrap_jsonp, with_https_sources } from './markup_rules.ts';
 import { slide } from './slideshow.ts';
 
@@ -67,7 +66,11 @@ export class GoodsDetailWin {
       }
       const data = answer.record;
       if (shown(data['is_collect']) === '1') set_favourite(2);
-      guess(data['title']);
+      // the cards' templates load with them, after the screen has drawn
+      import('./guess.ts').then(
+        (module) => module.guess(data['title']),
+        (error: unknown) => MyLogger.error({ type: 'guess', msg: 'not loaded', error: String(error) }),
+      );
       GoodsDetailWin.get_taobao_item_info(shown(record['item_id']), (desc) => {
         const content = record_of(desc['data'])['pcDescContent'];
         if (typeof content === 'string') describe(content);

@@ -3,8 +3,7 @@
  * two-column cards. A card opens its own detail window, named by `win_name` ("guess_" + its id), so a
  * detail opened from a detail is a new window over this one instead of this window brought forward.
  */
-import { html, render } from 'lit-html';
-import { api } from '../host/host.ts';
+import { api, dom } from '../host/host.ts';
 import { cache_pictures } from '../kit/image_cache.ts';
 import { _loading2_close } from '../kit/loading.ts';
 import { is_page_name } from '../kit/openers.ts';
@@ -25,14 +24,38 @@ export function open_guess(card: Card): void {
   api().openWin({ name, url: './goods_detail_win.html', pageParam: { data: record }, delay: ios_window_delay() });
 }
 
-function card_view(card: Card) {
-  return html`<div class="gd-guess__card" data-item-id=${shown(card['item_id'])} @click=${() => open_guess(card)}>
-    <img class="gd-guess__pic" src=${placeholder_picture} _src=${shown(card['pic'])} alt="">
-    <p class="gd-guess__earn">分享奖￥${shown(card['earn_yg'])}</p>
-    <p class="gd-guess__title">${shown(card['short_title'])}</p>
-    <p class="gd-guess__line"><span>原价:¥${shown(card['price'])}</span><span>${shown(card['sales'])}人已买</span></p>
-    <p class="gd-guess__line"><span class="gd-guess__end">券后价<b>￥${shown(card['price_after_quan'])}</b></span><span class="gd-guess__coupon">${shown(card['quan_price'])}元券</span></p>
-  </div>`;
+function element(tag: string, class_name: string, text = ''): HTMLElement {
+  const el = dom().createElement(tag);
+  el.className = class_name;
+  if (text !== '') el.textContent = text;
+  return el;
+}
+
+function line(...parts: HTMLElement[]): HTMLElement {
+  const row = element('p', 'gd-guess__line');
+  row.append(...parts);
+  return row;
+}
+
+/** One card, built from text only: nothing of the answer becomes markup. */
+function card_view(card: Card): HTMLElement {
+  const view = element('div', 'gd-guess__card');
+  view.dataset.itemId = shown(card['item_id']);
+  view.addEventListener('click', () => open_guess(card));
+  const picture = element('img', 'gd-guess__pic');
+  picture.setAttribute('src', placeholder_picture);
+  picture.setAttribute('_src', shown(card['pic']));
+  picture.setAttribute('alt', '');
+  const end = element('span', 'gd-guess__end', '券后价');
+  end.append(element('b', '', `￥${shown(card['price_after_quan'])}`));
+  view.append(
+    picture,
+    element('p', 'gd-guess__earn', `分享奖￥${shown(card['earn_yg'])}`),
+    element('p', 'gd-guess__title', shown(card['short_title'])),
+    line(element('span', '', `原价:¥${shown(card['price'])}`), element('span', '', `${shown(card['sales'])}人已买`)),
+    line(end, element('span', 'gd-guess__coupon', `${shown(card['quan_price'])}元券`)),
+  );
+  return view;
 }
 
 export function guess(title: unknown): void {
@@ -45,7 +68,7 @@ export function guess(title: unknown): void {
       const list = by_id('guess_list');
       const block = by_id('guess');
       if (!list || !block) return;
-      render(cards.filter((card) => shown(card['item_id']) !== '').map(card_view), list);
+      list.replaceChildren(...cards.filter((card) => shown(card['item_id']) !== '').map(card_view));
       block.hidden = false;
       cache_pictures(list);
       return;

@@ -1,7 +1,7 @@
 /**
  * The picture slideshow of the detail screen (`slide`): one slide per address, each showing its
  * picture directly, in the 300 px box across the window. Built once at opening (the first picture)
- * and again when the detail answer brings the pictures; Swiper arrives lazily.
+ * and again when the detail answer brings the pictures; Swiper is loaded only for two or more.
  */
 import { dom } from '../host/host.ts';
 import { MyLogger } from '../state/my_logger.ts';
@@ -39,6 +39,8 @@ export function slide(addresses: string[]): void {
   show = undefined;
   wrapper.replaceChildren(...shown.map(slide_of));
   const mine = ++generation;
+  // one picture stands still: the first build at opening draws without loading Swiper at all
+  if (shown.length < 2) return;
   import('./swiper_show.ts').then(
     (module) => {
       // a later build replaced these slides while Swiper was loading
