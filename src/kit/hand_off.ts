@@ -66,7 +66,7 @@ export class HandOff {
 
   /** The jump notice over the whole window, until `close_plane`. */
   static open_plane(tjp: Tjp): void {
-    api().openFrame({ name: plane_frame, url: `./${plane_frame}.html`, rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, pageParam: { tjp }, bounces: false });
+    api().openFrame({ name: plane_frame, url: `./${plane_frame}.html`, rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, pageParam: { tjp }, bounces: false, bgColor: 'rgba(0,0,0,0)' });
   }
 
   static close_plane(): void {
