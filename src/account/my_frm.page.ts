@@ -4,7 +4,7 @@ import { _Ajax } from '../net/ajax.ts';
 import { read_envelope } from '../net/envelope.ts';
 import { URLConst } from '../net/url_const.ts';
 import {
-  _AddEventListener, _Refresh, _SendEvent, copy_to_clipboard, on_taps, open_web_page, openPublic, openWeb, openWin,
+  _AddEventListener, _Refresh, _SendEvent, copy_to_clipboard, on_taps, open_ticket, open_web_page, openPublic, openWeb, openWin,
   showHideForIOS, TabSpaceConst, Taobao, UtilScript, UtilUser,
 } from '../kit/kit.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
@@ -39,11 +39,6 @@ function TbLogin(): void {
 function copyd(): void {
   _SendEvent('app_copy');
   copy_to_clipboard(MineCard.shown_invite_code());
-}
-
-/** The customer-service window, as its screen opens it: full size, no page parameters. */
-function open_ticket(): void {
-  api().openWin({ name: 'ticket', url: './ticket.html', pageParam: {} });
 }
 
 /** The lost-order claim window. */

@@ -4,7 +4,7 @@
  */
 import { dom } from '../host/host.ts';
 import { fill_with_markup, left_item } from '../kit/message_items.ts';
-import type { AssistantMode } from './query_question_mode.ts';
+import type { AssistantMode } from './assistant_mode.ts';
 
 /** Element ids of the screen's areas and controls (query_question.html). */
 export const ids = {

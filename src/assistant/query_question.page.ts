@@ -6,7 +6,7 @@ import { isIOS, on_tap, slotForIOSTopSafeArea, UtilScript } from '../kit/kit.ts'
 import { assistant_actions } from './assistant_actions.ts';
 import { by_id, ids, mode_button_id } from './assistant_view.ts';
 import { ChaTi } from './cha_ti.ts';
-import { QueryQuestionMode } from './mode_switches.ts';
+import { QueryQuestionMode } from './query_question_mode.ts';
 import { open_book_page, open_zhi_hui_shu_page } from './more_panel.ts';
 import { QueryQuestionScriptClass } from './query_question_script_class.ts';
 import { Realtime } from './realtime.ts';

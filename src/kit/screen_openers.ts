@@ -54,3 +54,8 @@ export function open_super_item(cid: string | number, scid: string | number, tit
     pageParam: { type: by_category ? 'cid' : 'scid', id: by_category ? cid : scid, title },
   });
 }
+
+/** The customer-service window "ticket": a window fills the screen; it takes no page parameters. */
+export function open_ticket(): void {
+  api().openWin({ name: 'ticket', url: './ticket.html', pageParam: {} });
+}

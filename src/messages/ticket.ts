@@ -4,6 +4,7 @@
  */
 import { api, dom } from '../host/host.ts';
 import { left_text_item, right_item, scroll_to_last } from '../kit/message_items.ts';
+import { open_ticket } from '../kit/screen_openers.ts';
 import { display_text } from '../net/display_text.ts';
 import { as_record } from '../net/envelope.ts';
 import { ErrorConst } from '../net/error_const.ts';
@@ -23,10 +24,7 @@ export class Ticket {
   /** What the window drew last: the markup of its items, to tell a changed conversation. */
   static last_drawn: string | undefined = undefined;
 
-  static open(): void {
-    // a window fills the screen; it takes no page parameters
-    api().openWin({ name: Ticket.window_name, url: `./${Ticket.window_name}.html`, pageParam: {} });
-  }
+  static readonly open = open_ticket;
 
   static init(): void {
     slotForIOSTopSafeArea();
