@@ -3,7 +3,7 @@
  * detail data, or the defaults when it has none (rows other seeds add carry the base columns only).
  */
 import type { Db } from '../db.ts';
-import { yuan } from '../money.ts';
+import { yuan } from '../kit/money.ts';
 
 export interface GoodsItem {
   item_id: string;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Db } from '../db.ts';
-import { codes } from '../envelope.ts';
+import { codes } from '../kit/envelope.ts';
 import { seed_database } from '../seed/seed.ts';
 import { referrer_account } from '../seed/users_seed.ts';
 import { test_client, type TestClient } from '../test_client.ts';

@@ -5,49 +5,39 @@
  * All belong to a session; the uid is the session's. A detail answer records a footprint.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { codes, ok, refused } from '../envelope.ts';
 import type { FieldRecord } from '../form_fields.ts';
-import { form_schema, text_field } from '../form_schema.ts';
+import { text_field } from '../form_fields.ts';
+import { codes, ok, ok_newer, refused } from '../kit/envelope.ts';
+import { routes } from '../kit/route.ts';
+import { list_of, no_data, one_of, record, text } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 import { absolute_url } from '../users.ts';
 import { coupon_fields, find_goods, gallery_paths, item_id_pattern, pay_cents, reward_cents, yuan, type GoodsItem } from './goods_data.ts';
-import { jd_desc_path, landing_path } from './goods_gateway_routes.ts';
 
-type FormRequest = FastifyRequest<{ Body: FieldRecord }>;
+/** Paths of the stack's own stand-ins that the answers name (served by goods_gateway_routes.ts). */
+const jd_desc_path = (item_id: string) => `/jd/desc/${item_id}`;
+const landing_words = { t: 'taobao', j: 'jd', p: 'pdd' } as const;
+const landing_path = (tjp: 't' | 'j' | 'p', item_id: string) => `/go/${landing_words[tjp]}/${encodeURIComponent(item_id)}`;
 
-const text = { type: 'string' } as const;
-
-/** The envelope with `data` as given (null on a refusal). */
-function envelope_schema(data: Record<string, unknown>) {
-  return {
-    200: {
-      type: 'object',
-      properties: { code: { type: 'integer' }, msg: text, data: { anyOf: [data, { type: 'null' }] } },
-      required: ['code', 'msg'],
-    },
-  };
-}
-
-function object_of(fields: string[], extra: Record<string, unknown> = {}) {
-  return { type: 'object', properties: { ...Object.fromEntries(fields.map((name) => [name, text])), ...extra } };
-}
-
+const texts = (names: string[]) => Object.fromEntries(names.map((name) => [name, text]));
 const coupon_names = ['coupon_start_time', 'coupon_end_time', 'coupon_total_count', 'coupon_remain_count'];
-const taobao_detail = object_of(['item_id', 'tjp', 'is_tmall', 'is_collect', 'title', 'pic', 'small_images', 'size', 'quanhou_jiage',
-  'volume', 'coupon_info_money', 'earn_zigou', 'shop_name', ...coupon_names]);
-const goods_detail = object_of(['item_id', 'tjp', 'is_tmall', 'is_collect', 'title', 'pic', 'price', 'price_after_quan', 'sales',
-  'quan_price', 'earn_zigou', 'desc', 'shop_name', ...coupon_names], { pics: { type: 'array', items: text } });
-const buy_answer = object_of(['return_url', 'pid', 'appkey', 'adzoneid']);
+const common_names = ['item_id', 'tjp', 'is_tmall', 'is_collect', 'title', 'pic', 'earn_zigou', 'shop_name', ...coupon_names];
+const taobao_detail = record(texts([...common_names, 'small_images', 'size', 'quanhou_jiage', 'volume', 'coupon_info_money']));
+const goods_detail = record({ ...texts([...common_names, 'price', 'price_after_quan', 'sales', 'quan_price', 'desc']), pics: list_of(text) });
+const favourite = record(texts(['item_id', 'is_collect']));
+const buy_answer = record(texts(['return_url', 'pid', 'appkey', 'adzoneid']));
 
 /** The goods record's fields the stack reads; the record's other fields pass unread. */
-const record_schema = (extra: Record<string, number> = {}) => {
-  const schema = form_schema({ item_id: 32, tjp: 1, collect: 1, ...extra }, ['item_id']);
-  schema.body.properties.item_id = { ...schema.body.properties.item_id, pattern: item_id_pattern } as typeof schema.body.properties.item_id;
-  return schema;
+const record_input = {
+  fields: { tjp: 1, collect: 1 },
+  more_fields: { item_id: { type: 'string', maxLength: 32, pattern: item_id_pattern } },
+  required: ['item_id'],
+  session: true as const,
 };
 
 export function goods_routes(app: FastifyInstance, ctx: StackContext): void {
-  const { db, sessions } = ctx;
+  const { db } = ctx;
+  const api = routes(app, ctx);
 
   function level_of(uid: number): number {
     return db.get<{ leval: number }>('SELECT leval FROM users WHERE id = ?', [uid])?.leval ?? 0;
@@ -86,26 +76,26 @@ export function goods_routes(app: FastifyInstance, ctx: StackContext): void {
     };
   }
 
-  app.post('/api/goods_v2/item_info', { schema: { ...record_schema(), response: envelope_schema(taobao_detail) } }, (request: FormRequest) => {
-    const { uid } = sessions.require(request.body);
-    const item = goods_of(request.body);
+  api.post('/api/goods_v2/item_info', { ...record_input, data: taobao_detail }, ({ body, request, session }) => {
+    const { uid } = session;
+    const item = goods_of(body);
     footprint(uid, item.item_id);
     const origin = ctx.origin(request);
-    return ok({
+    return ok_newer({
       ...common(request, item, uid),
       small_images: gallery_paths(item).map((path) => absolute_url(origin, path)).join('|'),
       size: yuan(item.price_cents),
       quanhou_jiage: yuan(pay_cents(item)),
       volume: String(item.sales),
       coupon_info_money: yuan(Math.max(0, item.coupon_cents)),
-    }, '成功', codes.ok_newer);
+    });
   });
 
   // The detail with `collect` 0, the favourite toggle with 1 (add) or 2 (remove).
-  app.post('/api/goods/item_info', { schema: { ...record_schema(), response: envelope_schema(goods_detail) } }, (request: FormRequest) => {
-    const { uid } = sessions.require(request.body);
-    const item = goods_of(request.body);
-    const collect = text_field(request.body, 'collect') || '0';
+  api.post('/api/goods/item_info', { ...record_input, data: one_of(goods_detail, favourite) }, ({ body, request, session }) => {
+    const { uid } = session;
+    const item = goods_of(body);
+    const collect = text_field(body, 'collect') || '0';
     if (collect === '1') {
       db.run('INSERT OR IGNORE INTO collects (uid, kind, item_id, created_at) VALUES (?, 1, ?, ?)', [uid, item.item_id, ctx.now_s()]);
       return ok({ item_id: item.item_id, is_collect: '1' }, '收藏成功');
@@ -151,30 +141,28 @@ export function goods_routes(app: FastifyInstance, ctx: StackContext): void {
     return { item_id, tjp: known?.tjp ?? (asked === 'j' || asked === 'p' ? asked : 't') };
   }
 
-  app.post('/api/goods_v2/taobao_buy', { schema: { ...record_schema(), response: envelope_schema(buy_answer) } }, (request: FormRequest) => {
-    const { uid } = sessions.require(request.body);
-    const { item_id, tjp } = platform_of(request.body);
+  api.post('/api/goods_v2/taobao_buy', { ...record_input, data: buy_answer }, ({ body, request, session }) => {
+    const { item_id, tjp } = platform_of(body);
     if (tjp !== 't') throw refused('该商品不是淘宝商品，请从商品详情重新购买');
-    return ok(converted(request, uid, item_id, tjp), '成功', codes.ok_newer);
+    return ok_newer(converted(request, session.uid, item_id, tjp));
   });
 
-  app.post('/api/goods/buy', { schema: { ...record_schema(), response: envelope_schema(buy_answer) } }, (request: FormRequest) => {
-    const { uid } = sessions.require(request.body);
-    const { item_id, tjp } = platform_of(request.body);
-    return ok(converted(request, uid, item_id, tjp));
+  api.post('/api/goods/buy', { ...record_input, data: buy_answer }, ({ body, request, session }) => {
+    const { item_id, tjp } = platform_of(body);
+    return ok(converted(request, session.uid, item_id, tjp));
   });
 
   // The Taobao account record as the SDK delivered it; only its open id and nick are kept.
-  app.post('/api/user/bind_taobao', { schema: { ...form_schema({ openId: 128, nick: 200, status: 8 }), response: envelope_schema({ type: 'null' }) } }, (request: FormRequest) => {
-    const { uid } = sessions.require(request.body);
-    const open_id = text_field(request.body, 'openId').trim();
-    if (open_id === '' || text_field(request.body, 'status') === 'false') throw refused('淘宝授权信息不完整，请重新授权', codes.bad_request);
+  api.post('/api/user/bind_taobao', { fields: { openId: 128, nick: 200, status: 8 }, session: true, data: no_data }, ({ body, session }) => {
+    const { uid } = session;
+    const open_id = text_field(body, 'openId').trim();
+    if (open_id === '' || text_field(body, 'status') === 'false') throw refused('淘宝授权信息不完整，请重新授权', codes.bad_request);
     const owner = db.get<{ uid: number }>('SELECT uid FROM taobao_accounts WHERE open_id = ?', [open_id]);
     if (owner && owner.uid !== uid) throw refused('该淘宝账号已绑定其他鹿橙账号');
     db.run(
       `INSERT INTO taobao_accounts (uid, open_id, nick, bound_at) VALUES (?, ?, ?, ?)
        ON CONFLICT(uid) DO UPDATE SET open_id = excluded.open_id, nick = excluded.nick, bound_at = excluded.bound_at`,
-      [uid, open_id, text_field(request.body, 'nick').slice(0, 200), ctx.now_s()],
+      [uid, open_id, text_field(body, 'nick').slice(0, 200), ctx.now_s()],
     );
     return ok(null, '绑定成功');
   });
