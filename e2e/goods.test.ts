@@ -31,7 +31,7 @@ async function leave_authorisation(): Promise<void> {
 }
 
 describe.each(systems)('goods detail on %s', (system) => {
-  it('opens from the coupon card with every block, and "领券购买" hands the converted link to Taobao', async () => {
+  it('opens from the coupon card with every block, collects it, and "领券购买" hands the converted link to Taobao', async () => {
     const chat = await assistant(system);
     await chat.fill('#query_question_input', '海康威视usb摄像头电脑外置带麦克风一体台式笔记本直播网课面试');
     await chat.click('#query_question_query');
@@ -53,6 +53,10 @@ describe.each(systems)('goods detail on %s', (system) => {
     await expect.poll(() => detail.$eval('#desc img', (img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 
     await leave_authorisation();
+    // the stack keeps favourites across the tests of this file: the tap turns whichever state there is
+    const before = await detail.textContent('#collect_label');
+    await detail.click('#btn_collect');
+    await expect.poll(() => detail.textContent('#collect_label')).toBe(before === '收藏' ? '已收藏' : '收藏');
     await detail.click('#btn_buy');
     await expect.poll(() => taobao_sheet().textContent()).toContain('/go/taobao/702255510302?pid=mm_1000001_2000002_');
     await expect.poll(() => taobao_sheet().textContent()).toContain('在淘宝中打开');
