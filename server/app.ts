@@ -21,6 +21,8 @@ import { earnings_collect_routes } from './routes/earnings_collect_routes.ts';
 import { earnings_order_routes } from './routes/earnings_order_routes.ts';
 import { earnings_team_routes } from './routes/earnings_team_routes.ts';
 import { earnings_wallet_routes } from './routes/earnings_wallet_routes.ts';
+import { goods_gateway_routes } from './routes/goods_gateway_routes.ts';
+import { goods_routes } from './routes/goods_routes.ts';
 import { push_routes } from './routes/push_routes.ts';
 import { share_routes } from './routes/share_routes.ts';
 import { assistant_routes } from './routes/assistant_routes.ts';
@@ -202,6 +204,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   earnings_team_routes(app, ctx);
   earnings_collect_routes(app, ctx);
   share_routes(app, ctx);
+  goods_routes(app, ctx);
+  goods_gateway_routes(app, ctx);
   if (sandbox) sandbox_routes(app, ctx);
   web_host_routes(app, ctx, options.staticDir ?? default_static_dir);
   options.extraRoutes?.(app, ctx);
