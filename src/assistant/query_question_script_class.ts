@@ -8,24 +8,24 @@ import { display_text } from '../net/display_text.ts';
 import { URLConst } from '../net/url_const.ts';
 import { URLErrno } from '../net/url_errno.ts';
 import { UrlCms } from '../net/url_cms.ts';
-import { Ticket } from '../messages/ticket.ts';
-import { _AddEventListener } from '../shell/app_events.ts';
-import { EventNameConst } from '../shell/event_name_const.ts';
-import { isAndroid } from '../shell/system_type.ts';
-import { UtilScript } from '../shell/util_script.ts';
+import { _AddEventListener } from '../kit/app_events.ts';
+import { EventNameConst } from '../kit/app_events.ts';
+import { isAndroid } from '../kit/system_type.ts';
+import { UtilScript } from '../kit/util_script.ts';
+import { open_ticket } from '../kit/screen_openers.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { AutoPushMessage } from './auto_push_message.ts';
 import { input_field, render_left_message, setSearchInputPlaceHolder } from './assistant_view.ts';
 import { ChaTi } from './cha_ti.ts';
 import { QueryItemPosition, QueryItemType, type ConversationRecord } from './conversation_record.ts';
 import { clean_coupon_query } from './coupon_query.ts';
-import { QueryQuestionMode } from './mode_switches.ts';
+import { QueryQuestionMode } from './query_question_mode.ts';
 import { MsgPush } from './msg_push.ts';
 import { PushPersistent } from './push_persistent.ts';
 import { QueryContentElement } from './query_content_element.ts';
 import { QuestionView, type QuestionAnswer } from './question_view.ts';
 import { ReturnModeQueryPersistent } from './return_mode_query_persistent.ts';
-import { as_record, read_answer } from './server_answer.ts';
+import { as_record, read_envelope } from '../net/envelope.ts';
 import { UserInfoScript } from './user_info_script.ts';
 
 /** The `data` of a successful smart answer. */
@@ -138,8 +138,8 @@ export class QueryQuestionScriptClass {
   /** Asks the smart endpoint; the callback gets the smart answer, or undefined when there is none. */
   static do_query_return(query: string, callback: (answer: SmartAnswer | undefined) => void): void {
     UtilScript.syncFetch(URLConst.question.smart, { query }, (ret, err) => {
-      const answer = read_answer(ret);
-      if (answer.code === 0) {
+      const answer = read_envelope(ret, 'code0');
+      if (answer.ok) {
         callback(read_smart_answer(answer.data));
       } else if (answer.code === URLErrno.errno_not_log_in) {
         // the answer goes on while the alert is up
@@ -170,9 +170,9 @@ export class QueryQuestionScriptClass {
   /** The answer is a path of the app server whose own answer is the fragment to show. */
   private static follow_api_answer(path: string): void {
     UtilScript.syncFetch(URLConst.dynamic_url(path), {}, (ret, err) => {
-      const answer = read_answer(ret);
+      const answer = read_envelope(ret, 'code0');
       const fragment = typeof answer.data === 'string' || typeof answer.data === 'number' ? String(answer.data) : undefined;
-      if (answer.code === 0 && fragment !== undefined) {
+      if (answer.ok && fragment !== undefined) {
         ReturnModeQueryPersistent.push_and_update(left(QueryItemType.html, fragment));
       } else {
         MyLogger.error({ type: 'smart api answer', path, ret, err });
@@ -198,8 +198,8 @@ export class QueryQuestionScriptClass {
 
   static do_search_mode(text: string): void {
     QueryQuestionScriptClass.do_search_question(text, (ret, err) => {
-      const answer = read_answer(ret);
-      if (answer.code === 0) {
+      const answer = read_envelope(ret, 'code0');
+      if (answer.ok) {
         // an answer that arrives after the user left question mode is dropped: the view starts empty at the next entry
         if (QueryQuestionMode.question_mode()) QueryQuestionScriptClass.add_q_a_and_update_ui(text, answer.data);
       } else if (answer.code === URLErrno.errno_not_log_in) {
@@ -259,7 +259,7 @@ export class QueryQuestionScriptClass {
         QueryQuestionScriptClass.helpBtnClicked();
         return;
       case 4:
-        Ticket.open();
+        open_ticket();
         return;
       default:
         MyLogger.warning({ type: 'more menu', msg: 'no such entry', index });
@@ -276,9 +276,9 @@ export class QueryQuestionScriptClass {
   /** The help message as a left record, or undefined on any failure. */
   static get_help_message_info(key: string, callback: (record: ConversationRecord | undefined) => void): void {
     UtilScript.syncFetch(URLConst.help.message, { key }, (ret, err) => {
-      const answer = read_answer(ret);
+      const answer = read_envelope(ret, 'code0');
       const data = as_record(answer.data);
-      if (answer.code === 0 && data) {
+      if (answer.ok && data) {
         callback(left(display_text(data.t_type), display_text(data.t_value)));
       } else {
         MyLogger.error({ type: 'help message', ret, err });
