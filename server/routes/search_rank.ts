@@ -77,13 +77,16 @@ function rarity(terms: string[], texts: string[]): Map<string, number> {
   return weights;
 }
 
-function match(terms: QueryTerms, text: string, weights: Map<string, number>): Match {
+/** A word in the short title (what the goods is) counts half as much again as one in the rest. */
+const head_bonus = 0.5;
+
+function match(terms: QueryTerms, text: string, head: string, weights: Map<string, number>): Match {
   let score = 0;
   let words = 0;
   for (const word of terms.words) {
     if (!text.includes(word)) continue;
     words += 1;
-    score += word_weight * weights.get(word)!;
+    score += word_weight * weights.get(word)! * (head.includes(word) ? 1 + head_bonus : 1);
   }
   for (const phrase of terms.phrases) if (text.includes(phrase)) score += word_weight * weights.get(phrase)!;
   for (const char of terms.chars) if (text.includes(char)) score += char_weight * weights.get(char)!;
@@ -99,11 +102,11 @@ export interface Ranked<T> {
  * The goods that belong to the results for the query, best first (ties: the better seller first).
  * Empty only when no title shares a word or a character with the query.
  */
-export function rank<T extends { title: string; sales: number }>(query: string, goods: T[]): Ranked<T>[] {
+export function rank<T extends { title: string; short_title?: string; sales: number }>(query: string, goods: T[]): Ranked<T>[] {
   const terms = terms_of(query);
   const texts = goods.map((item) => searchable(item.title));
   const weights = rarity([...terms.words, ...terms.phrases, ...terms.chars], texts);
-  const scored = goods.map((item, index) => ({ item, match: match(terms, texts[index], weights) })).filter((entry) => entry.match.score > 0);
+  const scored = goods.map((item, index) => ({ item, match: match(terms, texts[index], searchable(item.short_title ?? ''), weights) })).filter((entry) => entry.match.score > 0);
   const best = Math.max(0, ...scored.map((entry) => entry.match.score));
   return scored
     .filter((entry) => entry.match.score >= best * keep_share)

@@ -196,9 +196,19 @@ const shops: Record<'t' | 'j' | 'p', string[]> = {
   p: ['官方旗舰店', '百亿补贴馆', '品牌清仓店', '源头工厂店'],
 };
 
-/** The first word of a line, which is its brand or its main word. */
+/** The brand a line begins with: its Latin name, or its first Chinese characters (two of a long run). */
 function brand_of(line: string): string {
-  return line.split(' ')[0].replace(/[A-Za-z0-9-]+$/, '').slice(0, 6) || line.slice(0, 4);
+  const latin = /^[A-Za-z]+/.exec(line)?.[0];
+  if (latin) return latin;
+  const han = /^\p{Script=Han}+/u.exec(line)?.[0] ?? line.slice(0, 2);
+  return han.length <= 4 ? han : han.slice(0, 2);
+}
+
+/** What people type for a line: its first piece up to and with the kind's word (none without it). */
+function typed_word(line: string, word: string): string | undefined {
+  const head = line.split(' ')[0];
+  const at = head.indexOf(word);
+  return at > 0 ? head.slice(0, at + word.length) : undefined;
 }
 
 /** A price as a shop would set it: whole yuan ending in 9, or .9 below 100. */
@@ -255,9 +265,8 @@ export function seed_search(db: Db, now: number, random = new Random(20241214)):
   const words = new Map<string, number>();
   kinds.forEach((kind) => kind.words.forEach((word, index) => words.set(word, Math.max(words.get(word) ?? 0, 100 - index * 10))));
   kinds.forEach((kind) => kind.lines.forEach((line) => {
-    const brand = brand_of(line);
-    const word = `${brand}${kind.words[0]}`;
-    if (brand !== kind.words[0] && !words.has(word)) words.set(word, 50);
+    const word = kind.words.map((kind_word) => typed_word(line, kind_word)).find((found) => found !== undefined);
+    if (word && !words.has(word)) words.set(word, 50);
   }));
   for (const [word, weight] of words) db.run('INSERT INTO search_words (word, weight) VALUES (?, ?)', [word, weight]);
   db.run('INSERT INTO search_help (id, content1, content2, content3) VALUES (1, ?, ?, ?)', [tutorials.content1, tutorials.content2, tutorials.content3]);

@@ -5,7 +5,7 @@
  * coupon; a tap opens the goods detail with the item's record.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { amount_text, coupon_difference, goods_record, price_text, shown, type GoodsRecord } from '../kit/goods_record.ts';
+import { amount_text, coupon_difference, decimal, goods_record, price_text, shown, type GoodsRecord } from '../kit/goods_record.ts';
 import { open_goods } from '../kit/screen_openers.ts';
 import { placeholder_picture } from '../kit/shell_pictures.ts';
 
@@ -16,6 +16,12 @@ const platform_names: Record<string, string> = { '0': '淘宝', '1': '天猫', '
 
 export function platform_name(is_tmall: unknown): string {
   return platform_names[shown(is_tmall)] ?? '';
+}
+
+/** Goods without a coupon show no coupon tag rather than "￥0". */
+function has_coupon(value: string): boolean {
+  const money = decimal(value);
+  return !(Number.isFinite(money) && money <= 0);
 }
 
 interface CellView {
@@ -36,7 +42,7 @@ function cell(record: GoodsRecord, view: CellView): TemplateResult {
       <div class="lc-search-cell__sales">${view.sales}</div>
       <div class="lc-search-cell__tags">
         <span class="lc-search-tag lc-search-tag--reward"><i>奖</i>${amount_text(view.reward)}</span>
-        <span class="lc-search-tag lc-search-tag--coupon"><i>券</i>${amount_text(view.coupon)}</span>
+        ${has_coupon(view.coupon) ? html`<span class="lc-search-tag lc-search-tag--coupon"><i>券</i>${amount_text(view.coupon)}</span>` : ''}
       </div>
     </div>
   </div>`;

@@ -75,6 +75,7 @@ function getDataByJson(request: unknown): void {
 }
 
 function main(): void {
+  dom().body.style.paddingBottom = `${api().safeArea.bottom}px`;
   current = { q: text_param('q', ''), tjp: text_param('tjp', 't') };
   list = new PagedList<Item>({
     list: dom().getElementById('goods_list')!,

@@ -2,6 +2,7 @@
 // people search, and the tutorials (three on Android behind a button bar, the first on iOS).
 import { api, apiready, dom } from '../host/host.ts';
 import { fill_with_markup } from '../kit/message_items.ts';
+import { TabSpaceConst } from '../kit/frame_name_const.ts';
 import { openWin } from '../kit/openers.ts';
 import { on_tap } from '../kit/tap.ts';
 import { _Ajax } from '../net/ajax.ts';
@@ -31,6 +32,10 @@ function load_tutorials(): void {
 }
 
 function main(): void {
+  // a tab frame: under the status bar, above the tab bar
+  const { top, bottom } = api().safeArea;
+  dom().body.style.paddingTop = `${top}px`;
+  dom().body.style.paddingBottom = `${TabSpaceConst.margin_bottom + bottom}px`;
   on_tap('banner', () => openWin('search_win', { tjp: 't' }));
   const android = api().systemType === 'android';
   dom().getElementById('tutorial_tabs')!.hidden = !android;
