@@ -14,7 +14,7 @@ import { rank, searchable } from './search_rank.ts';
 
 type FormRequest = FastifyRequest<{ Body: FieldRecord }>;
 
-export const page_size = 20;
+export const page_size = 10;
 const max_suggestions = 10;
 /** Share of the commission that a buyer's reward is. */
 const buyer_share = 0.5;

@@ -237,7 +237,8 @@ export function seed_search(db: Db, now: number, random = new Random(20241214)):
     const placed = kind.lines.flatMap((line, index): [string, 't' | 'j' | 'p'][] => {
       if (index % 4 === 1) return [[line, 'j']];
       if (index % 4 === 3) return [[line, 'p']];
-      return [[line, 't'], [line, index % 4 === 0 ? 'p' : 'j']];
+      // and by two Taobao or Tmall shops
+      return [[line, 't'], [line, 't'], [line, index % 4 === 0 ? 'p' : 'j']];
     });
     placed.forEach(([line, tjp]) => {
       const is_tmall = tjp === 'j' ? 2 : tjp === 'p' ? 3 : random.next() < 0.55 ? 1 : 0;
