@@ -14,7 +14,7 @@ beforeAll(async () => {
 afterAll(async () => c.close());
 
 interface General { item_id: string; tjp: string; is_tmall: number; title: string; short_title: string; price: string; price_after_quan: string; quan_price: string; sales: string; pic: string }
-interface Taobao { tao_id: string; title: string; quanhou_jiage: string; size: string; volume: string; user_type: string; pict_url: string }
+interface Taobao { tao_id: string; title: string; quanhou_jiage: string; size: string; volume: string; user_type: string; pict_url: string; earn_yg: string }
 
 async function general(fields: Record<string, string>): Promise<{ code: number; msg: string; items: General[] }> {
   const answer = await c.call('/api/lists/search', fields);
@@ -105,7 +105,7 @@ describe('lists/search', () => {
 });
 
 describe('lists_v2/search_taobao', () => {
-  it('answers Taobao and Tmall goods, the coupon ones only with youquan 1, and commission order on request', async () => {
+  it('answers Taobao and Tmall goods, the coupon ones only with youquan 1, sorted by sales or commission on request', async () => {
     const all = await taobao({ q: '连衣裙', page: '1', sort: 'default', youquan: '0' });
     expect(all.length).toBeGreaterThan(3);
     expect(new Set(all.map((item) => item.user_type))).toEqual(new Set(['0', '1']));
@@ -115,6 +115,11 @@ describe('lists_v2/search_taobao', () => {
     const by_sales = await taobao({ q: '连衣裙', page: '1', sort: 'sale_num_desc', youquan: '0' });
     expect(by_sales.map((item) => Number(item.volume))).toEqual(by_sales.map((item) => Number(item.volume)).sort((a, b) => b - a));
     expect(new Set(by_sales.map((item) => item.tao_id))).toEqual(new Set(all.map((item) => item.tao_id)));
+    // the reward is a fixed share of the commission, so its rate to the price falls with the commission rate
+    const by_commission = await taobao({ q: '连衣裙', page: '1', sort: 'commission_rate_desc', youquan: '0' });
+    const rates = by_commission.map((item) => Number(item.earn_yg) / Number(item.quanhou_jiage));
+    expect(rates.every((rate, i) => i === 0 || rates[i - 1]! >= rate - 0.001)).toBe(true);
+    expect(rates[0]).toBeGreaterThan(rates.at(-1)! + 0.01);
   });
 
   it('answers an empty list when nothing matches, and on a page past the end', async () => {

@@ -29,11 +29,11 @@ describe('the search history', () => {
   });
 });
 
-function host_with(hot: unknown, options: ConstructorParameters<typeof FakeHost>[0] = {}): FakeHost {
-  const host = new FakeHost({ config, ...options });
+function host_with(hot: unknown, suggest: unknown = (req: { fields: Record<string, string> }) => ({ code: 1, data: [`${req.fields['q']}宝`, `${req.fields['q']}线`] })): FakeHost {
+  const host = new FakeHost({ config });
   host.modules.script('UILoading', { keyFrame: () => undefined, closeKeyFrame: () => undefined });
   host.http.route('POST', `${base}/api/index/hot_words`, hot);
-  host.http.route('POST', `${base}/api/index/suggest`, (req: { fields: Record<string, string> }) => ({ code: 1, data: [`${req.fields['q']}宝`, `${req.fields['q']}线`] }));
+  host.http.route('POST', `${base}/api/index/suggest`, suggest);
   return host;
 }
 
@@ -80,6 +80,15 @@ describe('search window "search_win"', () => {
     ]);
     expect(host.windows.of('openWin').every((c) => (c.params as { name: string; reload: boolean }).name === 'search_re_win' && (c.params as { reload: boolean }).reload)).toBe(true);
     expect(stored(host)).toEqual(['耳机', '手机', '纸巾宝', '纸巾']);
+  });
+
+  it('keeps the history shown when suggestions arrive after the field was emptied', async () => {
+    const host = host_with({ code: 1, data: [] }, FakeHttp.late(300, { code: 1, data: ['耳机'] }));
+    const s = await host.open({ winName: 'search_win' });
+    s.type('#search_input', '耳');
+    s.type('#search_input', '');
+    await host.advance(500);
+    expect([s.$('#suggest_list').hidden, s.$('#search_home').hidden, s.$('#btn_clear').hidden]).toEqual([true, false, true]);
   });
 
   it('clears the field and the suggestions, and the trash removes the history', async () => {

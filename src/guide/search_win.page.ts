@@ -82,7 +82,8 @@ function typed(): void {
   }
   _Ajax(APIServer.Suggest, 'post', { values: { q: text } }, 'json', (ret) => {
     const list = texts_of(ret);
-    if (!list) return;
+    // an answer that comes after the field was emptied would cover the history again
+    if (!list || field().value === '') return;
     render(list.map((word) => html`<li><button class="lc-search-suggestion" type="button" @click=${() => search_word(word)}>${word}</button></li>`), $('suggest_list'));
     show_home(false);
   });
