@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { codes } from './envelope.ts';
+import { codes } from './kit/envelope.ts';
+import { envelope_of, no_data } from './kit/schemas.ts';
 import { logger_options, mask_url } from './log.ts';
 import { test_client, type TestClient } from './test_client.ts';
 
@@ -13,7 +14,7 @@ describe('the envelope on every answer', () => {
   let client: TestClient;
   beforeAll(async () => {
     client = await test_client({
-      extra_routes: (app) => app.post('/api/test/broken', () => {
+      extra_routes: (app) => app.post('/api/test/broken', { schema: { response: { 200: envelope_of(no_data) } } }, () => {
         throw new Error('disk on fire');
       }),
     });

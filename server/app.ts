@@ -3,12 +3,13 @@
  * Built apart from listening (main.ts and stack.ts listen), so tests call it in process.
  */
 import fastify_formbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { PublicConfig } from '../config/public.ts';
 import { read_server_config, type ServerConfig } from './config.ts';
 import { Db } from './db.ts';
-import { codes, Refusal, type Envelope } from './envelope.ts';
+import { check_answers } from './kit/answer_check.ts';
+import { codes, Refusal, refusal_envelope } from './kit/envelope.ts';
 import { default_refusal, Faults, mangle_answer, not_json_body, type Fault } from './faults.ts';
 import { FormFieldError, unflatten_fields } from './form_fields.ts';
 import { app_page_policy, public_config_for, request_origin } from './public_settings.ts';
@@ -47,6 +48,10 @@ export interface BuildOptions {
   faults?: Faults;
   /** Clock in milliseconds (tests move it to expire codes). */
   now?: () => number;
+  /** Every JSON answer is checked against what its handler made (tests); see kit/answer_check.ts. */
+  checkAnswers?: boolean;
+  /** Routes a test adds (e.g. one that fails), with the stack's context. */
+  extraRoutes?: (app: FastifyInstance, ctx: StackContext) => void;
 }
 
 declare module 'fastify' {
@@ -55,8 +60,9 @@ declare module 'fastify' {
   }
 }
 
-function envelope(code: number, msg: string): Envelope {
-  return { code, msg, data: null };
+/** Refusals are written as they are: a route's answer schema describes its successes. */
+function refuse(reply: FastifyReply, status: number, code: number, msg: string) {
+  return reply.code(status).type('application/json; charset=utf-8').serializer(JSON.stringify).send(refusal_envelope(code, msg));
 }
 
 function validation_text(error: FastifyError): string {
@@ -118,6 +124,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   };
 
   app.register(fastify_formbody);
+  // Before the fault hooks, so that a mangled answer is not taken for a lossy schema.
+  if (options.checkAnswers) check_answers(app);
 
   if (sandbox) {
     app.addHook('onRequest', async (request, reply) => {
@@ -132,7 +140,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
           faults.hold(reply.raw);
           return;
         case 'refuse':
-          return reply.code(200).send(envelope(fault.code ?? default_refusal.code, fault.msg ?? default_refusal.msg));
+          return refuse(reply, 200, fault.code ?? default_refusal.code, fault.msg ?? default_refusal.msg);
         case 'not_json':
           return reply.code(200).type('text/html; charset=utf-8').send(not_json_body);
         case 'wrong_types':
@@ -166,17 +174,17 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     // Business refusals are answers (HTTP 200); bad input and unknown things keep their HTTP status too.
     if (error instanceof Refusal) {
       const status = error.code === codes.bad_request || error.code === codes.not_found ? error.code : 200;
-      return reply.code(status).send(envelope(error.code, error.message));
+      return refuse(reply, status, error.code, error.message);
     }
-    if (error instanceof FormFieldError) return reply.code(400).send(envelope(codes.bad_request, error.message));
-    if (error.validation) return reply.code(400).send(envelope(codes.bad_request, validation_text(error)));
+    if (error instanceof FormFieldError) return refuse(reply, 400, codes.bad_request, error.message);
+    if (error.validation) return refuse(reply, 400, codes.bad_request, validation_text(error));
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send(envelope(status, client_error_text(error, status)));
+    if (status >= 400 && status < 500) return refuse(reply, status, status, client_error_text(error, status));
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(envelope(codes.internal, '服务器内部错误'));
+    return refuse(reply, 500, codes.internal, '服务器内部错误');
   });
 
-  app.setNotFoundHandler((request, reply) => reply.code(404).send(envelope(codes.not_found, `接口不存在: ${request.method} ${request.url.split('?', 1)[0]}`)));
+  app.setNotFoundHandler((request, reply) => refuse(reply, 404, codes.not_found, `接口不存在: ${request.method} ${request.url.split('?', 1)[0]}`));
 
   account_routes(app, ctx);
   article_routes(app, ctx);
@@ -188,6 +196,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   search_routes(app, ctx);
   if (sandbox) sandbox_routes(app, ctx);
   web_host_routes(app, ctx, options.staticDir ?? default_static_dir);
+  options.extraRoutes?.(app, ctx);
 
   // Held requests would keep the server from closing.
   app.addHook('preClose', async () => faults.reset());

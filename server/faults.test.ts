@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { codes } from './envelope.ts';
+import { codes } from './kit/envelope.ts';
 import { mangle_answer, not_json_body } from './faults.ts';
 import { startStack, type RunningStack } from './stack.ts';
 import { test_client, type TestClient } from './test_client.ts';

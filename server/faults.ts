@@ -4,7 +4,8 @@
  * An exact path wins over '*'. Requests held by 'never' are cut off on reset and when the server closes.
  */
 import type { ServerResponse } from 'node:http';
-import { codes } from './envelope.ts';
+import { codes } from './kit/envelope.ts';
+import { record, text, whole, type Schema } from './kit/schemas.ts';
 
 export const fault_modes = ['delay', 'never', 'refuse', 'not_json', 'wrong_types'] as const;
 export type FaultMode = (typeof fault_modes)[number];
@@ -21,6 +22,19 @@ export interface Fault {
   /** How many requests the fault applies to; every request until reset when absent. */
   times?: number;
 }
+
+/** A fault as the sandbox switch takes it (the input schema of `Fault`). */
+export const fault_input: Record<string, Schema> = {
+  path: { type: 'string', minLength: 1, maxLength: 300 },
+  mode: { type: 'string', enum: [...fault_modes] },
+  ms: { type: 'integer', minimum: 0, maximum: 600000 },
+  code: { type: 'integer', minimum: -999999, maximum: 999999 },
+  msg: { type: 'string', maxLength: 200 },
+  times: { type: 'integer', minimum: 1, maximum: 100000 },
+};
+
+/** A fault as the sandbox switch lists it. */
+export const fault_schema = record({ path: text, mode: text, ms: whole, code: whole, msg: text, times: whole }, { optional: ['ms', 'code', 'msg', 'times'] });
 
 export const ticker_path = 'ticker';
 export const default_refusal = { code: codes.internal, msg: '服务繁忙，请稍后再试' };

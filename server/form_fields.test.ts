@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flatten_fields } from '../src/net/form_fields.ts';
-import { codes } from './envelope.ts';
+import { codes } from './kit/envelope.ts';
 import { FormFieldError, unflatten_fields } from './form_fields.ts';
 import { test_client } from './test_client.ts';
 

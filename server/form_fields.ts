@@ -79,3 +79,9 @@ export function unflatten_fields(fields: Record<string, unknown>): FieldRecord {
   for (const name of Object.keys(root)) result[name] = to_value(root[name]);
   return result;
 }
+
+/** A text field of the body; '' when absent or not text. */
+export function text_field(body: FieldRecord, name: string): string {
+  const value = body[name];
+  return typeof value === 'string' ? value : '';
+}

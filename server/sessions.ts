@@ -4,7 +4,7 @@
  * not match answers 501 (not logged in).
  */
 import type { Db } from './db.ts';
-import { codes, Refusal } from './envelope.ts';
+import { codes, Refusal } from './kit/envelope.ts';
 import type { FieldRecord } from './form_fields.ts';
 import { hash_secret, new_token } from './secrets.ts';
 

@@ -4,7 +4,7 @@
  * hash. A code is valid for the configured lifetime, once, and only the newest code of a number counts.
  */
 import type { Db } from './db.ts';
-import { refused } from './envelope.ts';
+import { refused } from './kit/envelope.ts';
 import { hash_secret, new_sms_code } from './secrets.ts';
 
 export type SmsPurpose = 'login' | 'register' | 'bind';

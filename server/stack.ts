@@ -38,6 +38,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     sandbox: true,
     smsLog: options.smsLog ?? (() => undefined),
     faults,
+    checkAnswers: true,
   });
   try {
     await app.listen({ host: loopback_host, port: 0 });

@@ -5,7 +5,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { flatten_fields } from '../src/net/form_fields.ts';
 import { buildApp, type BuildOptions } from './app.ts';
-import type { Envelope } from './envelope.ts';
+import type { Envelope } from './kit/envelope.ts';
 
 export interface TestClient {
   app: FastifyInstance;
@@ -30,7 +30,7 @@ export function form_body(fields: Record<string, unknown>): string {
 
 export interface TestClientOptions extends Partial<BuildOptions> {
   /** Routes a test adds before the app is ready (e.g. one that fails). */
-  extra_routes?: (app: FastifyInstance) => void;
+  extra_routes?: BuildOptions['extraRoutes'];
 }
 
 export async function test_client({ extra_routes, ...options }: TestClientOptions = {}): Promise<TestClient> {
@@ -41,9 +41,10 @@ export async function test_client({ extra_routes, ...options }: TestClientOption
     staticDir: '/nonexistent-dist',
     smsLog: (line) => sms_lines.push(line),
     now: () => Date.now() + offset,
+    checkAnswers: true,
+    extraRoutes: extra_routes,
     ...options,
   });
-  extra_routes?.(app);
   await app.ready();
   const post = (url: string, fields: Record<string, unknown> = {}) => app.inject({
     method: 'POST',

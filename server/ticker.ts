@@ -8,7 +8,10 @@ import { readFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Faults, mangle_answer, not_json_body, ticker_path, default_refusal } from './faults.ts';
 import { goods_fixture } from './seed/goods_seed.ts';
+import { record, text, whole } from './kit/schemas.ts';
 import { ticker_line, type TickerGoods } from './ticker_line.ts';
+
+const ticker_answer = record({ errno: whole, data: record({ msg: text }) });
 
 export interface TickerOptions {
   /** Shared with the app server, so its sandbox switch reaches the ticker ('ticker' or '*'). */
@@ -35,7 +38,8 @@ export function buildTicker(options: TickerOptions = {}): FastifyInstance {
 
   app.options('/', (_request, reply) => reply.code(204).send());
 
-  app.post('/', async (_request, reply) => {
+  // Faults are written as they are made: the schema describes the ticker's own answer.
+  app.post('/', { schema: { response: { 200: ticker_answer } } }, async (_request, reply) => {
     const fault = options.faults?.take(ticker_path);
     const answer = { errno: 0, data: { msg: ticker_line(now(), goods) } };
     switch (fault?.mode) {
@@ -49,11 +53,11 @@ export function buildTicker(options: TickerOptions = {}): FastifyInstance {
         options.faults?.hold(reply.raw);
         return reply;
       case 'refuse':
-        return { errno: fault.code ?? default_refusal.code, errmsg: fault.msg ?? default_refusal.msg, data: null };
+        return reply.serializer(JSON.stringify).send({ errno: fault.code ?? default_refusal.code, errmsg: fault.msg ?? default_refusal.msg, data: null });
       case 'not_json':
         return reply.type('text/html; charset=utf-8').send(not_json_body);
       case 'wrong_types':
-        return mangle_answer(answer);
+        return reply.serializer(JSON.stringify).send(mangle_answer(answer));
     }
   });
 

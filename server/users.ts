@@ -2,9 +2,11 @@
  * Accounts: lookup, creation, phone binding, removal, and the user-info record the "我的" tab shows.
  */
 import type { Db } from './db.ts';
-import { refused } from './envelope.ts';
+import { codes, refused } from './kit/envelope.ts';
 import { level_text } from './levels.ts';
-import { china_month_start, yuan } from './money.ts';
+import { china_month_start } from './kit/china_time.ts';
+import { yuan } from './kit/money.ts';
+import { either, record, text, whole } from './kit/schemas.ts';
 import { new_invite_code } from './secrets.ts';
 
 export interface UserRow {
@@ -56,6 +58,29 @@ export function absolute_url(origin: string, address: string): string {
 
 const active = 'removed_at IS NULL';
 
+const user_info_members = {
+  uid: whole,
+  nickname: text,
+  headimgurl: text,
+  leval: whole,
+  leval_text: text,
+  invite_code: text,
+  money: text,
+  month_yg: text,
+  month_pg: text,
+  month_js: text,
+  app_xsjc_url: text,
+  app_help_url: text,
+  is_bind_wx: whole,
+  /** The bound number, or 0 while none is bound. */
+  is_bind_mobile: either('string', 'integer'),
+};
+
+/** The user-info record as the "我的" tab and the settings read it; amounts are yuan with two decimals. */
+export const user_info_schema = record(user_info_members);
+/** What a login answers: the user-info record with the new session. */
+export const login_result_schema = record({ ...user_info_members, token: text });
+
 export class Users {
   constructor(private readonly db: Db, private readonly now_s: () => number) {}
 
@@ -87,6 +112,13 @@ export class Users {
     const created = this.by_id(Number(result.lastInsertRowid));
     if (!created) throw new Error('user row missing right after insert');
     return created;
+  }
+
+  /** The account of a checked session; gone meanwhile, it is a 501 refusal. */
+  of_session(uid: number): UserRow {
+    const user = this.by_id(uid);
+    if (!user) throw refused('登录信息无效，请重新登录', codes.not_logged_in);
+    return user;
   }
 
   bind_mobile(uid: number, mobile: string): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { codes } from '../envelope.ts';
+import { codes } from '../kit/envelope.ts';
 import { sandbox_account, wx_sandbox } from '../seed/users_seed.ts';
 import { test_client, type TestClient } from '../test_client.ts';
 

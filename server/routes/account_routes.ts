@@ -3,17 +3,18 @@
  * phone binding, login configuration, user info, account removal and the push-token report.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { codes, ok, refused, type Envelope } from '../envelope.ts';
-import type { FieldRecord, FieldValue } from '../form_fields.ts';
-import { form_schema, text_field } from '../form_schema.ts';
+import { text_field, type FieldRecord, type FieldValue } from '../form_fields.ts';
+import { codes, ok, refused, type Envelope } from '../kit/envelope.ts';
+import { routes } from '../kit/route.ts';
+import { flag, no_data, one_of, record, text, wechat_profile_body, whole, type Schema } from '../kit/schemas.ts';
+import { profile_fields, profile_without, session_members } from '../kit/wechat_profile.ts';
 import { hash_secret, new_token } from '../secrets.ts';
 import { mobile_rule, type SmsPurpose } from '../sms_codes.ts';
 import type { StackContext } from '../stack_context.ts';
-import type { UserRow } from '../users.ts';
-
-type FormRequest = FastifyRequest<{ Body: FieldRecord }>;
+import { login_result_schema, user_info_schema, type UserRow } from '../users.ts';
 
 const wx_ticket_ttl_s = 30 * 60;
+const device_fields = { device_model: 100, device_id: 100 };
 /** Fields of a WeChat login request that are not part of the WeChat profile. */
 const not_profile = new Set(['device_model', 'device_id', 'invite_code', 'wx_ticket', 'token', 'uid']);
 
@@ -34,17 +35,12 @@ function web_address(value: FieldValue | undefined): string {
   return /^https?:\/\/[^\s"'<>]+$/.test(value) ? value : '';
 }
 
-/** The WeChat profile may come as the fields themselves or nested under `wx` (wx[openid]=…). */
-function profile_fields(body: FieldRecord): FieldRecord {
-  const nested = body.wx;
-  if (nested === undefined || typeof nested === 'string' || Array.isArray(nested)) return body;
-  const rest: FieldRecord = {};
-  for (const [name, value] of Object.entries(body)) if (name !== 'wx') rest[name] = value;
-  return { ...nested, ...rest };
-}
+/** A new WeChat account first needs an invitation code: code 2 hands the profile back with a ticket for the resend. */
+const wx_login_answer: Schema = one_of(login_result_schema, record({ wx_ticket: text }, { open: true }));
 
 export function account_routes(app: FastifyInstance, ctx: StackContext): void {
   const { users, sessions, sms, db } = ctx;
+  const api = routes(app, ctx);
 
   function login_result(request: FastifyRequest, user: UserRow, device_model: string, device_id: string): Record<string, unknown> {
     const session = sessions.create(user.id, device_model, device_id);
@@ -64,37 +60,37 @@ export function account_routes(app: FastifyInstance, ctx: StackContext): void {
   }
 
   // SMS code for SMS login: only for registered numbers.
-  app.post('/api/user/user_login', { schema: form_schema({ mobile: 32 }) }, (request: FormRequest) => {
-    const mobile = checked_mobile(request.body);
+  api.post('/api/user/user_login', { fields: { mobile: 32 }, data: no_data }, ({ body }) => {
+    const mobile = checked_mobile(body);
     if (!users.by_mobile(mobile)) throw refused('该手机号尚未注册，请先注册');
     return send_code(mobile, 'login');
   });
 
   // SMS code for registration: only for numbers not registered yet.
-  app.post('/api/user/user_register', { schema: form_schema({ mobile: 32 }) }, (request: FormRequest) => {
-    const mobile = checked_mobile(request.body);
+  api.post('/api/user/user_register', { fields: { mobile: 32 }, data: no_data }, ({ body }) => {
+    const mobile = checked_mobile(body);
     if (users.by_mobile(mobile)) throw refused('该手机号已注册，请直接登录');
     return send_code(mobile, 'register');
   });
 
   // SMS code for binding a phone (type 1).
-  app.post('/api/user/sendsms', { schema: form_schema({ mobile: 32, type: 8 }) }, (request: FormRequest) => {
-    const mobile = checked_mobile(request.body);
-    if (text_field(request.body, 'type') !== '1') throw refused('不支持的验证码类型', codes.bad_request);
+  api.post('/api/user/sendsms', { fields: { mobile: 32, type: 8 }, data: no_data }, ({ body }) => {
+    const mobile = checked_mobile(body);
+    if (text_field(body, 'type') !== '1') throw refused('不支持的验证码类型', codes.bad_request);
     if (users.by_mobile(mobile)) throw refused('该手机号已绑定其他账号');
     return send_code(mobile, 'bind');
   });
 
-  app.post('/api/user/verify_invite_code', { schema: form_schema({ invite_code: 32 }) }, (request: FormRequest) => {
-    inviter_of(text_field(request.body, 'invite_code'));
+  api.post('/api/user/verify_invite_code', { fields: { invite_code: 32 }, data: flag }, ({ body }) => {
+    inviter_of(text_field(body, 'invite_code'));
     return ok(true, '邀请码有效');
   });
 
   // SMS login; with an invitation code (registration) a new number becomes an account.
-  app.post('/api/user/smslogin', {
-    schema: form_schema({ mobile: 32, smscode: 16, invite_code: 32, device_model: 100, device_id: 100 }),
-  }, (request: FormRequest) => {
-    const body = request.body;
+  api.post('/api/user/smslogin', {
+    fields: { mobile: 32, smscode: 16, invite_code: 32, ...device_fields },
+    data: login_result_schema,
+  }, ({ body, request }) => {
     const mobile = checked_mobile(body);
     const code = checked_code(body);
     const device_model = text_field(body, 'device_model');
@@ -112,24 +108,12 @@ export function account_routes(app: FastifyInstance, ctx: StackContext): void {
   });
 
   // WeChat login with the profile of the WeChat module; a new account first needs an invitation code.
-  app.post('/api/user/wxlogin', {
-    schema: {
-      body: {
-        type: 'object',
-        properties: {
-          openid: { type: 'string', minLength: 1, maxLength: 64 },
-          nickname: { type: 'string', maxLength: 200 },
-          headimgurl: { type: 'string', maxLength: 1000 },
-          device_model: { type: 'string', maxLength: 100 },
-          device_id: { type: 'string', maxLength: 100 },
-          invite_code: { type: 'string', maxLength: 32 },
-          wx_ticket: { type: 'string', maxLength: 128 },
-          wx: { type: 'object' },
-        },
-      },
-    },
-  }, (request: FormRequest) => {
-    const body = profile_fields(request.body);
+  api.post('/api/user/wxlogin', {
+    fields: { ...device_fields, invite_code: 32, wx_ticket: 128 },
+    more_fields: { ...wechat_profile_body, openid: { ...wechat_profile_body.openid, minLength: 1 } },
+    data: wx_login_answer,
+  }, ({ body: form, request }) => {
+    const body = profile_fields(form);
     const openid = text_field(body, 'openid');
     if (openid === '' || openid.length > 64) throw refused('缺少参数 openid', codes.bad_request);
     const device_model = text_field(body, 'device_model');
@@ -142,10 +126,7 @@ export function account_routes(app: FastifyInstance, ctx: StackContext): void {
       const ticket = new_token();
       db.run('INSERT INTO wx_tickets (ticket_hash, openid, expires_at) VALUES (?, ?, ?)',
         [hash_secret(ticket), openid, ctx.now_s() + wx_ticket_ttl_s]);
-      const record: FieldRecord = {};
-      for (const [name, value] of Object.entries(body)) if (name !== 'token' && name !== 'uid') record[name] = value;
-      record.wx_ticket = ticket;
-      return ok(record, '请填写邀请码完成注册', codes.invite_code_needed);
+      return ok({ ...profile_without(body, session_members), wx_ticket: ticket }, '请填写邀请码完成注册', codes.invite_code_needed);
     }
 
     const inviter = inviter_of(text_field(body, 'invite_code'));
@@ -156,8 +137,7 @@ export function account_routes(app: FastifyInstance, ctx: StackContext): void {
       throw refused('微信授权已失效，请重新进行微信登录');
     }
     db.run('UPDATE wx_tickets SET used_at = ? WHERE ticket_hash = ?', [ctx.now_s(), ticket_hash]);
-    const profile: FieldRecord = {};
-    for (const [name, value] of Object.entries(body)) if (!not_profile.has(name)) profile[name] = value;
+    const profile = profile_without(body, not_profile);
     const nickname = text_field(body, 'nickname').trim().slice(0, 32) || '微信用户';
     const user = users.create({
       nickname,
@@ -169,12 +149,10 @@ export function account_routes(app: FastifyInstance, ctx: StackContext): void {
     return ok(login_result(request, user, device_model, device_id), '激活成功');
   });
 
-  app.post('/api/user/bind_mobile', { schema: form_schema({ mobile: 32, smscode: 16 }) }, (request: FormRequest) => {
-    const session = sessions.require(request.body);
-    const mobile = checked_mobile(request.body);
-    const code = checked_code(request.body);
-    const user = users.by_id(session.uid);
-    if (!user) throw refused('登录信息无效，请重新登录', codes.not_logged_in);
+  api.post('/api/user/bind_mobile', { fields: { mobile: 32, smscode: 16 }, session: true, data: no_data }, ({ body, session }) => {
+    const mobile = checked_mobile(body);
+    const code = checked_code(body);
+    const user = users.of_session(session.uid);
     if (user.mobile) throw refused('您已绑定手机号，无需重复绑定');
     if (users.by_mobile(mobile)) throw refused('该手机号已绑定其他账号');
     sms.consume(mobile, code, ['bind']);
@@ -182,20 +160,16 @@ export function account_routes(app: FastifyInstance, ctx: StackContext): void {
     return ok(null, '绑定成功');
   });
 
-  app.post('/api/index/login_cfg', { schema: form_schema({}) }, (request: FormRequest) => ok({
+  api.post('/api/index/login_cfg', { data: record({ wx: whole, user_protocol_url: text }) }, ({ request }) => ok({
     wx: ctx.config.wechat_login,
     user_protocol_url: `${ctx.origin(request)}/detail/6`,
   }));
 
-  app.post('/api/user/userinfo', { schema: form_schema({}) }, (request: FormRequest) => {
-    const session = sessions.require(request.body);
-    const user = users.by_id(session.uid);
-    if (!user) throw refused('登录信息无效，请重新登录', codes.not_logged_in);
-    return ok(users.user_info(user, ctx.links(request)));
+  api.post('/api/user/userinfo', { session: true, data: user_info_schema }, ({ request, session }) => {
+    return ok(users.user_info(users.of_session(session.uid), ctx.links(request)));
   });
 
-  app.post('/api/user_v2/dereg', { schema: form_schema({}) }, (request: FormRequest) => {
-    const session = sessions.require(request.body);
+  api.post('/api/user_v2/dereg', { session: true, data: no_data }, ({ session }) => {
     db.transaction(() => {
       users.remove(session.uid);
       sessions.end_all(session.uid);
@@ -203,14 +177,13 @@ export function account_routes(app: FastifyInstance, ctx: StackContext): void {
     return ok(null, '注销成功');
   });
 
-  app.post('/api/device/token', { schema: form_schema({ os: 16, push_token: 256 }, ['os']) }, (request: FormRequest) => {
-    const session = sessions.require(request.body);
-    const os = text_field(request.body, 'os');
+  api.post('/api/device/token', { fields: { os: 16, push_token: 256 }, required: ['os'], session: true, data: no_data }, ({ body, session }) => {
+    const os = text_field(body, 'os');
     if (os !== 'ios' && os !== 'android') throw refused('os 只能是 ios 或 android', codes.bad_request);
     db.run(
       `INSERT INTO devices (uid, os, push_token, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (uid, os, push_token) DO UPDATE SET updated_at = excluded.updated_at`,
-      [session.uid, os, text_field(request.body, 'push_token'), ctx.now_s()],
+      [session.uid, os, text_field(body, 'push_token'), ctx.now_s()],
     );
     return ok(null, '已记录');
   });

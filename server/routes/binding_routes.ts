@@ -2,74 +2,47 @@
  * Accounts the user links to the app: a WeChat account bound from settings, and the Taobao channel
  * with its authorisation page (the stand-in of Taobao's own page, reached from the Taobao app).
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomInt } from 'node:crypto';
-import { codes, ok, refused } from '../envelope.ts';
-import type { FieldRecord } from '../form_fields.ts';
-import { form_schema, text_field } from '../form_schema.ts';
-import { escape_html, html_page } from '../html_page.ts';
+import { text_field } from '../form_fields.ts';
+import { codes, ok, ok_newer, refused } from '../kit/envelope.ts';
+import { escape_html, html_page } from '../kit/html_page.ts';
+import { routes } from '../kit/route.ts';
+import { no_data, record, text, wechat_profile_body } from '../kit/schemas.ts';
+import { profile_fields, profile_without, session_members } from '../kit/wechat_profile.ts';
 import { hash_secret, new_token } from '../secrets.ts';
 import type { StackContext } from '../stack_context.ts';
-
-type FormRequest = FastifyRequest<{ Body: FieldRecord }>;
 
 const channel_ticket_ttl_s = 15 * 60;
 export const authorize_path = '/taobao_channel/authorize';
 
-/** The WeChat profile as the module delivered it, at the top level or nested under `wx`. */
-function profile_of(body: FieldRecord): FieldRecord {
-  const nested = body.wx;
-  const fields = nested !== undefined && typeof nested !== 'string' && !Array.isArray(nested) ? { ...nested } : { ...body };
-  delete fields.token;
-  delete fields.uid;
-  delete fields.wx;
-  return fields;
-}
-
 export function binding_routes(app: FastifyInstance, ctx: StackContext): void {
-  const { db, sessions, users } = ctx;
+  const { db, users } = ctx;
+  const api = routes(app, ctx);
 
-  app.post('/api/user/bind_wechat', {
-    schema: {
-      body: {
-        type: 'object',
-        properties: {
-          token: { type: 'string', maxLength: 128 },
-          uid: { type: 'string', maxLength: 20 },
-          openid: { type: 'string', maxLength: 64 },
-          nickname: { type: 'string', maxLength: 200 },
-          headimgurl: { type: 'string', maxLength: 1000 },
-          wx: { type: 'object' },
-        },
-      },
-    },
-  }, (request: FormRequest) => {
-    const session = sessions.require(request.body);
-    const profile = profile_of(request.body);
+  api.post('/api/user/bind_wechat', { more_fields: wechat_profile_body, session: true, data: no_data }, ({ body, session }) => {
+    const profile = profile_without(profile_fields(body), session_members);
     const openid = text_field(profile, 'openid').trim();
     if (openid === '' || openid.length > 64) throw refused('微信授权信息不完整，请重新授权', codes.bad_request);
-    const user = users.by_id(session.uid);
-    if (!user) throw refused('登录信息无效，请重新登录', codes.not_logged_in);
+    const user = users.of_session(session.uid);
     if (user.wx_openid) throw refused('您已绑定微信，无需重复绑定');
     if (users.by_openid(openid)) throw refused('该微信已绑定其他账号');
     db.run('UPDATE users SET wx_openid = ?, wx_profile = ? WHERE id = ?', [openid, JSON.stringify(profile), user.id]);
     return ok(null, '绑定成功');
   });
 
-  app.post('/api/taobao_channel/channel_id', { schema: form_schema({}) }, (request: FormRequest) => {
-    const session = sessions.require(request.body);
+  api.post('/api/taobao_channel/channel_id', { session: true, data: record({ channel_id: text }) }, ({ session }) => {
     const row = db.get<{ channel_id: string }>('SELECT channel_id FROM taobao_channels WHERE uid = ?', [session.uid]);
     if (!row) throw refused('尚未授权淘宝渠道');
-    return ok({ channel_id: row.channel_id }, '成功', codes.ok_newer);
+    return ok_newer({ channel_id: row.channel_id });
   });
 
   // A one-time address of the authorisation page for this user.
-  app.post('/api/taobao_channel/url', { schema: form_schema({}) }, (request: FormRequest) => {
-    const session = sessions.require(request.body);
+  api.post('/api/taobao_channel/url', { session: true, data: record({ url: text }) }, ({ request, session }) => {
     const ticket = new_token();
     db.run('INSERT INTO taobao_channel_tickets (ticket_hash, uid, expires_at) VALUES (?, ?, ?)',
       [hash_secret(ticket), session.uid, ctx.now_s() + channel_ticket_ttl_s]);
-    return ok({ url: `${ctx.origin(request)}${authorize_path}?ticket=${ticket}` }, '成功', codes.ok_newer);
+    return ok_newer({ url: `${ctx.origin(request)}${authorize_path}?ticket=${ticket}` });
   });
 
   function open_ticket(ticket: string): { uid: number } | undefined {
@@ -85,8 +58,8 @@ export function binding_routes(app: FastifyInstance, ctx: StackContext): void {
 
   const expired = '<p>授权链接已失效。请回到鹿橙，在“我的”页点“淘宝授权”重新打开。</p>';
 
-  app.get(authorize_path, (request: FastifyRequest<{ Querystring: { ticket?: string } }>, reply) => {
-    const ticket = typeof request.query.ticket === 'string' ? request.query.ticket : '';
+  api.get(authorize_path, { page: true }, ({ query, reply }) => {
+    const ticket = typeof query.ticket === 'string' ? query.ticket : '';
     if (!open_ticket(ticket)) return page(reply, 410, '淘宝渠道授权', expired);
     return page(reply, 200, '淘宝渠道授权',
       `<p>鹿橙申请获取你的淘宝渠道身份，用于记录你通过鹿橙下单产生的佣金。</p>
@@ -97,8 +70,8 @@ export function binding_routes(app: FastifyInstance, ctx: StackContext): void {
 </form>`);
   });
 
-  app.post(authorize_path, { schema: form_schema({ ticket: 64 }, ['ticket']) }, (request: FormRequest, reply) => {
-    const ticket = text_field(request.body, 'ticket');
+  api.post(authorize_path, { fields: { ticket: 64 }, required: ['ticket'], page: true }, ({ body, reply }) => {
+    const ticket = text_field(body, 'ticket');
     const granted = open_ticket(ticket);
     if (!granted) return page(reply, 410, '淘宝渠道授权', expired);
     const channel_id = db.transaction(() => {

@@ -4,9 +4,10 @@
  * Errors answer `{ message }` with an HTTP error status, as that API does.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { html_page, escape_html } from '../html_page.ts';
-import { placeholder_svg } from '../pictures.ts';
-import { content_page_policy } from '../public_settings.ts';
+import { escape_html } from '../kit/html_page.ts';
+import { send_content_page, send_picture } from '../kit/pages.ts';
+import { path_id, routes } from '../kit/route.ts';
+import { flag, list_of, nullable, record, text, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 
 export const page_types = ['home.IndexPage', 'home.HelpPage', 'home.ZhiHuiShuPage', 'home.BookInfoPage', 'home.BookChapterPage'] as const;
@@ -31,6 +32,30 @@ interface ImageRow {
   title: string;
   file: string;
 }
+
+const page_link = { type: text, detail_url: text, html_url: text };
+const page_meta_members = { ...page_link, slug: text, first_published_at: text };
+const page_meta = record(page_meta_members);
+const image = record({ id: whole, meta: record({ type: text, detail_url: text, download_url: text }), title: text });
+const page_list = record({ meta: record({ total_count: whole }), items: list_of(record({ id: whole, meta: page_meta, title: text })) });
+const page_detail_schema = record({
+  id: whole,
+  meta: record({
+    ...page_meta_members,
+    show_in_menus: flag,
+    seo_title: text,
+    search_description: text,
+    parent: nullable(record({ id: whole, meta: record(page_link), title: text })),
+  }),
+  title: text,
+  // book pages only
+  name: text,
+  author: text,
+  version: text,
+  logo: nullable(image),
+}, { optional: ['name', 'author', 'version', 'logo'] });
+/** Errors answer `{ message }` with the HTTP status, as that API does. */
+const api_error_answer = { '4xx': record({ message: text }) };
 
 const default_limit = 20;
 const max_limit = 50;
@@ -57,17 +82,19 @@ function like_pattern(text: string): string {
 
 export function cms_routes(app: FastifyInstance, ctx: StackContext): void {
   const { db } = ctx;
+  const api = routes(app, ctx);
   const cms_root = (request: FastifyRequest) => ctx.public_config(request).cms_root;
 
-  function page_meta(request: FastifyRequest, page: PageRow) {
-    const root = cms_root(request);
-    return {
-      type: page.type,
-      detail_url: `${root}/api/v2/pages/${page.id}/`,
-      html_url: root + encodeURI(page.url_path),
-      slug: page.slug,
-      first_published_at: new Date(page.first_published_at * 1000).toISOString(),
-    };
+  function page_link_of(root: string, page: PageRow) {
+    return { type: page.type, detail_url: `${root}/api/v2/pages/${page.id}/`, html_url: root + encodeURI(page.url_path) };
+  }
+
+  function page_meta_of(root: string, page: PageRow) {
+    return { ...page_link_of(root, page), slug: page.slug, first_published_at: new Date(page.first_published_at * 1000).toISOString() };
+  }
+
+  function image_of(root: string, image: ImageRow) {
+    return { id: image.id, meta: { type: 'wagtailimages.Image', detail_url: `${root}/api/v2/images/${image.id}/`, download_url: image.file }, title: image.title };
   }
 
   function page_detail(request: FastifyRequest, page: PageRow) {
@@ -76,11 +103,11 @@ export function cms_routes(app: FastifyInstance, ctx: StackContext): void {
     const detail: Record<string, unknown> = {
       id: page.id,
       meta: {
-        ...page_meta(request, page),
+        ...page_meta_of(root, page),
         show_in_menus: false,
         seo_title: '',
         search_description: '',
-        parent: parent ? { id: parent.id, meta: { type: parent.type, detail_url: `${root}/api/v2/pages/${parent.id}/`, html_url: root + encodeURI(parent.url_path) }, title: parent.title } : null,
+        parent: parent ? { id: parent.id, meta: page_link_of(root, parent), title: parent.title } : null,
       },
       title: page.title,
     };
@@ -89,9 +116,7 @@ export function cms_routes(app: FastifyInstance, ctx: StackContext): void {
       detail.name = page.name ?? page.title;
       detail.author = page.author ?? '';
       detail.version = page.version ?? '';
-      detail.logo = logo
-        ? { id: logo.id, meta: { type: 'wagtailimages.Image', detail_url: `${root}/api/v2/images/${logo.id}/`, download_url: logo.file }, title: logo.title }
-        : null;
+      detail.logo = logo ? image_of(root, logo) : null;
     }
     return detail;
   }
@@ -100,8 +125,7 @@ export function cms_routes(app: FastifyInstance, ctx: StackContext): void {
     return reply.code(status).send({ message });
   }
 
-  app.get('/cms/api/v2/pages/', (request, reply) => {
-    const query = request.query as Record<string, unknown>;
+  api.get('/cms/api/v2/pages/', { answer: { 200: page_list, ...api_error_answer } }, ({ query, request, reply }) => {
     let type: string | undefined;
     let search: string | undefined;
     let offset: number;
@@ -133,41 +157,37 @@ export function cms_routes(app: FastifyInstance, ctx: StackContext): void {
     const rows = db.all<PageRow>(`SELECT * FROM cms_pages ${condition} ORDER BY id LIMIT ? OFFSET ?`, [...params, limit, offset]);
     return {
       meta: { total_count: total },
-      items: rows.map((page) => ({ id: page.id, meta: page_meta(request, page), title: page.title })),
+      items: rows.map((page) => ({ id: page.id, meta: page_meta_of(cms_root(request), page), title: page.title })),
     };
   });
 
-  app.get<{ Params: { id: string } }>('/cms/api/v2/pages/:id/', (request, reply) => {
-    const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : -1;
+  api.get('/cms/api/v2/pages/:id/', { answer: { 200: page_detail_schema, ...api_error_answer } }, ({ params, request, reply }) => {
+    const id = path_id(params.id);
     const page = db.get<PageRow>('SELECT * FROM cms_pages WHERE id = ?', [id]);
     if (!page) return api_error(reply, 404, 'No Page matches the given query.');
     return page_detail(request, page);
   });
 
-  app.get<{ Params: { id: string } }>('/cms/api/v2/images/:id/', (request, reply) => {
-    const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : -1;
+  api.get('/cms/api/v2/images/:id/', { answer: { 200: image, ...api_error_answer } }, ({ params, request, reply }) => {
+    const id = path_id(params.id);
     const image = db.get<ImageRow>('SELECT * FROM cms_images WHERE id = ?', [id]);
     if (!image) return api_error(reply, 404, 'No Image matches the given query.');
-    return { id: image.id, meta: { type: 'wagtailimages.Image', detail_url: `${cms_root(request)}/api/v2/images/${image.id}/`, download_url: image.file }, title: image.title };
+    return image_of(cms_root(request), image);
   });
 
-  app.get<{ Params: { file: string } }>('/cms/media/images/:file', (request, reply) => {
-    const image = db.get<ImageRow>('SELECT * FROM cms_images WHERE file = ?', [`media/images/${request.params.file}`]);
-    if (!image) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400')
-      .send(placeholder_svg({ key: image.file, label: image.title, sub: '答案书', width: 300, height: 400 }));
+  api.get('/cms/media/images/:file', { page: true }, ({ params, reply }) => {
+    const image = db.get<ImageRow>('SELECT * FROM cms_images WHERE file = ?', [`media/images/${params.file}`]);
+    return send_picture(reply, image && { key: image.file, label: image.title, sub: '答案书', width: 300, height: 400 });
   });
 
   // The pages themselves, at their tree address (percent-encoded UTF-8 on the wire).
-  app.get('/cms/*', (request, reply) => {
+  api.get('/cms/*', { page: true }, ({ params, request, reply }) => {
     // The router has already decoded the path.
-    const path = (request.params as { '*': string })['*'];
+    const path = params['*'] ?? '';
     if (path.startsWith('api/')) return api_error(reply, 404, 'Not found.');
     const url_path = `/${path}${path.endsWith('/') || path === '' ? '' : '/'}`;
     const page = db.get<PageRow>('SELECT * FROM cms_pages WHERE url_path = ?', [url_path]);
-    reply.header('content-security-policy', content_page_policy(ctx.origin(request))).type('text/html; charset=utf-8');
-    if (!page) return reply.code(404).send(html_page('页面不存在', '<p>您要找的页面不存在或已下线。</p>'));
-    return reply.send(html_page(page.title, page.body_html + child_links(request, page)));
+    return send_content_page(ctx, request, reply, page && { title: page.title, body_html: page.body_html + child_links(request, page) });
   });
 
   function child_links(request: FastifyRequest, page: PageRow): string {

@@ -3,62 +3,43 @@
  * for a seeded account (the fixed sandbox account by default) and the fault-injection switch.
  * Their answers use the envelope with code 0 for success.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { codes, ok, refused } from '../envelope.ts';
-import { fault_modes, type Fault, type FaultMode } from '../faults.ts';
-import type { FieldRecord } from '../form_fields.ts';
-import { text_field } from '../form_schema.ts';
+import type { FastifyInstance } from 'fastify';
+import { fault_input, fault_schema, type Fault } from '../faults.ts';
+import { text_field } from '../form_fields.ts';
+import { codes, ok_newer, refused } from '../kit/envelope.ts';
+import { routes } from '../kit/route.ts';
+import { list_of, no_data, record, text, whole } from '../kit/schemas.ts';
 import { sandbox_account } from '../seed/users_seed.ts';
 import type { StackContext } from '../stack_context.ts';
+import { user_info_schema } from '../users.ts';
 
-const fault_schema = {
-  body: {
-    type: 'object',
-    properties: {
-      path: { type: 'string', minLength: 1, maxLength: 300 },
-      mode: { type: 'string', enum: [...fault_modes] },
-      ms: { type: 'integer', minimum: 0, maximum: 600000 },
-      code: { type: 'integer', minimum: -999999, maximum: 999999 },
-      msg: { type: 'string', maxLength: 200 },
-      times: { type: 'integer', minimum: 1, maximum: 100000 },
-    },
-    required: ['path', 'mode'],
-  },
-};
-
-interface FaultBody {
-  path: string;
-  mode: FaultMode;
-  ms?: number;
-  code?: number;
-  msg?: string;
-  times?: number;
-}
+const sms_delivery = record({ mobile: text, code: text, purpose: text, sent_at: whole, expires_at: whole });
+const sandbox_session = record({ token: text, uid: whole, uinfo: user_info_schema });
+const fault_list = list_of(fault_schema);
 
 export function sandbox_routes(app: FastifyInstance, ctx: StackContext): void {
-  app.get<{ Querystring: { mobile?: string } }>('/sandbox/sms', {
-    schema: { querystring: { type: 'object', properties: { mobile: { type: 'string', maxLength: 32 } }, required: ['mobile'] } },
-  }, (request) => {
-    const delivery = ctx.sms.latest(request.query.mobile ?? '');
+  const api = routes(app, ctx);
+
+  api.get('/sandbox/sms', { fields: { mobile: 32 }, required: ['mobile'], data: sms_delivery }, ({ query }) => {
+    const delivery = ctx.sms.latest(typeof query.mobile === 'string' ? query.mobile : '');
     if (!delivery) throw refused('该号码还没有收到验证码', codes.not_found);
-    return ok(delivery, '成功', codes.ok_newer);
+    return ok_newer(delivery);
   });
 
-  app.post('/sandbox/session', {
-    schema: { body: { type: 'object', properties: { mobile: { type: 'string', maxLength: 32 } } } },
-  }, (request: FastifyRequest<{ Body: FieldRecord }>) => {
-    const mobile = text_field(request.body, 'mobile') || sandbox_account.mobile;
+  api.post('/sandbox/session', { fields: { mobile: 32 }, data: sandbox_session }, ({ body, request }) => {
+    const mobile = text_field(body, 'mobile') || sandbox_account.mobile;
     const user = ctx.users.by_mobile(mobile);
     if (!user) throw refused(`没有手机号为 ${mobile} 的账号`, codes.not_found);
     const session = ctx.sessions.create(user.id, 'sandbox', 'sandbox');
     const uinfo = ctx.users.user_info(user, ctx.links(request));
-    return ok({ token: session.token, uid: user.id, uinfo }, '成功', codes.ok_newer);
+    return ok_newer({ token: session.token, uid: user.id, uinfo });
   });
 
-  app.get('/sandbox/faults', () => ok(ctx.faults.list(), '成功', codes.ok_newer));
+  api.get('/sandbox/faults', { data: fault_list }, () => ok_newer(ctx.faults.list()));
 
-  app.post('/sandbox/faults', { schema: fault_schema }, (request: FastifyRequest<{ Body: FaultBody }>) => {
-    const body = request.body;
+  api.post('/sandbox/faults', { more_fields: fault_input, required: ['path', 'mode'], data: fault_list }, ({ body: fields }) => {
+    // The schema has checked the members and their types.
+    const body = fields as unknown as Fault;
     if (body.path !== '*' && body.path !== 'ticker' && !body.path.startsWith('/')) {
       throw refused("path 应为以 / 开头的路径、'ticker' 或 '*'", codes.bad_request);
     }
@@ -70,11 +51,11 @@ export function sandbox_routes(app: FastifyInstance, ctx: StackContext): void {
     if (body.msg !== undefined) fault.msg = body.msg;
     if (body.times !== undefined) fault.times = body.times;
     ctx.faults.set(fault);
-    return ok(ctx.faults.list(), '已设置', codes.ok_newer);
+    return ok_newer(ctx.faults.list(), '已设置');
   });
 
-  app.delete('/sandbox/faults', () => {
+  api.delete('/sandbox/faults', { data: list_of(no_data) }, () => {
     ctx.faults.reset();
-    return ok([], '已清除', codes.ok_newer);
+    return ok_newer([], '已清除');
   });
 }

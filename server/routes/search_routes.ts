@@ -5,14 +5,13 @@
  * `code` 2 when nothing shares anything with the query. Nobody needs a session to search.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { codes, ok, refused } from '../envelope.ts';
-import type { FieldRecord } from '../form_fields.ts';
-import { form_schema, text_field } from '../form_schema.ts';
-import { yuan } from '../money.ts';
+import { text_field, type FieldRecord } from '../form_fields.ts';
+import { codes, ok, refused } from '../kit/envelope.ts';
+import { yuan } from '../kit/money.ts';
+import { routes } from '../kit/route.ts';
+import { list_of, record, text, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 import { rank, searchable } from './search_rank.ts';
-
-type FormRequest = FastifyRequest<{ Body: FieldRecord }>;
 
 export const page_size = 10;
 const max_suggestions = 10;
@@ -103,33 +102,15 @@ function taobao_item(ctx: StackContext, request: FastifyRequest, item: SearchGoo
   };
 }
 
-const text = { type: 'string' } as const;
-const texts = { type: 'array', items: text } as const;
+const general_item_schema = record({
+  ...Object.fromEntries([
+    'item_id', 'tjp', 'pic', 'title', 'short_title', 'shop_name', 'price', 'price_after_quan', 'quan_price', 'sales', 'earn_yg',
+    'coupon_start_time', 'coupon_end_time', 'coupon_total_count', 'coupon_remain_count',
+  ].map((name) => [name, text])),
+  is_tmall: whole,
+});
 
-function envelope_schema(data: object) {
-  return { 200: { type: 'object', required: ['code', 'msg', 'data'], properties: { code: { type: 'integer' }, msg: text, data } } };
-}
-
-/** Errors answer with the same envelope and `data` null; only success answers are described here. */
-const nullable = (schema: object) => ({ anyOf: [schema, { type: 'null' }] });
-
-const general_item_schema = {
-  type: 'object',
-  required: ['item_id', 'tjp', 'is_tmall', 'pic', 'short_title', 'price_after_quan', 'sales', 'earn_yg', 'quan_price'],
-  properties: {
-    ...Object.fromEntries([
-      'item_id', 'tjp', 'pic', 'title', 'short_title', 'shop_name', 'price', 'price_after_quan', 'quan_price', 'sales', 'earn_yg',
-      'coupon_start_time', 'coupon_end_time', 'coupon_total_count', 'coupon_remain_count',
-    ].map((name) => [name, text])),
-    is_tmall: { type: 'integer' },
-  },
-};
-
-const taobao_item_schema = {
-  type: 'object',
-  required: ['tao_id', 'pict_url', 'title', 'quanhou_jiage', 'size', 'volume', 'user_type', 'earn_yg'],
-  properties: Object.fromEntries(['tao_id', 'pict_url', 'title', 'quanhou_jiage', 'size', 'volume', 'user_type', 'earn_yg'].map((name) => [name, text])),
-};
+const taobao_item_schema = record(Object.fromEntries(['tao_id', 'pict_url', 'title', 'quanhou_jiage', 'size', 'volume', 'user_type', 'earn_yg'].map((name) => [name, text])));
 
 function page_number(body: FieldRecord, name: string): number {
   const value = text_field(body, name).trim();
@@ -150,13 +131,14 @@ function page_of<T>(items: T[], page: number): T[] {
 
 export function search_routes(app: FastifyInstance, ctx: StackContext): void {
   const { db } = ctx;
+  const api = routes(app, ctx);
 
-  app.post('/api/index/hot_words', { schema: { ...form_schema({}), response: envelope_schema(nullable(texts)) } }, () =>
+  api.post('/api/index/hot_words', { data: list_of(text) }, () =>
     ok(db.all<{ word: string }>('SELECT word FROM search_hot_words ORDER BY position').map((row) => row.word)));
 
   // Words that hold the typed text, those that begin with it first; then short titles that hold it.
-  app.post('/api/index/suggest', { schema: { ...form_schema({ q: 100 }), response: envelope_schema(nullable(texts)) } }, (request: FormRequest) => {
-    const typed = searchable(text_field(request.body, 'q'));
+  api.post('/api/index/suggest', { fields: { q: 100 }, data: list_of(text) }, ({ body }) => {
+    const typed = searchable(text_field(body, 'q'));
     if (typed === '') return ok([]);
     const words = db.all<{ word: string }>('SELECT word FROM search_words ORDER BY weight DESC, word')
       .map((row) => row.word)
@@ -168,7 +150,7 @@ export function search_routes(app: FastifyInstance, ctx: StackContext): void {
     return ok([...new Set([...words, ...titles])].slice(0, max_suggestions));
   });
 
-  app.post('/api/index/sq_help', { schema: { ...form_schema({}), response: envelope_schema(nullable({ type: 'object', required: ['content1', 'content2', 'content3'], properties: { content1: text, content2: text, content3: text } })) } }, () => {
+  api.post('/api/index/sq_help', { data: record({ content1: text, content2: text, content3: text }) }, () => {
     const help = db.get<{ content1: string; content2: string; content3: string }>('SELECT content1, content2, content3 FROM search_help WHERE id = 1');
     if (!help) throw refused('暂无教程');
     return ok(help);
@@ -176,27 +158,23 @@ export function search_routes(app: FastifyInstance, ctx: StackContext): void {
 
   // One page of the results on a platform. Nothing shared at all: code 2 with the message; a page
   // past the end: an empty page.
-  app.post('/api/lists/search', {
-    schema: { ...form_schema({ q: 500, tjp: 1, sort: 32, desc: 32, p: 8 }), response: envelope_schema(nullable({ type: 'object', required: ['data'], properties: { data: { type: 'array', items: general_item_schema } } })) },
-  }, (request: FormRequest) => {
-    const tjp = text_field(request.body, 'tjp') || 't';
+  api.post('/api/lists/search', { fields: { q: 500, tjp: 1, sort: 32, desc: 32, p: 8 }, data: record({ data: list_of(general_item_schema) }) }, ({ body, request }) => {
+    const tjp = text_field(body, 'tjp') || 't';
     if (!['t', 'j', 'p'].includes(tjp)) throw refused('参数 tjp 的取值不正确', codes.bad_request);
-    const sort = sort_of(text_field(request.body, 'sort'));
-    const page = page_number(request.body, 'p');
-    const found = search_goods(ctx, text_field(request.body, 'q'), tjp, sort);
+    const sort = sort_of(text_field(body, 'sort'));
+    const page = page_number(body, 'p');
+    const found = search_goods(ctx, text_field(body, 'q'), tjp, sort);
     if (found.length === 0) return ok(null, no_results, 2);
     return ok({ data: page_of(found, page).map((item) => general_item(ctx, request, item)) });
   });
 
   // Taobao and Tmall only; `youquan` 1 keeps the goods with a coupon. No match is an empty list.
-  app.post('/api/lists_v2/search_taobao', {
-    schema: { ...form_schema({ q: 500, page: 8, sort: 32, youquan: 1 }), response: envelope_schema(nullable({ type: 'array', items: taobao_item_schema })) },
-  }, (request: FormRequest) => {
-    const youquan = text_field(request.body, 'youquan');
+  api.post('/api/lists_v2/search_taobao', { fields: { q: 500, page: 8, sort: 32, youquan: 1 }, data: list_of(taobao_item_schema) }, ({ body, request }) => {
+    const youquan = text_field(body, 'youquan');
     if (!['', '0', '1'].includes(youquan)) throw refused('参数 youquan 的取值不正确', codes.bad_request);
-    const sort = youquan === '1' ? 'youquan' : sort_of(text_field(request.body, 'sort'));
-    const page = page_number(request.body, 'page');
-    const found = search_goods(ctx, text_field(request.body, 'q'), 't', sort);
+    const sort = youquan === '1' ? 'youquan' : sort_of(text_field(body, 'sort'));
+    const page = page_number(body, 'page');
+    const found = search_goods(ctx, text_field(body, 'q'), 't', sort);
     return ok(page_of(found, page).map((item) => taobao_item(ctx, request, item)));
   });
 }

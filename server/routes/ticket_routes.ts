@@ -3,14 +3,13 @@
  * sending a message. The stand-in's service answers every message at once, by its words.
  * Newer convention: `code` 0 on success; both belong to a session.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { codes, ok, refused } from '../envelope.ts';
-import type { FieldRecord } from '../form_fields.ts';
-import { form_schema, text_field } from '../form_schema.ts';
+import type { FastifyInstance } from 'fastify';
+import { text_field } from '../form_fields.ts';
+import { beijing_time } from '../kit/china_time.ts';
+import { ok_newer, refused } from '../kit/envelope.ts';
+import { routes } from '../kit/route.ts';
+import { list_of, no_data, record, text, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
-import { beijing_time } from './push_routes.ts';
-
-type FormRequest = FastifyRequest<{ Body: FieldRecord }>;
 
 /** The customer service's own user id. */
 export const service_uid = 0;
@@ -32,26 +31,26 @@ interface TicketRow {
   created_at: number;
 }
 
+const ticket_message = record({ p_type: text, p_value: text, from_uid: whole, to_uid: whole, create_time: text });
+
 export function reply_to(message: string): string {
   return replies.find(([words]) => words.test(message))?.[1] ?? default_reply;
 }
 
 export function ticket_routes(app: FastifyInstance, ctx: StackContext): void {
   const { db } = ctx;
-  const newer = (data: unknown) => ok(data, '成功', codes.ok_newer);
+  const api = routes(app, ctx);
 
-  app.post('/api/ticket/list', { schema: form_schema({}) }, (request: FormRequest) => {
-    const { uid } = ctx.sessions.require(request.body);
+  api.post('/api/ticket/list', { session: true, data: list_of(ticket_message) }, ({ session: { uid } }) => {
     const rows = db.all<TicketRow>(
       'SELECT p_type, p_value, from_uid, to_uid, created_at FROM ticket_messages WHERE uid = ? ORDER BY created_at DESC, id DESC LIMIT ?',
       [uid, list_limit],
     );
-    return newer(rows.map((row) => ({ p_type: row.p_type, p_value: row.p_value, from_uid: row.from_uid, to_uid: row.to_uid, create_time: beijing_time(row.created_at) })));
+    return ok_newer(rows.map((row) => ({ p_type: row.p_type, p_value: row.p_value, from_uid: row.from_uid, to_uid: row.to_uid, create_time: beijing_time(row.created_at) })));
   });
 
-  app.post('/api/ticket/send', { schema: form_schema({ msg: max_message }) }, (request: FormRequest) => {
-    const { uid } = ctx.sessions.require(request.body);
-    const msg = text_field(request.body, 'msg');
+  api.post('/api/ticket/send', { fields: { msg: max_message }, session: true, data: no_data }, ({ body, session: { uid } }) => {
+    const msg = text_field(body, 'msg');
     if (msg.trim() === '') throw refused('请输入要发送的内容');
     const now = ctx.now_s();
     const insert = 'INSERT INTO ticket_messages (uid, from_uid, to_uid, p_type, p_value, created_at) VALUES (?, ?, ?, ?, ?, ?)';
@@ -59,6 +58,6 @@ export function ticket_routes(app: FastifyInstance, ctx: StackContext): void {
       db.run(insert, [uid, uid, uid, 'text', msg, now]);
       db.run(insert, [uid, service_uid, uid, 'text', reply_to(msg), now]);
     });
-    return newer(null);
+    return ok_newer(null);
   });
 }

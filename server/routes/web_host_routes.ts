@@ -8,8 +8,11 @@ import { existsSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 import { with_public_config } from '../../src/host/web/public_config.ts';
-import { html_page } from '../html_page.ts';
-import { placeholder_svg, type Picture } from '../pictures.ts';
+import { html_page } from '../kit/html_page.ts';
+import { send_picture } from '../kit/pages.ts';
+import type { Picture } from '../kit/pictures.ts';
+import { routes } from '../kit/route.ts';
+import { record } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 
 export const default_static_dir = resolve(import.meta.dirname, '..', '..', 'dist');
@@ -20,22 +23,20 @@ const not_built = html_page('鹿橙还没有构建', `
 <p class="note">The web host has not been built yet: run <code>npm run build</code> and reload.</p>`);
 
 export function web_host_routes(app: FastifyInstance, ctx: StackContext, static_dir: string): void {
-  app.get('/config.json', (request, reply) => {
+  const api = routes(app, ctx);
+  // The public configuration is written down once, in config/public.ts; the answer passes all of it on.
+  api.get('/config.json', { answer: { 200: record({}, { open: true }) } }, ({ request, reply }) => {
     reply.header('cache-control', 'no-store');
     return ctx.public_config(request);
   });
 
-  app.get<{ Params: { kind: string; name: string } }>('/pic/:kind/:name', (request, reply) => {
-    const picture = picture_of(ctx, request.params.kind, request.params.name);
-    if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(placeholder_svg(picture));
-  });
+  api.get('/pic/:kind/:name', { page: true }, ({ params, reply }) => send_picture(reply, picture_of(ctx, params.kind, params.name)));
 
   if (existsSync(join(static_dir, 'index.html'))) {
     // The device page carries the public configuration, so it starts without a second request.
     const device_page = page_reader(join(static_dir, 'index.html'));
     for (const path of ['/', '/index.html']) {
-      app.get(path, async (request, reply) => {
+      api.get(path, { page: true }, async ({ request, reply }) => {
         const html = await device_page().catch(() => undefined);
         if (html === undefined) return reply.code(503).type('text/html; charset=utf-8').send(not_built);
         return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(with_public_config(html, ctx.public_config(request)));
@@ -52,7 +53,7 @@ export function web_host_routes(app: FastifyInstance, ctx: StackContext, static_
     });
   } else {
     for (const path of ['/', '/index.html']) {
-      app.get(path, (_request, reply) => reply.type('text/html; charset=utf-8').send(not_built));
+      api.get(path, { page: true }, ({ reply }) => reply.type('text/html; charset=utf-8').send(not_built));
     }
   }
 }

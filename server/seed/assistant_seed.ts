@@ -4,7 +4,7 @@
  * help message, and a customer-service message of a kind the app does not draw.
  */
 import type { Db } from '../db.ts';
-import { escape_html } from '../html_page.ts';
+import { card_columns, pick_line_html, type CardGoods } from '../kit/goods_card.ts';
 import { sandbox_account } from './users_seed.ts';
 
 const day = 86_400;
@@ -45,23 +45,9 @@ const help_message = [
   `<p>还有问题？点“更多▲”里的“联系客服”。<a href="javascript:open_web_page('/detail/6','用户协议')">用户协议</a></p>`,
 ].join('');
 
-interface GoodsRow {
-  item_id: string;
-  short_title: string;
-  price_cents: number;
-  coupon_cents: number;
-}
-
-function yuan(cents: number): string {
-  return (cents / 100).toFixed(2).replace(/\.?0+$/, '');
-}
-
 /** Today's picks as a fragment: each one opens its goods detail. */
-function picks_html(goods: GoodsRow[]): string {
-  const rows = goods.map(
-    (item) => `<li><a href="javascript:open_goods('${item.item_id.replace(/\D/g, '')}')">${escape_html(item.short_title)}</a> 券 ${yuan(item.coupon_cents)} 元，券后 ¥${yuan(item.price_cents - item.coupon_cents)}</li>`,
-  );
-  return `<p><b>今日好券</b></p><ol style="padding-left:18px;margin:4px 0">${rows.join('')}</ol>`;
+function picks_html(goods: CardGoods[]): string {
+  return `<p><b>今日好券</b></p><ol style="padding-left:18px;margin:4px 0">${goods.map(pick_line_html).join('')}</ol>`;
 }
 
 export function seed_assistant(db: Db, now: number): void {
@@ -73,8 +59,8 @@ export function seed_assistant(db: Db, now: number): void {
       [item_id, title, short_title, shop, Math.round(price * 100), Math.round(coupon * 100), 3200, now - (now % day) - 3 * day, now - (now % day) + 30 * day - 1],
     );
   }
-  const picks = db.all<GoodsRow>(
-    "SELECT item_id, short_title, price_cents, coupon_cents FROM goods WHERE tjp = 't' AND coupon_cents > 0 ORDER BY coupon_cents DESC, item_id LIMIT 3",
+  const picks = db.all<CardGoods>(
+    `SELECT ${card_columns} FROM goods WHERE tjp = 't' AND coupon_cents > 0 ORDER BY coupon_cents DESC, item_id LIMIT 3`,
   );
   const featured = picks[0]?.item_id ?? shared_goods[0][0];
   const marks: [query: string, type: string, msg: string][] = [

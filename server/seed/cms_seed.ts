@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db.ts';
-import { escape_html } from '../html_page.ts';
+import { escape_html } from '../kit/html_page.ts';
 import { books, course_answers, extra_courses } from './book_catalogue.ts';
 import { help_pages } from './help_pages.ts';
 

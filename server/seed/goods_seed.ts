@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db.ts';
-import { cents_of } from '../money.ts';
+import { cents_of } from '../kit/money.ts';
 import type { Random } from './random.ts';
 
 interface SampleGoods {

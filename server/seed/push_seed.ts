@@ -3,7 +3,7 @@
  * action (`href="javascript:open_goods('…')"` and the like); every picture is the stack's own.
  */
 import type { Db } from '../db.ts';
-import { escape_html } from '../html_page.ts';
+import { card_columns, shop_item_html, type CardGoods } from '../kit/goods_card.ts';
 
 const daily: [type: 'text' | 'html' | 'img', value: string][] = [
   ['text', '早上好！今天也来看看有什么隐藏优惠券吧～\n复制淘宝商品标题，粘贴到下方输入框点“查询”就能查券。'],
@@ -27,37 +27,12 @@ const footers: [content: string, path: string][] = [
   ['<span style="color:#999">答案仅供参考，如有疑问可以联系客服。</span>', ''],
 ];
 
-interface GoodsRow {
-  item_id: string;
-  short_title: string;
-  price_cents: number;
-  coupon_cents: number;
-}
-
-function yuan(cents: number): string {
-  return (cents / 100).toFixed(2).replace(/\.?0+$/, '');
-}
-
-/** The shop item fragment of one seeded goods record. */
-export function shop_item_html(goods: GoodsRow): string {
-  const id = goods.item_id.replace(/\D/g, '');
-  return [
-    '<div style="display:flex;gap:8px;align-items:center">',
-    `<img src="/pic/goods/${id}.svg" alt="" style="width:72px;height:72px;border-radius:6px">`,
-    '<div>',
-    `<p style="margin:0 0 4px"><b>${escape_html(goods.short_title)}</b></p>`,
-    `<p style="margin:0;color:#ff4f81">券后 ¥${yuan(goods.price_cents - goods.coupon_cents)} <s style="color:#999">¥${yuan(goods.price_cents)}</s></p>`,
-    `<p style="margin:4px 0 0"><a href="javascript:open_goods('${id}')">领 ${yuan(goods.coupon_cents)} 元券购买 &gt;</a></p>`,
-    '</div></div>',
-  ].join('');
-}
-
 export function seed_push(db: Db): void {
   for (const [type, value] of daily) db.run('INSERT INTO push_daily (p_type, p_value) VALUES (?, ?)', [type, value]);
   for (const [key, value] of texts) db.run('INSERT INTO push_texts (key, value) VALUES (?, ?)', [key, value]);
   for (const [content, path] of footers) db.run('INSERT INTO push_footers (content, path) VALUES (?, ?)', [content, path]);
-  const goods = db.all<GoodsRow>(
-    "SELECT item_id, short_title, price_cents, coupon_cents FROM goods WHERE tjp = 't' AND coupon_cents > 0 ORDER BY sales DESC, item_id LIMIT 3",
+  const goods = db.all<CardGoods>(
+    `SELECT ${card_columns} FROM goods WHERE tjp = 't' AND coupon_cents > 0 ORDER BY sales DESC, item_id LIMIT 3`,
   );
   for (const item of goods) db.run('INSERT INTO push_shop_items (item_id, html) VALUES (?, ?)', [item.item_id, shop_item_html(item)]);
 }

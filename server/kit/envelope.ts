@@ -37,6 +37,16 @@ export function ok(data: unknown, msg = '成功', code: number = codes.ok): Enve
   return { code, msg, data };
 }
 
+/** Success of the newer convention (`code` 0). */
+export function ok_newer(data: unknown, msg = '成功'): Envelope {
+  return { code: codes.ok_newer, msg, data };
+}
+
+/** A refusal envelope without data, for answers made outside a handler (hooks, error handlers). */
+export function refusal_envelope(code: number, msg: string): Envelope {
+  return { code, msg, data: null };
+}
+
 export function refused(msg: string, code: number = codes.refused): Refusal {
   return new Refusal(code, msg);
 }

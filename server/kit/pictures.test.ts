@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { placeholder_svg } from './pictures.ts';
-import { test_client } from './test_client.ts';
+import { test_client } from '../test_client.ts';
 
 describe('placeholder pictures', () => {
   it('draw a label as text, never as markup', () => {
