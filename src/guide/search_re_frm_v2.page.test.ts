@@ -60,6 +60,12 @@ describe('results of search_re_win / search_re_frm_v2', () => {
       { q: '手机', page: '3', sort: 'sale_num_desc', youquan: '0' },
     ]);
     expect(cells(frame)).toHaveLength(60);
+
+    // the frame's getData with a query and a sort starts a new search with them
+    win.api.execScript({ frameName: 'search_re_frm_v2', script: 'getData', args: ['耳机', 'youquan'] });
+    await host.settle();
+    expect(sent(host, taobao_url).at(-1)).toEqual({ q: '耳机', page: '1', sort: '', youquan: '1' });
+    expect(cells(frame)).toHaveLength(20);
   });
 
   it('draws a Taobao cell with its texts, the coupon as list price less price after coupon, and opens its goods detail', async () => {

@@ -59,8 +59,12 @@ function blocked(): boolean {
   return true;
 }
 
-/** The next page (the first at start); `getData` of the page. */
-function getData(): void {
+/** The next page (the first at start); given a query and a sort, the first page of a new search with them. */
+function getData(query?: unknown, sort?: unknown): void {
+  if (typeof sort === 'string' && sort !== '') {
+    getDataByJson({ q: typeof query === 'string' ? query : current.q, tjp: current.tjp, sort, desc: '' });
+    return;
+  }
   if (blocked()) return;
   list.next();
 }
@@ -84,7 +88,7 @@ function main(): void {
     page_size,
     pull_to_refresh: false,
   });
-  bottomRefresh(getData);
+  bottomRefresh(() => getData());
   _Refresh(() => {
     if (!blocked()) list.refresh();
   });
