@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: the web host in headless Chromium with the CPU slowed 4×, several runs, medians.
  * Cold start to the first tab drawn, opening a window, script and style loaded (gzip) before the
- * first tab is usable, and the heap after 50 window open/close cycles against the heap after one.
+ * first tab is usable, the heap after 50 window open/close cycles against the heap after one, and a
+ * goods search in the results window, from the "搜索" tap to its results drawn.
  * Chromium is driven over its DevTools pipe with nothing else attached (see devtools.ts), and every
  * wait is an observer in the page, never a poll that would run on its main thread.
  */
@@ -22,6 +23,7 @@ interface Run {
   detail_drawn_ms: number;
   bytes: number;
   heap_growth: number;
+  search_ms: number;
 }
 
 function median(values: number[]): number {
@@ -115,6 +117,52 @@ async function close_window(page: Session, name: string): Promise<void> {
   await evaluate(page, `window.__lc_device.test.close('${name}')`);
 }
 
+/** Words searched in turn, on Taobao and on JD (the two paths of the results frame). */
+const search_words = [['手机', 't'], ['耳机', 'j'], ['充电宝', 't'], ['零食', 'j'], ['连衣裙', 't'], ['纸巾', 'j']] as const;
+
+/** Opens the results window for a first word and waits for its results (not timed: the window's start is measured above). */
+async function open_results(page: Session): Promise<void> {
+  await evaluate(page, `new Promise((done) => {
+    window.__lc_device.test.open({ name: 'search_re_win', url: 'search_re_win.html', pageParam: { q: '保温杯', tjp: 't' } });
+    const wait = () => {
+      const frame = document.querySelector('iframe[data-win="search_re_win"][data-frame="search_re_frm_v2"]');
+      if (frame?.contentDocument?.querySelector('#goods_list .lc-search-cell')) return done();
+      requestAnimationFrame(wait);
+    };
+    wait();
+  })`);
+}
+
+/**
+ * One search as a person makes it in the results window: the platform's tab, the word in the field,
+ * "搜索"; timed from the tap to the first frame drawn after the new results went into the list.
+ */
+async function search_ms(page: Session, word: string, tjp: string): Promise<number> {
+  return evaluate<number>(page, `new Promise((done) => {
+    const win = document.querySelector('iframe[data-win="search_re_win"][data-frame=""]').contentDocument;
+    const frame_el = document.querySelector('iframe[data-win="search_re_win"][data-frame="search_re_frm_v2"]');
+    const list = frame_el.contentDocument.getElementById('goods_list');
+    const tab = win.querySelector('#tjp_tabs [data-tjp="${tjp}"]');
+    if (tab.getAttribute('aria-selected') !== 'true') {
+      // the platform first, untimed: its own search must be drawn before the timed one starts
+      const settled = new frame_el.contentWindow.MutationObserver(() => { settled.disconnect(); setTimeout(go, 50); });
+      settled.observe(list, { childList: true });
+      tab.click();
+    } else go();
+    function go() {
+      const observer = new frame_el.contentWindow.MutationObserver((changes) => {
+        if (!changes.some((c) => [...c.addedNodes].some((n) => n.classList?.contains('lc-list-page')))) return;
+        observer.disconnect();
+        frame_el.contentWindow.requestAnimationFrame(() => done(performance.now() - start));
+      });
+      observer.observe(list, { childList: true });
+      win.getElementById('search_input').value = '${word}';
+      const start = performance.now();
+      win.getElementById('btn_search').click();
+    }
+  })`);
+}
+
 async function heap(page: Session): Promise<number> {
   await page.send('HeapProfiler.collectGarbage');
   await page.send('HeapProfiler.collectGarbage');
@@ -171,7 +219,13 @@ async function one_run(url: string): Promise<Run> {
       await sleep(300);
       await close_window(page, 'goods_detail_win');
     }
-    return { cold_ms, open_ms: median(opens), detail_ms: median(details), detail_drawn_ms: median(details_drawn), bytes, heap_growth: (last_heap - first_heap) / first_heap };
+    await open_results(page);
+    const searches: number[] = [];
+    for (const [word, tjp] of search_words) searches.push(await search_ms(page, word, tjp));
+    return {
+      cold_ms, open_ms: median(opens), bytes, heap_growth: (last_heap - first_heap) / first_heap,
+      detail_ms: median(details), detail_drawn_ms: median(details_drawn), search_ms: median(searches),
+    };
   } finally {
     await chromium.close();
   }
@@ -193,6 +247,7 @@ const rows = [
   ['goods detail: tap to drawn, pictures in', `${median(results.map((r) => r.detail_drawn_ms)).toFixed(0)} ms`, '—'],
   ['script + style before first tab (gzip)', `${(median(results.map((r) => r.bytes)) / 1024).toFixed(1)} KB`, '≤ 80 KB'],
   [`heap after ${cycles} open/close vs after 1`, `${(median(results.map((r) => r.heap_growth)) * 100).toFixed(1)} %`, '≤ 10 %'],
+  ['goods search: "搜索" tapped to results drawn', `${median(results.map((r) => r.search_ms)).toFixed(0)} ms`, '≤ 150 ms'],
 ];
 console.log(`\n鹿橙 web host — medians of ${runs} runs, CPU slowed 4×\n`);
 const width = [Math.max(...rows.map((r) => r[0].length)), Math.max(...rows.map((r) => r[1].length)), 9];

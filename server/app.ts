@@ -28,6 +28,7 @@ import { share_routes } from './routes/share_routes.ts';
 import { assistant_routes } from './routes/assistant_routes.ts';
 import { ticket_routes } from './routes/ticket_routes.ts';
 import { sandbox_routes } from './routes/sandbox_routes.ts';
+import { search_routes } from './routes/search_routes.ts';
 import { default_static_dir, web_host_routes } from './routes/web_host_routes.ts';
 import { seed_if_empty } from './seed/seed.ts';
 import { Sessions } from './sessions.ts';
@@ -206,6 +207,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   share_routes(app, ctx);
   goods_routes(app, ctx);
   goods_gateway_routes(app, ctx);
+  search_routes(app, ctx);
   if (sandbox) sandbox_routes(app, ctx);
   web_host_routes(app, ctx, options.staticDir ?? default_static_dir);
   options.extraRoutes?.(app, ctx);
