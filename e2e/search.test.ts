@@ -54,8 +54,11 @@ describe.each(systems)('search on %s', (system) => {
     const sales = () => results.$$eval('#goods_list .lc-search-cell__sales', (list) => list.map((el) => Number(/月销: ?(\d+)/.exec(el.textContent ?? '')?.[1])));
     await expect.poll(async () => (await sales()).every((n, i, all) => i === 0 || all[i - 1]! >= n)).toBe(true);
     for (const pages of [2, 3]) {
-      await results.evaluate(() => document.scrollingElement!.scrollTo(0, document.scrollingElement!.scrollHeight));
-      await expect.poll(async () => results.$$eval('#goods_list .lc-list-page', (list) => list.length)).toBe(pages);
+      // scrolled again on every look: a scroll that lands while the page before is still drawing asks for nothing
+      await expect.poll(async () => {
+        await results.evaluate(() => document.scrollingElement!.scrollTo(0, document.scrollingElement!.scrollHeight));
+        return results.$$eval('#goods_list .lc-list-page', (list) => list.length);
+      }, { timeout: 10_000 }).toBeGreaterThanOrEqual(pages);
     }
     expect((await sales()).every((n, i, all) => i === 0 || all[i - 1]! >= n)).toBe(true);
 
