@@ -17,6 +17,8 @@ import { account_routes } from './routes/account_routes.ts';
 import { article_routes } from './routes/article_routes.ts';
 import { binding_routes } from './routes/binding_routes.ts';
 import { cms_routes } from './routes/cms_routes.ts';
+import { deals_routes } from './routes/deals_routes.ts';
+import { goods_data_routes } from './routes/goods_data_routes.ts';
 import { push_routes } from './routes/push_routes.ts';
 import { assistant_routes } from './routes/assistant_routes.ts';
 import { ticket_routes } from './routes/ticket_routes.ts';
@@ -192,6 +194,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   push_routes(app, ctx);
   assistant_routes(app, ctx);
   ticket_routes(app, ctx);
+  deals_routes(app, ctx);
+  goods_data_routes(app, ctx);
   if (sandbox) sandbox_routes(app, ctx);
   web_host_routes(app, ctx, options.staticDir ?? default_static_dir);
   options.extraRoutes?.(app, ctx);

@@ -6,6 +6,7 @@ import type { Db } from '../db.ts';
 import { seed_activity } from './activity_seed.ts';
 import { seed_articles } from './articles_seed.ts';
 import { seed_cms } from './cms_seed.ts';
+import { seed_deals } from './deals_seed.ts';
 import { seed_earnings } from './earnings_seed.ts';
 import { seed_goods } from './goods_seed.ts';
 import { seed_push } from './push_seed.ts';
@@ -24,6 +25,7 @@ export function seed_database(db: Db, now: number): void {
     seed_cms(db, now);
     seed_push(db);
     seed_assistant(db, now);
+    seed_deals(db, now, random, goods);
     db.run("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", [String(now)]);
   });
 }
