@@ -22,7 +22,7 @@ apiready(() => {
     });
   };
   open_bar({
-    rect: { x: 0, y: top + bar_top, w: api().frameWidth, h: 40 },
+    rect: { x: 0, y: top + bar_top, w: api().frameWidth, h: top_area - bar_top },
     orientation: 'horizontal',
     styles: { bg: 'transparent', item: { w: 40, h: 30, bg: 'transparent', bgSelected: '#fff', title: { size: 14, sizeSelected: 15, color: '#fff', colorSelected: '#a020f0' } } },
     items: video_categories.map((title) => ({ title })),
