@@ -106,7 +106,7 @@ describe('the Taobao channel', () => {
       return answer(r.fields);
     });
     const win = await host.open({ winName: 'taobao_win', pageParam: { is_tmall: '1' } });
-    const frame_param = host.windows.of('openFrame')[0]!.params.pageParam;
+    const frame_param = (host.windows.of('openFrame')[0]!.params as { pageParam: Record<string, unknown> }).pageParam;
     const s = await host.open({ winName: 'taobao_win', frameName: 'taobao_frm', pageParam: frame_param });
     expect(s.text('.gd-channel-cell')).toContain('天猫');
     win.type('#q', '抽纸');
