@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FakeHost } from '../host/fake/fake_host.ts';
 import { FakeHttp } from '../host/http/fake.ts';
@@ -83,6 +85,17 @@ describe('the flash-sale and video-guide lists', () => {
     expect(host.windows.of('openWin').map((c) => (c.params as { pageParam: { data: Record<string, unknown> } }).pageParam.data))
       .toEqual([{ ...item(2), item_id: '2', is_tmall: '0' }, { ...item(1, 'B'), item_id: '1', is_tmall: '1' }]);
     expect(s.text('.gd-video-cell')).toMatch(/原价:¥20\.00.*12人已买.*¥15\.00.*5元券/s);
+  });
+
+  it('reads a real flash-sale answer of the service', async () => {
+    const { host } = setup();
+    const answer = JSON.parse(readFileSync(join(import.meta.dirname, 'testdata', 'haodanku_fastbuy.json'), 'utf8')) as { data: { itemid: string }[] };
+    host.http.route('GET', `${hdk}/fastbuy/apikey/${key}/hour_type/1/min_id/1`, answer);
+    await host.open({ winName: 'limit_win' });
+    const param = opened(host, 'limit_frm')[0]!.pageParam;
+    expect([param['min_idVal'], (param['data'] as { itemid: string }[]).map((i) => i.itemid)]).toEqual([2, answer.data.map((i) => i.itemid)]);
+    const s = await host.open({ winName: 'limit_win', frameName: 'limit_frm', pageParam: param });
+    expect([s.document.querySelectorAll('.gd-flash-cell img[alt="天猫"]').length, s.text('.gd-flash-cell .gd-sold')]).toEqual([2, '已抢6814件']);
   });
 
   it('opens the flash-sale detail with the whole record', async () => {

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FakeHost } from '../host/fake/fake_host.ts';
 import { fake_device } from '../host/modules/fake_device.ts';
@@ -98,6 +100,12 @@ describe('talent articles', () => {
     ['no categories', null, ['全部']],
   ])('builds the tabs: %s', (_name, categories, titles) => {
     expect(build_tabs([], categories).map((tab) => tab.title)).toEqual(titles);
+  });
+
+  it('builds the tabs of a real overview (its data as a relay passed it on, in the service\'s envelope)', () => {
+    const answer = JSON.parse(readFileSync(join(import.meta.dirname, 'testdata', 'haodanku_talent_info.json'), 'utf8')) as { data: { clickdata: unknown; talent_Category: unknown } };
+    const tabs = build_tabs(answer.data.clickdata, answer.data.talent_Category);
+    expect(tabs.map((tab) => [tab.title, tab.articles.length])).toEqual([['全部', 2], ['好物', 0], ['潮流', 2], ['美食', 0], ['生活', 0]]);
   });
 
   it('lists an article only under the category whose key is the same text, and an unmatched one under "全部" only', () => {
