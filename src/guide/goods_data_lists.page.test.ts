@@ -55,7 +55,7 @@ describe('the flash-sale and video-guide lists', () => {
       if (refuse) return { code: 0, msg: '服务繁忙' };
       return r.url.endsWith('/min_id/7') ? FakeHttp.late(500, { code: 1, min_id: 8, data: [item(3)] }) : { code: 1, min_id: 9, data: [item(4)] };
     });
-    const s = await host.open({ winName: 'limit_win', frameName: 'limit_frm', pageParam: { data: [item(1, 'B'), item(2)], hour_typeVal: 8, min_idVal: 7 } });
+    const s = await host.open({ winName: 'limit_win', frameName: 'limit_frm', pageParam: { data: [item(1, 'B'), null, item(2)], hour_typeVal: 8, min_idVal: 7 } });
     const ids = () => [...s.document.querySelectorAll('.gd-flash-cell')].map((c) => c.getAttribute('data-item-id'));
     expect(ids()).toEqual(['1', '2']);
     expect(s.document.querySelector('.gd-flash-cell img[alt="天猫"]')).not.toBeNull();

@@ -28,7 +28,7 @@ function limit_cell(item: Item) {
 
 apiready(() => {
   const param = api().pageParam;
-  const first = Array.isArray(param['data']) ? (param['data'] as Item[]) : [];
+  const first = Array.isArray(param['data']) ? param['data'].filter((item): item is Item => typeof item === 'object' && item !== null) : [];
   const slot = param['hour_typeVal'] as string | number;
   const first_cursor = param['min_idVal'] as Cursor;
   const list = dom().getElementById('list')!;

@@ -39,7 +39,7 @@ function video_cell(item: Item) {
 
 apiready(() => {
   const param = api().pageParam;
-  const first = Array.isArray(param['data']) ? (param['data'] as Item[]) : [];
+  const first = Array.isArray(param['data']) ? param['data'].filter((item): item is Item => typeof item === 'object' && item !== null) : [];
   const cid = (param['cidVal'] as string | number | undefined) ?? 0;
   const first_cursor = param['min_idVal'] as Cursor;
   const list = dom().getElementById('list')!;
