@@ -23,6 +23,8 @@ import { earnings_team_routes } from './routes/earnings_team_routes.ts';
 import { earnings_wallet_routes } from './routes/earnings_wallet_routes.ts';
 import { goods_gateway_routes } from './routes/goods_gateway_routes.ts';
 import { goods_routes } from './routes/goods_routes.ts';
+import { deals_routes } from './routes/deals_routes.ts';
+import { goods_data_routes } from './routes/goods_data_routes.ts';
 import { push_routes } from './routes/push_routes.ts';
 import { share_routes } from './routes/share_routes.ts';
 import { assistant_routes } from './routes/assistant_routes.ts';
@@ -208,6 +210,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   goods_routes(app, ctx);
   goods_gateway_routes(app, ctx);
   search_routes(app, ctx);
+  deals_routes(app, ctx);
+  goods_data_routes(app, ctx);
   if (sandbox) sandbox_routes(app, ctx);
   web_host_routes(app, ctx, options.staticDir ?? default_static_dir);
   options.extraRoutes?.(app, ctx);

@@ -7,6 +7,7 @@ import { seed_activity } from './activity_seed.ts';
 import { seed_articles } from './articles_seed.ts';
 import { seed_cms } from './cms_seed.ts';
 import { seed_earnings, seed_unclaimed_orders } from './earnings_seed.ts';
+import { seed_deals } from './deals_seed.ts';
 import { seed_goods } from './goods_seed.ts';
 import { seed_goods_detail } from './goods_detail_seed.ts';
 import { seed_push } from './push_seed.ts';
@@ -29,6 +30,7 @@ export function seed_database(db: Db, now: number): void {
     seed_assistant(db, now);
     seed_goods_detail(db, random);
     seed_search(db, now);
+    seed_deals(db, now, random, goods);
     db.run("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", [String(now)]);
   });
 }

@@ -1,0 +1,150 @@
+/**
+ * The app server's deal channels (older convention, `code` 1 on success): the 9.9 list
+ * (`goods/nine_nine`, by `page_id`), the JD channel (`lists/jd_list`, by category `cid` and page `p`),
+ * the Pinduoduo tags (`lists/pdd_opt`), the Taobao/Tmall channel (`lists/section_goods`: query, Tmall
+ * only, four sorts with a direction; `code` 2 when nothing matches), and the goods poster's data
+ * (`goods/share`, for the session's user) with the page its QR code leads to.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { text_field } from '../form_fields.ts';
+import { escape_html } from '../kit/html_page.ts';
+import { codes, ok, refused } from '../kit/envelope.ts';
+import { yuan } from '../kit/money.ts';
+import { send_content_page } from '../kit/pages.ts';
+import { path_id, routes } from '../kit/route.ts';
+import { either, list_of, record, text, whole } from '../kit/schemas.ts';
+import type { StackContext } from '../stack_context.ts';
+
+export const nine_nine_page_size = 10;
+/** `section_goods` finds nothing: the list gives way to the message. */
+const no_results = 2;
+export const channel_page_size = 6;
+export const section_page_size = 10;
+/** Share of the commission the channel lists show as the buyer's reward (the lowest member level). */
+const reward_share = 0.5;
+
+interface GoodsRow {
+  item_id: string;
+  tjp: string;
+  is_tmall: number;
+  title: string;
+  short_title: string;
+  shop_name: string;
+  price_cents: number;
+  coupon_cents: number;
+  sales: number;
+  commission_rate: number;
+}
+
+const nine_nine_item = record({ goodsId: text, mainPic: text, dtitle: text, originalPrice: text, monthSales: whole, actualPrice: text, couponPrice: text });
+const channel_goods = record({
+  item_id: text, tjp: text, is_tmall: whole, title: text, short_title: text, pic: text, price: text, price_after_quan: text,
+  sales: text, earn_yg: text, quan_price: text, shop_name: text,
+});
+const share_data = record({ item_id: text, pic: text, share_url: text, is_tmall: whole, title: text, price: text, quan_price: text, price_after_quan: text });
+
+const goods_columns = 'g.item_id, g.tjp, g.is_tmall, g.title, g.short_title, g.shop_name, g.price_cents, g.coupon_cents, g.sales, g.commission_rate';
+const sorts: Record<string, string> = { sales: 'g.sales', quan_price: 'g.coupon_cents', rate: 'g.commission_rate' };
+
+/** A page number of a form: a whole number from 1; anything else is refused. */
+function page_field(value: string, name: string): number {
+  const page = path_id(value.trim());
+  if (page < 1) throw refused(`参数 ${name} 不正确`, codes.bad_request);
+  return page;
+}
+
+function like_pattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+}
+
+const pay_of = (row: GoodsRow) => Math.max(0, row.price_cents - row.coupon_cents);
+
+export function deals_routes(app: FastifyInstance, ctx: StackContext): void {
+  const api = routes(app, ctx);
+  const { db } = ctx;
+  const pic = (request: FastifyRequest, id: string) => `${ctx.origin(request)}/pic/goods/${id}.svg`;
+
+  function channel_item(request: FastifyRequest, row: GoodsRow) {
+    const pay = pay_of(row);
+    return {
+      item_id: row.item_id, tjp: row.tjp, is_tmall: row.is_tmall, title: row.title, short_title: row.short_title,
+      pic: pic(request, row.item_id), price: yuan(row.price_cents), price_after_quan: yuan(pay), sales: String(row.sales),
+      earn_yg: yuan(((pay * row.commission_rate) / 100) * reward_share), quan_price: yuan(row.coupon_cents, { trim: true }),
+      shop_name: row.shop_name,
+    };
+  }
+
+  api.post('/api/goods/nine_nine', { fields: { page_id: 8 }, required: ['page_id'], data: list_of(nine_nine_item) }, ({ request, body }) => {
+    const page = page_field(text_field(body, 'page_id'), 'page_id');
+    const rows = db.all<GoodsRow>(
+      `SELECT ${goods_columns} FROM deal_items d JOIN goods g ON g.item_id = d.item_id
+        WHERE d.channel = 'nine_nine' ORDER BY d.position LIMIT ? OFFSET ?`,
+      [nine_nine_page_size, (page - 1) * nine_nine_page_size],
+    );
+    return ok(rows.map((row) => ({
+      goodsId: row.item_id, mainPic: pic(request, row.item_id), dtitle: row.short_title, originalPrice: yuan(row.price_cents, { trim: true }),
+      monthSales: row.sales, actualPrice: yuan(pay_of(row), { trim: true }), couponPrice: yuan(row.coupon_cents, { trim: true }),
+    })));
+  });
+
+  api.post('/api/lists/jd_list', { fields: { cid: 4, p: 8 }, required: ['cid', 'p'], data: list_of(channel_goods) }, ({ request, body }) => {
+    const cid = path_id(text_field(body, 'cid').trim());
+    if (cid < 0 || cid > 11) throw refused('参数 cid 不正确', codes.bad_request);
+    const page = page_field(text_field(body, 'p'), 'p');
+    const rows = db.all<GoodsRow>(
+      `SELECT ${goods_columns} FROM deal_items d JOIN goods g ON g.item_id = d.item_id
+        WHERE d.channel = 'jd' AND (? = 0 OR d.slot = ?) ORDER BY d.position LIMIT ? OFFSET ?`,
+      [cid, cid, channel_page_size, (page - 1) * channel_page_size],
+    );
+    return ok(rows.map((row) => channel_item(request, row)));
+  });
+
+  api.post('/api/lists/pdd_opt', { data: list_of(record({ opt_id: either('string', 'integer'), opt_name: text })) }, () =>
+    ok(db.all<{ opt_id: number; opt_name: string }>('SELECT opt_id, opt_name FROM pdd_opts ORDER BY position')));
+
+  api.post('/api/lists/section_goods', {
+    fields: { q: 100, is_tmall: 1, sort: 16, desc: 4, p: 8 },
+    required: ['p'],
+    data: record({ data: list_of(channel_goods), p: whole }),
+  }, ({ request, body }) => {
+    const page = page_field(text_field(body, 'p'), 'p');
+    const q = text_field(body, 'q').trim();
+    const tmall_only = text_field(body, 'is_tmall') === '1';
+    const order = sorts[text_field(body, 'sort')];
+    const direction = text_field(body, 'desc') === 'up' ? 'ASC' : 'DESC';
+    // Only names from the table above reach the SQL text; the query is a parameter.
+    const rows = db.all<GoodsRow>(
+      `SELECT ${goods_columns} FROM goods g
+        WHERE g.tjp = 't' AND (? = 0 OR g.is_tmall = 1) AND (? = '' OR g.title LIKE ? ESCAPE '\\' OR g.short_title LIKE ? ESCAPE '\\')
+        ORDER BY ${order ? `${order} ${direction}, ` : ''}g.rowid LIMIT ? OFFSET ?`,
+      [tmall_only ? 1 : 0, q, like_pattern(q), like_pattern(q), section_page_size, (page - 1) * section_page_size],
+    );
+    if (page === 1 && rows.length === 0) throw refused(q ? `没有找到“${q}”相关的商品，换个词试试` : '暂时没有商品', no_results);
+    return ok({ data: rows.map((row) => channel_item(request, row)), p: page });
+  });
+
+  api.post('/api/goods/share', { fields: { item_id: 32 }, required: ['item_id'], session: true, data: share_data }, ({ request, body, session }) => {
+    const item_id = text_field(body, 'item_id').trim();
+    const row = /^[0-9A-Za-z_-]{1,32}$/.test(item_id) ? db.get<GoodsRow>(`SELECT ${goods_columns} FROM goods g WHERE g.item_id = ?`, [item_id]) : undefined;
+    if (!row) throw refused('商品不存在或已下架');
+    const inviter = db.get<{ invite_code: string }>('SELECT invite_code FROM users WHERE id = ?', [session.uid])?.invite_code ?? '';
+    return ok({
+      item_id: row.item_id, pic: pic(request, row.item_id),
+      share_url: `${ctx.origin(request)}/share/goods/${row.item_id}?code=${encodeURIComponent(inviter)}`,
+      is_tmall: row.is_tmall, title: row.title, price: yuan(row.price_cents), quan_price: yuan(row.coupon_cents, { trim: true }),
+      price_after_quan: yuan(pay_of(row)),
+    });
+  });
+
+  // Where a poster's QR code leads: the goods with its coupon, readable without the app.
+  api.get('/share/goods/:item_id', { page: true }, ({ request, reply, params }) => {
+    const id = params.item_id ?? '';
+    const row = /^[0-9A-Za-z_-]{1,32}$/.test(id) ? db.get<GoodsRow>(`SELECT ${goods_columns} FROM goods g WHERE g.item_id = ?`, [id]) : undefined;
+    return send_content_page(ctx, request, reply, row && {
+      title: row.short_title,
+      body_html: `<h1>${escape_html(row.title)}</h1><p><img src="/pic/goods/${escape_html(row.item_id)}.svg" alt=""></p>`
+        + `<p>原价 ¥${yuan(row.price_cents)}，领券立减 ${yuan(row.coupon_cents, { trim: true })} 元，券后 <span class="answer">¥${yuan(pay_of(row))}</span></p>`
+        + '<p class="note">打开鹿橙 App，粘贴商品标题即可领券购买。</p>',
+    });
+  });
+}

@@ -1,0 +1,164 @@
+/**
+ * Seed of the deal channels: the goods-data service's flash-sale slots and video categories, the 9.9
+ * list (cheap goods of its own, base `goods` columns only), the JD categories, the Pinduoduo tags,
+ * the editors' posts and the talent articles. Everything points at goods rows and the stack's own
+ * pictures; nothing names an outside host.
+ */
+import type { Db } from '../db.ts';
+import { cents_of } from '../kit/money.ts';
+import type { SeedGoods } from './goods_seed.ts';
+import type { Random } from './random.ts';
+
+export const flash_slots = 15;
+export const video_categories = 17;
+export const jd_categories = 12;
+/** The sample videos the guide plays (server/seed/videos); every video id names one of them. */
+export const video_ids = ['50184596968', '227201568606', '613208327930'];
+
+type Cheap = [title: string, short_title: string, price: number, coupon: number, sales: number];
+
+// Month sales chosen to show every form of the sales text: below, exactly at and above 10000.
+const cheap_goods: Cheap[] = [
+  ['加厚抽纸 3层120抽 10包 家用实惠装', '加厚抽纸10包', 14.9, 5, 12340],
+  ['网红辣条 麻辣小零食 20包组合装', '辣条20包', 12.9, 3, 12500],
+  ['一次性洗脸巾 80抽 2包 珍珠纹加厚', '洗脸巾2包', 11.9, 2, 10000],
+  ['不锈钢厨房剪刀 多功能 家用鸡骨剪', '厨房剪刀', 15.9, 6, 856],
+  ['冰丝袜 男女夏季薄款 5双装 透气防臭', '冰丝袜5双', 13.9, 4, 36800],
+  ['数据线 Type-C 快充 1米 两条装', '快充数据线2条', 10.9, 1, 9870],
+  ['懒人抹布 一次性 干湿两用 50片', '懒人抹布50片', 9.9, 0, 23200],
+  ['创意冰箱贴 卡通磁贴 6个装', '冰箱贴6个', 12.9, 3, 4410],
+  ['夏季凉拖鞋 家用防滑 浴室软底', '防滑凉拖', 16.9, 7, 18050],
+  ['鸡蛋卷 手工蛋卷 500g 礼盒装', '手工蛋卷500g', 19.9, 10, 7620],
+  ['晴雨伞 折叠 防晒防紫外线 小巧便携', '折叠晴雨伞', 19.9, 10, 15300],
+  ['卷发梳 气垫按摩梳 防静电', '气垫梳', 10.9, 1, 2980],
+  ['牙线棒 家庭装 100支 细滑扁线', '牙线棒100支', 11.9, 2, 41900],
+  ['收纳袋 真空压缩 衣物被子 5件套', '真空收纳袋5件', 14.9, 5, 8860],
+  ['猫爪杯 玻璃 双层 可爱少女心', '猫爪杯', 15.9, 6, 3210],
+  ['车载手机支架 出风口 重力感应', '车载支架', 12.9, 3, 5540],
+  ['保鲜袋 食品级 加厚 背心式 300只', '保鲜袋300只', 10.9, 1, 27700],
+  ['鼠标垫 超大 加厚锁边 办公桌垫', '大鼠标垫', 13.9, 4, 6120],
+  ['湿巾 婴儿手口可用 80抽 3包', '婴儿湿巾3包', 14.9, 5, 19980],
+  ['指甲刀套装 7件 不锈钢 便携', '指甲刀7件套', 11.9, 2, 1540],
+  ['蓝牙耳机收纳盒 硅胶 防摔 通用', '耳机保护套', 9.9, 0, 980],
+  ['魔术贴 理线带 10条 电线收纳', '理线带10条', 9.9, 0, 2460],
+  ['手机壳 透明 防摔 气囊 全包', '透明手机壳', 12.9, 3, 30200],
+  ['洗碗海绵 双面 百洁布 10片', '洗碗海绵10片', 9.9, 0, 11110],
+  ['枕头套 纯棉 一对装 48x74cm', '纯棉枕套一对', 17.9, 8, 4030],
+];
+
+const pdd_tags: [number, string][] = [[1, '百货'], [4, '美食'], [14, '女装'], [15, '水果'], [18, '母婴'], [743, '手机']];
+
+const categories: [string, string][] = [['1', '好物'], ['2', '潮流'], ['3', '美食'], ['4', '生活'], ['hot', '热门']];
+const talents = ['半夏微凉', '橙子爱分享', '鹿小编', '省钱研究所'];
+
+const article_texts: [name: string, shorttitle: string, cat: string, summary: string][] = [
+  ['学生党日常元气穿搭记，助你美美开学', '春日美腻穿搭大赏', '2', '大学开学在即，学生党们又要回归熟悉的校园生活，是该换下松松垮垮的睡衣，好好装扮一下自己了'],
+  ['你好，夏天！入夏必备清凉好物趁早囤', '入夏实用好物合集', '1', '距离入夏还有一个星期，炎热的天气已经提前靠近，在这忽冷忽热的季节比起突如其来的高温更需要准备'],
+  ['今年刷屏的“心机穿搭”，简直太！可！了！', '复工“心机穿搭”', '2', '俗话说得好：“世上没有丑女人，只有懒女人”，这句话用在穿搭上也是很合适的'],
+  ['一人食也要好好吃饭：十分钟快手早餐', '快手早餐', '3', '早上多睡十分钟还是好好吃顿早餐？这几样好物让你两样都不耽误'],
+  ['小户型收纳神器，家里瞬间大一倍', '小户型收纳', '4', '东西越来越多，房子却不会变大，学会收纳才是正经事'],
+  ['宿舍党必备的十件小家电', '宿舍小家电', '1', '不违规、不跳闸、还好用，宿舍党闭眼入'],
+  ['零食柜补货清单：办公室下午茶', '办公室下午茶', '3', '下午三点的饥饿感，需要一点点甜和一点点辣'],
+  ['通勤包里的小物件，精致一整天', '通勤小物', '4', '通勤路上的好心情，从包里的这些小东西开始'],
+  ['本周热门：大家都在买的平价好物', '平价好物', 'hot', '销量说话，大家都在买的那几样，一次看全'],
+  ['旅行收纳指南：一只箱子走天下', '旅行收纳', '9', '分装、压缩、防漏，一只二十寸的箱子也能装下一周的行李'],
+];
+
+function insert_goods(db: Db, item: SeedGoods, now: number): void {
+  const day = 86400;
+  db.run(
+    `INSERT OR IGNORE INTO goods (item_id, tjp, is_tmall, title, short_title, shop_name, price_cents, coupon_cents, sales,
+       commission_rate, coupon_start_at, coupon_end_at, coupon_total_count, coupon_remain_count)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 20, ?, ?, 10000, 6000)`,
+    [item.item_id, item.tjp, item.is_tmall, item.title, item.short_title, item.shop_name, item.price_cents, item.coupon_cents,
+      item.sales, now - (now % day) - 2 * day, now - (now % day) + 20 * day - 1],
+  );
+}
+
+function place(db: Db, channel: string, slot: number, ids: string[], video = false): void {
+  ids.forEach((item_id, position) => {
+    db.run('INSERT INTO deal_items (channel, slot, position, item_id, video_id) VALUES (?, ?, ?, ?, ?)',
+      [channel, slot, position, item_id, video ? video_ids[(slot + position) % video_ids.length] : '']);
+  });
+}
+
+/** `count` ids of the list, starting at `start` and wrapping round. */
+function run_of(ids: string[], start: number, count: number): string[] {
+  return Array.from({ length: Math.min(count, ids.length) }, (_, i) => ids[(start + i) % ids.length]!);
+}
+
+function article_body(name: string, ids: string[], goods: Map<string, SeedGoods>): string {
+  const cards = ids.map((id) => {
+    const item = goods.get(id)!;
+    return `<div class="commodity"><img src="/pic/goods/${id}.svg" style="width: 96px; height: 96px;"/>`
+      + `<p class="commodity-title">${item.short_title}</p>`
+      + `<p>券后 ¥${((item.price_cents - item.coupon_cents) / 100).toFixed(2)}`
+      + `<span class="commodity-tkmoney">佣金 ¥${(item.price_cents / 1000).toFixed(2)}</span><span class="commodity-tkrates">佣金比例 20%</span></p>`
+      + `<a class="js_tobuy" id="tobuy_${id}">马上抢</a></div>`;
+  });
+  return `<p>${name}。</p><p>挑了几样最近常用的好东西，点“马上抢”就能领券下单。<br/><br/></p>`
+    + `<div style="text-align: center;"><img src="/pic/banner/article.svg" style="width: 320px;"/></div>`
+    + cards.join('<p><br/></p>');
+}
+
+export function seed_deals(db: Db, now: number, random: Random, goods: SeedGoods[]): void {
+  const taobao = goods.filter((item) => item.tjp === 't').map((item) => item.item_id);
+  const by_id = new Map(goods.map((item) => [item.item_id, item]));
+
+  for (let slot = 1; slot <= flash_slots; slot++) place(db, 'fastbuy', slot, run_of(taobao, slot * 7, 24));
+  place(db, 'column', 0, run_of(taobao, 3, 36), true);
+  place(db, 'column', 1, run_of(taobao, 40, 40), true);
+  for (let cid = 2; cid < video_categories; cid++) place(db, 'column', cid, run_of(taobao, cid * 6, 8), true);
+
+  const cheap = cheap_goods.map(([title, short_title, price, coupon, sales], index): SeedGoods => ({
+    item_id: String(699000000001 + index), tjp: 't', is_tmall: index % 3 === 0 ? 1 : 0, title, short_title,
+    shop_name: index % 3 === 0 ? '鹿橙优选天猫店' : '鹿橙好物小铺', price_cents: cents_of(price), coupon_cents: cents_of(coupon), sales,
+  }));
+  for (const item of cheap) insert_goods(db, item, now);
+  place(db, 'nine_nine', 0, cheap.map((item) => item.item_id));
+
+  const jd = goods.filter((item) => item.tjp === 'j');
+  jd.forEach((item, index) => place_one(db, 'jd', (index % (jd_categories - 1)) + 1, index, item.item_id));
+
+  pdd_tags.forEach(([opt_id, opt_name], position) => db.run('INSERT INTO pdd_opts (opt_id, opt_name, position) VALUES (?, ?, ?)', [opt_id, opt_name, position]));
+  goods.filter((item) => item.tjp === 'p').forEach((item, index) => {
+    for (const [opt_id] of [pdd_tags[index % pdd_tags.length]!, pdd_tags[(index + 2) % pdd_tags.length]!]) {
+      db.run('INSERT OR IGNORE INTO pdd_opt_goods (opt_id, item_id) VALUES (?, ?)', [opt_id, item.item_id]);
+    }
+  });
+
+  const post_texts = [
+    '很多朋友在上火时会选择吃药？&lt;br&gt;常言道：是药三分毒&lt;br&gt;还是多喝点清热降火的花草茶吧',
+    '换季整理衣柜的时候到了&lt;br&gt;这几样收纳好物让衣柜大一倍',
+    '办公室久坐一族看过来&lt;br&gt;护腰靠垫、颈枕、小风扇，一次配齐',
+    '周末在家做饭&lt;br&gt;锅具调料一站买齐，券后更划算',
+    '开学季文具清单&lt;br&gt;学生党闭眼入不踩雷',
+    '夏天防晒不能停&lt;br&gt;防晒衣、遮阳伞、冰袖都在这里了&lt;br&gt;赶紧囤起来',
+    '宝宝用品精选&lt;br&gt;妈妈们口碑推荐',
+    '今晚的零食清单&lt;br&gt;追剧必备',
+    '家居清洁好物&lt;br&gt;懒人也能轻松打扫',
+  ];
+  post_texts.forEach((text, index) => {
+    const id = index + 1;
+    db.run('INSERT INTO subject_posts (id, added_at, copy_text) VALUES (?, ?, ?)', [id, now - index * 5400 - 600, text]);
+    run_of(taobao, index * 5 + 1, 3 + (index % 4)).forEach((item_id, position) =>
+      db.run('INSERT INTO subject_post_goods (post_id, position, item_id) VALUES (?, ?, ?)', [id, position, item_id]));
+  });
+
+  categories.forEach(([key, name], position) => db.run('INSERT INTO talent_categories (cat_key, name, position) VALUES (?, ?, ?)', [key, name, position]));
+  article_texts.forEach(([name, shorttitle, cat, summary], index) => {
+    const id = 9870 + index;
+    const ids = run_of(taobao, index * 9 + 2, 3 + (index % 3));
+    const blocks = [index < 4 ? 'top' : '', index >= 3 && index < 8 ? 'new' : '', 'click'].filter(Boolean).join(',');
+    db.run(
+      `INSERT INTO talent_articles (id, name, shorttitle, talent_name, talentcat, summary, body_html, readtimes, blocks, added_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [id, name, shorttitle, talents[index % talents.length]!, cat, summary, article_body(name, ids, by_id), random.int(800, 20000), blocks, now - index * 86400],
+    );
+    ids.forEach((item_id, position) => db.run('INSERT INTO talent_article_goods (article_id, position, item_id) VALUES (?, ?, ?)', [id, position, item_id]));
+  });
+}
+
+function place_one(db: Db, channel: string, slot: number, position: number, item_id: string): void {
+  db.run('INSERT INTO deal_items (channel, slot, position, item_id) VALUES (?, ?, ?, ?)', [channel, slot, position, item_id]);
+}
