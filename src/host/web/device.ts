@@ -224,7 +224,7 @@ export class WebDevice implements Device {
         debug_line: (line) => this.log.write_line(line),
         warn: (info) => this.log.record('WARNING', 'host/web/device.ts', info),
       }),
-      web_clock(screen, this.timers),
+      web_clock(screen, this.timers, () => ({ locale: this.settings.locale, time_zone: this.settings.time_zone })),
       web_modules(() => (screen.alive ? this.module_context(slot, screen, config) : undefined)),
       { get config() { return screen.copy(config); } },
     );
@@ -373,11 +373,19 @@ export class WebDevice implements Device {
     this.win.location.replace(url.href);
   }
 
+  /** The status bar's clock, in the phone's time zone; it ticks at each full minute. */
   private tick_clock(): void {
-    const now = new Date(this.timers.now());
-    this.view?.set_clock(`${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`);
-    this.timers.setTimeout(() => this.tick_clock(), (60 - now.getSeconds()) * 1000);
+    const now = this.timers.now();
+    this.view?.set_clock(status_clock_text(now, this.settings.time_zone));
+    this.timers.setTimeout(() => this.tick_clock(), 60_000 - (now % 60_000));
   }
+}
+
+/** "9:05": hours without a leading zero, as phones show them, in `time_zone`. */
+export function status_clock_text(ms: number, time_zone: string): string {
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: time_zone, hour: 'numeric', minute: '2-digit', hourCycle: 'h23' }).formatToParts(ms);
+  const part = (type: string): string => parts.find((p) => p.type === type)?.value ?? '';
+  return `${Number(part('hour'))}:${part('minute')}`;
 }
 
 /** Starts the device page; the screens find it as `__lc_device`. */
