@@ -25,6 +25,7 @@ import type { HostedScreen } from '../screen/hosted_screen.ts';
 import { inline_public_config, merge_public_config } from './public_config.ts';
 import { resolve_rect } from './rect.ts';
 import { built_screen_pages } from './screen_pages.ts';
+import { css_colour, look_of, sample_at, type Rgba } from './status_bar.ts';
 import { build_toolbar } from './toolbar.ts';
 import { VideoPlayer } from './video_player.ts';
 import type { Slot } from './stack_slot.ts';
@@ -49,6 +50,9 @@ export interface DeviceTestHooks {
 export interface Device extends DeviceHost {
   readonly test: DeviceTestHooks;
 }
+
+/** How often the status bar looks at the screen under it. */
+const status_bar_look_ms = 200;
 
 /** The device's extras (the toolbar) are drawn by then even when a screen of the start never loads. */
 const start_extras_latest_ms = 3000;
@@ -136,6 +140,7 @@ export class WebDevice implements Device {
     const side = view.side;
     if (side) this.after_start(() => this.draw_toolbar(doc, side));
     this.tick_clock();
+    this.follow_status_bar();
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'visible') this.bus.send('resume', undefined);
     });
@@ -371,6 +376,32 @@ export class WebDevice implements Device {
     const url = new URL(this.win.location.href);
     for (const param of Object.values(setting_params)) url.searchParams.delete(param);
     this.win.location.replace(url.href);
+  }
+
+  /**
+   * The status bar takes its look from what the shown screen has under it (status_bar.ts), looked at
+   * a few times a second: screens change their tops by scrolling, switching tabs and opening popups,
+   * and none of them has to tell the host.
+   */
+  private follow_status_bar(): void {
+    const bar = this.view?.status_bar;
+    const phone = this.view?.phone;
+    if (!bar || !phone) return;
+    const at_rest = new WeakMap<Document, Rgba>();
+    let shown = '';
+    const look = (): void => {
+      const box = phone.getBoundingClientRect();
+      const sample = sample_at(this.win.document, box.left + box.width / 2, box.top + Math.max(1, bar.offsetHeight / 2));
+      const { style, backdrop } = look_of(sample, at_rest);
+      const key = `${style} ${backdrop ? css_colour(backdrop) : ''}`;
+      if (key === shown) return;
+      shown = key;
+      bar.dataset.style = style;
+      bar.style.background = backdrop ? css_colour(backdrop) : '';
+      bar.classList.toggle('lc-statusbar--backdrop', backdrop !== undefined);
+    };
+    look();
+    this.timers.setInterval(look, status_bar_look_ms);
   }
 
   /** The status bar's clock, in the phone's time zone; it ticks at each full minute. */

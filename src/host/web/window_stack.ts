@@ -9,6 +9,7 @@
  * groups (stack_frame_groups.ts), loading pages (stack_loading.ts) and the spare window
  * (stack_spare.ts) are parts of it.
  */
+import { style_screen } from './screen_style.ts';
 import type {
   FrameAttrParams,
   FrameGroupShown,
@@ -221,6 +222,7 @@ export class WindowStack {
     slot.screen?.dispose();
     const screen = new HostedScreen(slot.win.name, slot.name, slot.address.page, realm, this.deps.log);
     slot.screen = screen;
+    style_screen(realm.document);
     slot.attached_load = slot.loads;
     const on_error = (event: ErrorEvent): void => screen.report(event.error ?? event.message, event.filename ? `${event.filename}:${event.lineno}:${event.colno}` : undefined);
     const on_rejection = (event: PromiseRejectionEvent): void => screen.report(event.reason);
