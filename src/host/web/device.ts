@@ -183,8 +183,10 @@ export class WebDevice implements Device {
 
   /**
    * The hardware back key: an open sheet or popup menu of a module takes it first, as a tap beside
-   * it would (the system's own sheets close on back); else "keyback" to the top window's screens
-   * that listen, else the window closes.
+   * it would (the system's own sheets close on back); then the topmost popup, prompt or dialog frame
+   * of the top window closes, as its close button would (a phone's back key dismisses what lies over
+   * the screen before the screen hears it); else "keyback" to the top window's screens that listen,
+   * else the window closes.
    */
   back(): void {
     const masks = this.win.document.querySelectorAll<HTMLElement>('.lcm-sheet__mask, .lcm-popups__mask');
@@ -196,6 +198,11 @@ export class WebDevice implements Device {
     const stack = this.stack;
     const top = stack?.top();
     if (!stack || !top) return;
+    const overlay = stack.overlay_frame(top);
+    if (overlay !== undefined) {
+      stack.close_frame(top, overlay);
+      return;
+    }
     const listening = stack.screens_of(top).filter((screen) => this.bus.listens(screen, 'keyback'));
     if (listening.length > 0) this.bus.send('keyback', undefined, listening);
     else if (top.name !== 'root') stack.close_window(top.name);

@@ -28,6 +28,13 @@ import {
 } from './stack_slot.ts';
 import { StackSpare } from './stack_spare.ts';
 
+/** A background colour nothing is painted with ("transparent", "rgba(0,0,0,0)", "#0000"). */
+function see_through(colour: string | undefined): boolean {
+  if (!colour) return false;
+  const text = colour.replace(/\s+/g, '').toLowerCase();
+  return text === 'transparent' || /^rgba\(\d+,\d+,\d+,0(\.0*)?\)$/.test(text) || /^#[0-9a-f]{3}0$|^#[0-9a-f]{6}00$/.test(text);
+}
+
 export class WindowStack {
   private readonly wins: HostWin[] = [];
   private readonly loading: StackLoading;
@@ -175,6 +182,23 @@ export class WindowStack {
 
   open_frame(win: HostWin, params: OpenFrameParams): void {
     this.frames.open_frame(win, params);
+  }
+
+  /**
+   * The topmost frame of `win` that lies over the whole window with a see-through background: a
+   * popup, prompt or dialog frame (the app opens those with `bgColor` transparent), which the back
+   * key closes first.
+   */
+  overlay_frame(win: HostWin): string | undefined {
+    const whole = win.main.box;
+    for (const el of [...win.order].reverse()) {
+      const frame = [...win.frames.values()].find((slot) => slot.container === el);
+      if (!frame || frame.container.classList.contains('lc-hidden')) continue;
+      const { x, y, w, h } = frame.box;
+      const covers = x <= 0 && y <= 0 && x + w >= whole.w && y + h >= whole.h;
+      if (covers && see_through(frame.background)) return frame.name;
+    }
+    return undefined;
   }
 
   close_frame(win: HostWin, name: string): void {
