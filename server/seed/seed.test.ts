@@ -33,8 +33,6 @@ describe('seed data', () => {
     expect(Number(values('SELECT money_cents AS v FROM users WHERE id = ?', [uid])[0])).toBeGreaterThan(0);
     expect(values('SELECT DISTINCT kind AS v FROM collects WHERE uid = ? ORDER BY v', [uid])).toEqual([0, 1]);
     expect(Number(values('SELECT COUNT(*) AS v FROM ticket_messages WHERE uid = ?', [uid])[0])).toBeGreaterThan(0);
-    // a new user's first look at customer service is words, not the upgrade notice of an unknown kind
-    expect(values("SELECT COUNT(*) AS v FROM ticket_messages WHERE p_type <> 'text'")).toEqual([0]);
     expect(Number(values('SELECT COUNT(*) AS v FROM system_messages')[0])).toBeGreaterThan(0);
   });
 

@@ -8,9 +8,11 @@ export const screen_style_id = 'lc-host-screen-style';
 export const no_scroll_bars_css = '*{scrollbar-width:none}::-webkit-scrollbar{display:none;width:0;height:0}';
 
 export function style_screen(doc: Document): void {
-  if (doc.getElementById(screen_style_id)) return;
+  // a document with nothing in it yet (a realm that is only starting) has nowhere to take the style
+  const root = doc.head ?? doc.documentElement;
+  if (!root || doc.getElementById(screen_style_id)) return;
   const style = doc.createElement('style');
   style.id = screen_style_id;
   style.textContent = no_scroll_bars_css;
-  (doc.head ?? doc.documentElement).append(style);
+  root.append(style);
 }
