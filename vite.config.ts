@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 import { readdirSync } from 'node:fs';
+import { default_public_config } from './config/public.ts';
+import { public_config_from_env } from './config/public_env.ts';
 
 // Every screen template is its own page; the build finds them in the folder so no list needs editing.
 const root = resolve(import.meta.dirname, 'src');
@@ -33,6 +35,15 @@ export const app_code_splitting = {
 
 export default defineConfig({
   root,
+  // dist/config.json: the public configuration a plain static host hands the page, with the
+  // operator's LC_* settings of the build (config/public_env.ts).
+  plugins: [{
+    name: 'lc-public-config',
+    generateBundle() {
+      const config = { ...default_public_config, ...public_config_from_env(process.env) };
+      this.emitFile({ type: 'asset', fileName: 'config.json', source: `${JSON.stringify(config, null, 2)}\n` });
+    },
+  }],
   // The device page opens its placeholder for a page the build does not have.
   define: { __LC_SCREEN_PAGES__: JSON.stringify(Object.keys(screens).map((key) => key.slice('screens/'.length))) },
   base: '/',

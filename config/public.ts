@@ -1,14 +1,14 @@
 /**
  * Deployment values that every screen may read. The host hands them to each screen before it runs;
- * the defaults point at the local stack (`npm start`). Operators override them through the server's
- * environment (see server/config.ts); nothing here is a secret.
+ * the defaults point at the local stack (`npm start`). Operators set each one from the environment
+ * (`LC_<NAME>`, config/public_env.ts) at `npm start` and at build time; nothing here is a secret.
  */
 export interface PublicConfig {
   /** Development build: development server, DEBUG logging and the user log. */
   use_dev_env: boolean;
   /** Scheme and host of the production app server (no trailing slash). */
   app_server_production: string;
-  /** Scheme and host of the development app server, port 10286. */
+  /** Scheme and host of the development app server (the stack's port by default). */
   app_server_development: string;
   /** Root of the content service (help pages, answer catalogues). */
   cms_root: string;

@@ -177,7 +177,9 @@ describe('customer service', () => {
     const frame = await ticket();
     const first = await bubbles(frame, '#ticket_content .lc-bubble');
     expect(first[0]).toBe('你好，我昨天在淘宝下的单，为什么订单里没有显示？');
-    expect(first).toContain('不支持的消息格式,请升级软件版本!');
+    // a new user's first look is words only; the user's own bubbles carry the user's avatar
+    expect(first).not.toContain('不支持的消息格式,请升级软件版本!');
+    expect(await frame.getAttribute('#ticket_content .lc-msg-right .lc-avatar', 'src')).toMatch(/\/pic\/avatar\/\d+\.svg$/);
     await frame.fill('#ticket_input', '提现三天了还没到账');
     await frame.press('#ticket_input', 'Enter');
     await expect.poll(() => bubbles(frame, '#ticket_content .lc-bubble')).toHaveLength(first.length + 2);

@@ -130,7 +130,7 @@ function rules_picture() {
   let body =
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${accent}"/><stop offset="0.35" stop-color="#ff8fae"/><stop offset="1" stop-color="#fff4f7"/></linearGradient></defs>` +
     `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
-    `<circle cx="640" cy="90" r="120" fill="#ffffff" fill-opacity="0.08"/><circle cx="80" cy="240" r="70" fill="#ffffff" fill-opacity="0.08"/>` +
+    `<circle cx="632" cy="128" r="106" fill="#ffffff" fill-opacity="0.08"/><circle cx="80" cy="240" r="70" fill="#ffffff" fill-opacity="0.08"/>` +
     text(375, 120, 60, '#ffffff', '升级权益', 'text-anchor="middle" font-weight="700" letter-spacing="8"') +
     text(375, 185, 30, '#ffffff', '自购省钱 · 邀请好友赚钱', 'text-anchor="middle" fill-opacity="0.92"') +
     text(375, 240, 24, '#ffffff', '等级越高，每一单返得越多', 'text-anchor="middle" fill-opacity="0.8"');

@@ -1,5 +1,7 @@
 // Starts the local stack: the app server with the web host, and the order ticker on its own port.
 import type { FastifyInstance } from 'fastify';
+import { createServer } from 'node:net';
+import { public_config_from_env } from '../config/public_env.ts';
 import { buildApp } from './app.ts';
 import { loopback_host, read_server_config } from './config.ts';
 import { Faults } from './faults.ts';
@@ -7,7 +9,15 @@ import { logger_options } from './log.ts';
 import { sandbox_account } from './seed/users_seed.ts';
 import { buildTicker } from './ticker.ts';
 
-const config = read_server_config();
+let config: ReturnType<typeof read_server_config>;
+let public_config: ReturnType<typeof public_config_from_env>;
+try {
+  config = read_server_config();
+  public_config = public_config_from_env(process.env);
+} catch (error) {
+  console.error(`[鹿橙] ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
 const host = config.listen_host ?? loopback_host;
 const sandbox = config.listen_host === undefined;
 const faults = new Faults();
@@ -19,6 +29,25 @@ function fail(error: unknown): never {
   process.exit(1);
 }
 
+/** Whether something else listens on `port` (0: any free port, never taken). */
+function taken(port: number): Promise<boolean> {
+  if (port === 0) return Promise.resolve(false);
+  return new Promise((answer) => {
+    const probe = createServer();
+    probe.once('error', () => answer(true));
+    probe.listen({ host, port, exclusive: true }, () => probe.close(() => answer(false)));
+  });
+}
+
+// Both ports are checked first, so a second copy names every port it cannot have, not only the first.
+const wanted: [variable: string, port: number][] = [['LC_PORT', config.port], ['LC_TICKER_PORT', config.ticker_port]];
+const busy = (await Promise.all(wanted.map(async ([variable, port]) => ((await taken(port)) ? [`${port} (${variable})`] : [])))).flat();
+if (busy.length > 0) {
+  console.error(`[鹿橙] could not start: ${busy.length > 1 ? 'ports' : 'port'} ${busy.join(' and ')} ${busy.length > 1 ? 'are' : 'is'} taken on ${host}.`);
+  console.error('[鹿橙] is another copy running? Stop it, or set LC_PORT / LC_TICKER_PORT to other ports.');
+  process.exit(1);
+}
+
 const ticker = buildTicker({ faults: sandbox ? faults : undefined, logger: logger_options('warn') });
 await ticker.listen({ host, port: config.ticker_port }).catch(fail);
 const app = buildApp({
@@ -27,6 +56,7 @@ const app = buildApp({
   faults,
   logger: logger_options(config.log_level),
   serverConfig: { ...config, ticker_port: port_of(ticker) },
+  publicConfig: public_config,
 });
 await app.listen({ host, port: config.port }).catch(fail);
 

@@ -20,10 +20,11 @@ export function hostname_of(origin: string): string {
   return new URL(origin).hostname;
 }
 
-/** Every base points at the stack that serves this request; `overrides` win. */
+/** Every address points at the stack that serves this request, on the port it serves on; `overrides` (the operator's settings) win. */
 export function public_config_for(origin: string, ticker_port: number, overrides: Partial<PublicConfig>): PublicConfig {
   const url = new URL(origin);
-  const ticker_host = url.hostname.includes(':') ? `[${url.hostname}]` : url.hostname;
+  // An IPv6 host name comes in its brackets already.
+  const ticker_host = url.hostname;
   return {
     ...default_public_config,
     app_server_production: origin,

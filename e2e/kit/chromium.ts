@@ -19,10 +19,14 @@ export function chromium_path(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" (apt-get install chromium) or set LC_CHROMIUM to its path.');
 }
 
-export function launch_chromium(): Promise<Browser> {
+/**
+ * `scroll_bars`: draw the scroll bars a plain Chromium draws (the driver hides them by default, so a
+ * test would never see one).
+ */
+export function launch_chromium(options: { scroll_bars?: boolean } = {}): Promise<Browser> {
   const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromium_path(), args });
+  return chromium.launch({ executablePath: chromium_path(), args, ...(options.scroll_bars ? { ignoreDefaultArgs: ['--hide-scrollbars'] } : {}) });
 }
 
 /** Keeps what the page shows as test-results/<name>.png; a page already gone is no second failure. */

@@ -86,7 +86,15 @@ export interface ProbeHandle {
 
 const selector = (win: string, frame: string): string => `iframe[data-win="${win}"][data-frame="${frame}"]`;
 
-export function use_device(config: Partial<PublicConfig> = {}): () => DeviceSession {
+/** The browser a file runs in: a Chinese one on Beijing time with hidden scroll bars, unless it says otherwise. */
+export interface BrowserChoice {
+  locale?: string;
+  timezone?: string;
+  /** The scroll bars a plain Chromium draws. */
+  scroll_bars?: boolean;
+}
+
+export function use_device(config: Partial<PublicConfig> = {}, choice: BrowserChoice = {}): () => DeviceSession {
   let stack: { url: string; close(): Promise<void> };
   let browser: Browser;
   let context: BrowserContext;
@@ -97,14 +105,14 @@ export function use_device(config: Partial<PublicConfig> = {}): () => DeviceSess
   beforeAll(async () => {
     const started = await startStack({ staticDir: e2e_dist, publicConfig: public_config });
     stack = { url: started.url.replace(/\/+$/, ''), close: () => started.close() };
-    browser = await launch_chromium();
+    browser = await launch_chromium({ scroll_bars: choice.scroll_bars });
   });
   afterAll(async () => {
     await browser?.close();
     await stack?.close();
   });
   beforeEach(async () => {
-    context = await browser.newContext({ viewport: { width: 1280, height: 900 }, reducedMotion: 'reduce', locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    context = await browser.newContext({ viewport: { width: 1280, height: 900 }, reducedMotion: 'reduce', locale: choice.locale ?? 'zh-CN', timezoneId: choice.timezone ?? 'Asia/Shanghai' });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
     page = await context.newPage();
   });

@@ -18,6 +18,8 @@ export const pref_keys = {
   uinfo: 'uinfo',
   /** "yes" once the privacy agreement was given. */
   agreement: '__sys_agree_tos',
+  /** The system messages the poll stored, JSON list, oldest first (the message centre reads it). */
+  system_messages: '__msg_push_id',
 } as const;
 
 /** The `localStorage` key of a preference. */

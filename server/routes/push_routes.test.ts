@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { test_client, type TestClient } from '../test_client.ts';
-import { system_message_interval_s } from './push_routes.ts';
+import { beijing_time } from '../kit/china_time.ts';
+import { first_batch, system_message_interval_s } from './push_routes.ts';
 
 let client: TestClient | undefined;
 afterEach(async () => {
@@ -17,6 +18,7 @@ interface SystemMessage {
   id: number;
   value: string;
   create_time: string;
+  created_at: number;
 }
 
 describe('push endpoints', () => {
@@ -76,14 +78,21 @@ describe('msg_push/list', () => {
     expect((await c.call('/api/msg_push/list', { min_id: '0' })).code).toBe(501);
   });
 
-  it('lists the messages after min_id, oldest first, and grows over time', async () => {
+  it('gives a new device the newest few, each with its own sent time; then those after min_id, oldest first, and grows over time', async () => {
     const c = await stack();
     const session = await c.session();
-    const all = (await c.call('/api/msg_push/list', { ...session, min_id: '0' })).data as SystemMessage[];
-    expect(all.length).toBeGreaterThan(5);
-    expect(all.map((m) => m.id)).toEqual([...all.map((m) => m.id)].sort((a, b) => a - b));
-    expect(all[0]!.create_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-    const highest = String(all.at(-1)!.id);
+    const first = (await c.call('/api/msg_push/list', { ...session, min_id: '0' })).data as SystemMessage[];
+    expect(first).toHaveLength(first_batch);
+    const older = (await c.call('/api/msg_push/list', { ...session, min_id: '1' })).data as SystemMessage[];
+    expect(older.length).toBeGreaterThan(first_batch);
+    expect(first).toEqual(older.slice(-first_batch));
+    expect(older.map((m) => m.id)).toEqual([...older.map((m) => m.id)].sort((a, b) => a - b));
+    for (const message of first) {
+      expect(message.create_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+      expect(message.create_time).toBe(beijing_time(message.created_at));
+    }
+    expect(new Set(first.map((m) => m.created_at)).size).toBe(first_batch);
+    const highest = String(first.at(-1)!.id);
     expect((await c.call('/api/msg_push/list', { ...session, min_id: highest })).data).toEqual([]);
     c.advance(system_message_interval_s * 1000);
     const grown = (await c.call('/api/msg_push/list', { ...session, min_id: highest })).data as SystemMessage[];

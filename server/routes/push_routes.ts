@@ -16,6 +16,8 @@ const day_s = 86_400;
 export const system_message_interval_s = 600;
 /** At most this many messages per answer, oldest first. */
 const list_limit = 50;
+/** A device that has none yet (`min_id` 0) gets only the newest few: news, not the history. */
+export const first_batch = 3;
 
 const new_messages: string[] = [
   '【今日上新】首页又上新了一批大额券商品，快去看看吧。',
@@ -31,7 +33,8 @@ interface MessageRow {
   created_at: number;
 }
 
-const system_message = record({ id: whole, value: text, create_time: text, msg_type: whole });
+/** `create_time` as the app shows it (Beijing time); `created_at` the same moment in seconds since the epoch. */
+const system_message = record({ id: whole, value: text, create_time: text, created_at: whole, msg_type: whole });
 
 export function push_routes(app: FastifyInstance, ctx: StackContext): void {
   const { db } = ctx;
@@ -71,11 +74,17 @@ export function push_routes(app: FastifyInstance, ctx: StackContext): void {
     const min_id_text = text_field(body, 'min_id').trim() || '0';
     if (!/^\d{1,15}$/.test(min_id_text)) throw refused('参数 min_id 不正确', codes.bad_request);
     grow_messages(ctx);
-    const rows = db.all<MessageRow>(
-      'SELECT id, value, created_at FROM system_messages WHERE id > ? AND (uid IS NULL OR uid = ?) ORDER BY id LIMIT ?',
-      [Number(min_id_text), session.uid, list_limit],
-    );
-    return ok_newer(rows.map((row) => ({ id: row.id, value: row.value, create_time: beijing_time(row.created_at), msg_type: 3 })));
+    const min_id = Number(min_id_text);
+    const rows = min_id === 0
+      ? db.all<MessageRow>(
+        'SELECT id, value, created_at FROM system_messages WHERE uid IS NULL OR uid = ? ORDER BY id DESC LIMIT ?',
+        [session.uid, first_batch],
+      ).reverse()
+      : db.all<MessageRow>(
+        'SELECT id, value, created_at FROM system_messages WHERE id > ? AND (uid IS NULL OR uid = ?) ORDER BY id LIMIT ?',
+        [min_id, session.uid, list_limit],
+      );
+    return ok_newer(rows.map((row) => ({ id: row.id, value: row.value, create_time: beijing_time(row.created_at), created_at: row.created_at, msg_type: 3 })));
   });
 }
 

@@ -15,14 +15,14 @@ interface TicketMessage {
 }
 
 describe('ticket endpoints', () => {
-  it('lists the seeded conversation newest first, with a kind the app does not draw', async () => {
+  it('lists the seeded conversation newest first, words only', async () => {
     client = await test_client();
     const session = await client.session();
     const answer = await client.call('/api/ticket/list', session);
     expect(answer.code).toBe(0);
     const list = answer.data as TicketMessage[];
     expect(list.length).toBeGreaterThan(3);
-    expect(list.some((m) => m.p_type !== 'text')).toBe(true);
+    expect(list.every((m) => m.p_type === 'text')).toBe(true);
     expect(list.at(-1)).toMatchObject({ p_type: 'text', from_uid: Number(session.uid), to_uid: Number(session.uid) });
     expect(list[0]).toMatchObject({ from_uid: 0 });
   });

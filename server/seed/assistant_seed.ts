@@ -5,7 +5,6 @@
  */
 import type { Db } from '../db.ts';
 import { card_columns, pick_line_html, type CardGoods } from '../kit/goods_card.ts';
-import { sandbox_account } from './users_seed.ts';
 
 const day = 86_400;
 
@@ -72,9 +71,4 @@ export function seed_assistant(db: Db, now: number): void {
   for (const [query, type, msg] of marks) db.run('INSERT INTO smart_marks (query, type, msg) VALUES (?, ?, ?)', [query, type, msg]);
   for (const [q, a] of question_bank) db.run('INSERT INTO question_bank (q, a) VALUES (?, ?)', [q, a]);
   db.run("INSERT INTO help_messages (key, t_type, t_value) VALUES ('help', 'html', ?)", [help_message]);
-  // a message of a kind the app cannot draw yet: it shows the upgrade text
-  db.run(
-    'INSERT INTO ticket_messages (uid, from_uid, to_uid, p_type, p_value, created_at) VALUES (?, 0, ?, ?, ?, ?)',
-    [sandbox_account.id, sandbox_account.id, 'image', '/pic/banner/withdraw_guide.svg', now - 30 * 60],
-  );
 }

@@ -13,10 +13,10 @@ describe('clean_coupon_query: brackets and share phrases', () => {
     ['keeps inner brackets from the first to the last', '【【官方旗舰】步步高家教机】x', '【官方旗舰】步步高家教机'],
     ['does not trim when the first 【 follows the last 】', '】标题【', '】标题【'],
     ['does not trim empty brackets', '【】标题', '【】标题'],
-    ['does not trim a single bracket', '标题】http://m.tb.cn', '标题】http://m.tb.cn'],
+    ['does not trim a single bracket', '标题】点击', '标题】点击'],
     ['removes each phrase once only', `${phrase_android}A${phrase_android}`, `A${phrase_android}`],
     ['leaves a text of only a phrase empty', phrase_group, ''],
-    ['leaves plain keywords alone', ' 连衣裙 夏 ', ' 连衣裙 夏 '],
+    ['leaves plain keywords alone, trimmed', ' 连衣裙 夏 ', '连衣裙 夏'],
     ['takes "$" in a text literally', '【a$&b】', 'a$&b'],
   ])('%s', (_name, text, query) => {
     expect(clean_coupon_query(text)).toBe(query);
@@ -32,10 +32,24 @@ describe('clean_coupon_query: platform label with a title in corner brackets', (
     ['keeps brackets inside the title', '【淘宝】「【官方】耳机「新款」」 打开', '【官方】耳机「新款」'],
     ['runs the phrase removal on the title', `【淘宝】「${phrase_group}卫衣」`, '卫衣'],
     ['allows blanks before the label', ' \n【淘宝】「卫衣」', '卫衣'],
-    ['follows the bracket rule for a label without a title', '【京东】ZH9112 https://3.cn/-a 【100双中筒袜】点击', '京东】ZH9112 https://3.cn/-a 【100双中筒袜'],
+    ['follows the bracket rule for a label without a title', '【京东】ZH9112 https://3.cn/-a 【100双中筒袜】点击', '京东】ZH9112 【100双中筒袜'],
     ['follows the bracket rule for an empty title', '【淘宝】「」', '淘宝'],
     ['follows the bracket rule for another label', '【闲鱼】「二手相机」', '闲鱼'],
     ['follows the bracket rule when the label is not first', '好物【淘宝】「卫衣」', '淘宝'],
+  ])('%s', (_name, text, query) => {
+    expect(clean_coupon_query(text)).toBe(query);
+  });
+});
+
+describe('clean_coupon_query: no link or share password in a query', () => {
+  it.each([
+    ['a closing bracket without an opening one', '爱房间家用粉少女心】http://m.tb.cn/h.3g?sm=b3 点击链接；或復·制描述￥EWNtbVp0Gk7￥后', '爱房间家用粉少女心】 点击链接；或復·制描述 后'],
+    ['a title in other brackets before the link', '5V cob灯带 https://mobile.yangkeduo.com/goods1.html?ps=PZ (3mm宽 1米)', '5V cob灯带 (3mm宽 1米)'],
+    ['a password first, in other currency signs', 'fu植内容¢0oqCcYN3Zea¢达开τao寶', 'fu植内容 达开τao寶'],
+    ['passwords in €, ₤ and ¥', 'a €mFEu0EGGXBO€ b ₤iHplYI7aweZ₤ c ¥abc123¥', 'a b c'],
+    ['a link in upper case', 'HTTPS://E.TB.CN/h.8K?tk=s0 耳机', '耳机'],
+    ['a price with one currency sign stays', '机械轴 (10个): ¥11', '机械轴 (10个): ¥11'],
+    ['a text that was only a link is empty', ' http://m.tb.cn/h.x ', ''],
   ])('%s', (_name, text, query) => {
     expect(clean_coupon_query(text)).toBe(query);
   });
@@ -101,12 +115,16 @@ describe('clean_coupon_query on real share texts', () => {
     }
   });
 
+  it('no sample sends a link or a password token', () => {
+    for (const text of samples) expect(clean_coupon_query(text)).not.toMatch(/https?:\/\/|(\p{Sc})[^\s\p{Sc}]+\1/iu);
+  });
+
   it('mends the current Taobao and JD texts, where the brackets hold only the platform', () => {
     const mended = samples.filter((text) => /^【(淘宝|京东)】/.test(text) && /「.+」/s.test(text));
     expect(mended.length).toBeGreaterThan(0);
     for (const text of mended) {
       expect(['淘宝', '京东']).toContain(bracket_rule_only(text));
-      expect(clean_coupon_query(text)).toBe(text.slice(text.indexOf('「') + 1, text.lastIndexOf('」')));
+      expect(clean_coupon_query(text)).toBe(text.slice(text.indexOf('「') + 1, text.lastIndexOf('」')).trim());
     }
   });
 });

@@ -30,8 +30,16 @@ function bracketed(text: string): string {
   return text.slice(open + 1, close);
 }
 
+/** An http(s) address, up to the first character that no address holds (a blank, a Chinese word). */
+const web_address = /[ \t]*https?:\/\/[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+[ \t]*/gi;
+
+/** A share password: a token between two equal currency signs ("￥efM20lqldSe￥", "€mFEu0EGGXBO€"). */
+const password_token = /[ \t]*(\p{Sc})[^\s\p{Sc}]+?\1[ \t]*/gu;
+
 export function clean_coupon_query(text: string): string {
   let query = labelled_title(text) ?? bracketed(text);
   for (const phrase of share_phrases) query = query.replace(phrase, () => '');
-  return query;
+  // Older share texts that the brackets did not trim still carry the link and the password: a query
+  // never sends either.
+  return query.replace(web_address, ' ').replace(password_token, ' ').trim();
 }

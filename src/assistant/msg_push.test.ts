@@ -52,10 +52,10 @@ describe('MsgPush', () => {
     const { host, s } = setup();
     host.prefs.set('token', 'tok-1');
     host.http.route('POST', url, { code: 0, msg: 'ok', data: Array.from({ length: 35 }, (_, n) => message(101 + n)) });
-    const added = vi.spyOn(ReturnModeQueryPersistent, 'push_and_update');
+    const added = vi.spyOn(ReturnModeQueryPersistent, 'push_item_time_and_update');
     s.run(() => MsgPush.get_msg_push_msg());
     await host.settle();
-    expect(added.mock.calls.map(([record]) => record!.text)).toEqual(Array.from({ length: 35 }, (_, n) => `系统通知 ${101 + n}`));
+    expect(added.mock.calls.map(([, record]) => record!.text)).toEqual(Array.from({ length: 35 }, (_, n) => `系统通知 ${101 + n}`));
     added.mockRestore();
     const kept = JSON.parse(host.prefs.get('__msg_push_id'));
     expect([kept.length, ids(kept)[0], ids(kept)[29], host.prefs.get('__msg_push_min_id')]).toEqual([30, 106, 135, '135']);
@@ -73,6 +73,22 @@ describe('MsgPush', () => {
     await host.settle();
     expect(stored_messages(host).map((r) => r.text)).toEqual(['系统通知 3', '系统通知 1', '系统通知 2']);
     expect(host.prefs.get('__msg_push_min_id')).toBe('3');
+  });
+
+  it.each([
+    ['zh-CN', 'Asia/Shanghai', '2026/12/22 18:30:00'],
+    ['en-US', 'UTC', '12/22/2026, 10:30:00 AM'],
+  ])('puts each message under its own sent time, in the phone\'s %s and %s, and under now without one', async (locale, time_zone, sent_text) => {
+    const { host, s } = assistant_screen({ place: { locale, time_zone } });
+    MsgPush.already_called = false;
+    host.prefs.set('token', 'tok-1');
+    const sent_s = Date.parse('2026-12-22T18:30:00+08:00') / 1000;
+    host.http.route('POST', url, { code: 0, msg: 'ok', data: [{ ...message(1), created_at: sent_s }, { ...message(2), created_at: 'yesterday' }] });
+    s.run(() => MsgPush.get_msg_push_msg());
+    await host.settle();
+    const now_text = new Date(host.clock.now()).toLocaleString(locale, { timeZone: time_zone });
+    const lines = (JSON.parse(host.prefs.get('_query_persistent_key')) as { position: string; text: string }[]).map((r) => `${r.position} ${r.text}`);
+    expect(lines).toEqual([`center ${sent_text}`, 'left 系统通知 1', `center ${now_text}`, 'left 系统通知 2']);
   });
 
   it('changes nothing for an empty list', async () => {

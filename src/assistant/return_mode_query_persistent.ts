@@ -3,6 +3,7 @@
  * how each record is drawn. Every operation loads the list afresh, changes it and stores it whole;
  * nothing stays in memory between operations.
  */
+import { device_date_time_text } from '../net/format_date_time.ts';
 import { api } from '../host/host.ts';
 import { load_sanitizer, loaded_sanitizer } from '../markup/lazy_sanitizer.ts';
 import { MyLogger } from '../state/my_logger.ts';
@@ -39,9 +40,9 @@ export class ReturnModeQueryPersistent {
     ReturnModeQueryPersistent.update_ui(list);
   }
 
-  /** The device's own date-and-time text of `time` (ms). */
+  /** The phone's own date-and-time text of `time` (ms): its locale's form, in its time zone. */
   static time_text(time: number): string {
-    return new Date(time).toLocaleString();
+    return device_date_time_text(time);
   }
 
   static auto_update_ui(): void {

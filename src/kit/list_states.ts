@@ -11,9 +11,24 @@ function line(className: string, text: string): HTMLElement {
   return el;
 }
 
-/** A list with nothing in it: one centred grey line. */
-export function empty_state(text: string): HTMLElement {
-  return line('lc-list-empty', text);
+/** What an empty list offers to do about it ("去登录"). */
+export interface EmptyAction {
+  label: string;
+  run: () => void;
+}
+
+/** A list with nothing in it: one centred grey line, and under it the way out when there is one. */
+export function empty_state(text: string, action?: EmptyAction): HTMLElement {
+  const state = line('lc-list-empty', text);
+  if (action) {
+    const button = dom().createElement('button');
+    button.type = 'button';
+    button.className = 'lc-list-empty__action';
+    button.textContent = action.label;
+    button.addEventListener('click', () => action.run());
+    state.append(button);
+  }
+  return state;
 }
 
 /** The centred line at the end of a list when a page failed: the server's `msg`, or the fallback. */

@@ -91,6 +91,10 @@ describe('PagedList', () => {
     expect(t.area.textContent).toBe('暂无商品');
     await t.bottom();
     expect(t.calls).toHaveLength(1);
+    // a list that gave no words of its own still never stays blank
+    const plain = list_screen({ empty_text: undefined });
+    plain.answer({ ok: true, items: [] });
+    expect(plain.area.textContent).toBe('暂无数据');
 
     const u = list_screen({ page_size: 2, end_text: '没有更多了' });
     u.answer({ ok: true, items: ['a', 'b'] });

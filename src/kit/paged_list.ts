@@ -30,6 +30,9 @@ export type PageResult<T> =
   | { ok: true; items: T[]; /** the cursor for the next page */ cursor?: Cursor; /** no page after this one */ end?: boolean }
   | { ok: false; msg: string; /** the list makes way for the message (code 2 of the search lists) */ replace?: boolean };
 
+/** What an empty list says when its screen gave no words of its own. */
+export const default_empty_text = '暂无数据';
+
 export interface PagedListOptions<T> {
   /** The element the cells go into. */
   list: HTMLElement;
@@ -37,7 +40,7 @@ export interface PagedListOptions<T> {
   load: (page: number, cursor: Cursor, done: (result: PageResult<T>) => void) => void;
   /** One cell; a template of ours (lit-html) or a node. */
   render: (item: T) => TemplateResult | Node;
-  /** The line shown when page 1 has nothing; none when absent. */
+  /** The line shown when page 1 has nothing ("暂无数据" when absent: an empty list never stays blank). */
   empty_text?: string;
   /** The line under the last page; none when absent. */
   end_text?: string;
@@ -121,7 +124,7 @@ export class PagedList<T> {
     const size = this.options.page_size;
     this.ended = result.end ?? ((items.length === 0 && (this.options.end_on_empty ?? true)) || (size !== undefined && items.length < size));
     if (page === 1 && items.length === 0) {
-      if (this.options.empty_text !== undefined) list.append(empty_state(this.options.empty_text));
+      list.append(empty_state(this.options.empty_text ?? default_empty_text));
       return;
     }
     const container = dom().createElement('div');

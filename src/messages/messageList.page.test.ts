@@ -6,9 +6,10 @@ const stored = [
   { id: 5, value: '双十二红包已发放', create_time: '2026-12-22 10:30' },
 ];
 
-async function centre(messages: unknown): Promise<{ host: FakeHost; s: FakeScreen }> {
+async function centre(messages: unknown, token = 'tok-1'): Promise<{ host: FakeHost; s: FakeScreen }> {
   const host = new FakeHost();
   host.prefs.set('__msg_push_id', typeof messages === 'string' ? messages : JSON.stringify(messages));
+  if (token) host.prefs.set('token', token);
   const s = await host.open({ winName: 'messageList' });
   return { host, s };
 }
@@ -36,6 +37,7 @@ describe('message centre "messageList"', () => {
     expect(reads(host)).toBe(1);
     s.tap('#tab_user');
     expect(blocks(s)).toEqual([]);
+    expect(s.text('#message_list')).toBe('暂无消息');
     expect(s.$('#tab_user').getAttribute('aria-selected')).toBe('true');
     s.tap('#tab_system');
     expect(blocks(s)).toHaveLength(2);
@@ -46,10 +48,17 @@ describe('message centre "messageList"', () => {
     ['nothing stored', ''],
     ['an unreadable store', '{oops'],
     ['a store that is no list', '{"id":1}'],
-  ])('shows an empty area for %s', async (_name, value) => {
+  ])('says there are none for %s', async (_name, value) => {
     const { s } = await centre(value);
     expect(blocks(s)).toEqual([]);
-    expect(s.text('#message_list')).toBe('');
+    expect(s.text('#message_list')).toBe('暂无系统消息');
+  });
+
+  it('logged out and empty, says why and leads to the login window', async () => {
+    const { host, s } = await centre('', '');
+    expect(s.text('#message_list .lc-list-empty')).toBe('登录后即可查看系统消息去登录');
+    s.tap('#message_list .lc-list-empty__action');
+    expect(host.windows.names()).toContain('login');
   });
 
   it('goes back with the back button', async () => {

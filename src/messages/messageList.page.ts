@@ -2,6 +2,9 @@
 import { api, apiready, dom } from '../host/host.ts';
 import { MessageCenter, type MessageCenterEntry } from './message_center.ts';
 import { fill_with_markup } from '../kit/message_items.ts';
+import { empty_state } from '../kit/list_states.ts';
+import { open_login_win } from '../kit/screen_openers.ts';
+import { is_login } from '../state/session.ts';
 
 type Tab = 'system' | 'user';
 
@@ -25,10 +28,21 @@ function message_block(entry: MessageCenterEntry): HTMLElement {
   return block;
 }
 
+/**
+ * What an empty tab says: system messages arrive only for a logged-in user, so without a session
+ * the tab says so and leads to the login window.
+ */
+function empty_tab(tab: Tab): HTMLElement {
+  if (tab === 'user') return empty_state('暂无消息');
+  if (!is_login()) return empty_state('登录后即可查看系统消息', { label: '去登录', run: () => open_login_win() });
+  return empty_state('暂无系统消息');
+}
+
 /** Reads both lists afresh and shows the one of the tab. */
 function getList(tab: Tab): void {
   const [user, system] = MessageCenter.get_message_list();
-  dom().getElementById('message_list')!.replaceChildren(...(tab === 'system' ? system : user).map(message_block));
+  const shown = tab === 'system' ? system : user;
+  dom().getElementById('message_list')!.replaceChildren(...(shown.length > 0 ? shown.map(message_block) : [empty_tab(tab)]));
 }
 
 function select(tab: Tab): void {

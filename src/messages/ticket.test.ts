@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHost, type FakeScreen } from '../host/fake/fake_host.ts';
 import { FakeHttp, type FakeReply } from '../host/http/fake.ts';
+import { app_icon_url } from '../kit/message_items.ts';
 import { Ticket } from './ticket.ts';
 
 const base = 'http://127.0.0.1:10286/api/ticket';
@@ -34,6 +35,18 @@ describe('customer-service window "ticket"', () => {
     expect(conversation(s)).toEqual(['← 1', '→ 券领不到', '← 您好，请稍等']);
     expect(s.$('#ticket_content').firstElementChild?.id).toBe('ticket_tips');
     expect(s.$('#slot-for-ios').style.height).toBe('44px');
+  });
+
+  it.each([
+    ['the stored avatar', { headimgurl: 'http://127.0.0.1:10286/pic/avatar/7.svg' }, 'http://127.0.0.1:10286/pic/avatar/7.svg'],
+    ['the app icon without a picture', { nickname: '鹿小橙' }, app_icon_url],
+    ['the app icon for a picture that is no web address', { headimgurl: 'javascript:alert(1)' }, app_icon_url],
+  ])('draws the user\'s own bubbles with %s, the service\'s with the app icon', async (_name, uinfo, picture) => {
+    const host = stack(() => ok([service('在的'), user('你好')]));
+    host.prefs.set('uinfo', JSON.stringify(uinfo));
+    const s = await open(host);
+    expect(s.$('#ticket_content .lc-msg-right .lc-avatar').getAttribute('src')).toBe(picture);
+    expect(s.$('#ticket_content .lc-msg-left .lc-avatar').getAttribute('src')).toBe(app_icon_url);
   });
 
   it('shows the upgrade text at the left for other kinds, whoever sent them', async () => {

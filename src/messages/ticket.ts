@@ -12,6 +12,7 @@ import { URLConst } from '../net/url_const.ts';
 import { slotForIOSTopSafeArea } from '../kit/ios_layout.ts';
 import { UtilScript } from '../kit/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
+import { PersistentStorage } from '../state/persistent_storage.ts';
 
 export const upgrade_text = '不支持的消息格式,请升级软件版本!';
 
@@ -43,14 +44,21 @@ export class Ticket {
     UtilScript.gSyncFetch(URLConst.ticket.send, { msg }, () => Ticket.list(), ErrorConst.ticket.send);
   }
 
+  /** The logged-in user's avatar from the stored login record, for the user's own bubbles. */
+  static own_avatar(): string | undefined {
+    const picture = as_record(PersistentStorage.load_from_disk(PersistentStorage.uinfo_key))?.headimgurl;
+    return typeof picture === 'string' && /^https?:\/\//i.test(picture.trim()) ? picture.trim() : undefined;
+  }
+
   /** The server's list is newest first; the window shows the oldest at the top. */
   static render(messages: unknown[]): HTMLElement[] {
+    const avatar = Ticket.own_avatar();
     const items = messages.map((value) => {
       const message = as_record(value) ?? {};
       if (message.p_type !== 'text') return left_text_item(upgrade_text);
       const text = display_text(message.p_value);
       const own = message.to_uid !== undefined && display_text(message.to_uid) === display_text(message.from_uid);
-      return own ? right_item(text, undefined) : left_text_item(text);
+      return own ? right_item(text, avatar) : left_text_item(text);
     });
     return items.reverse();
   }

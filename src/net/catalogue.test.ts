@@ -166,10 +166,13 @@ describe('common values', () => {
   });
 
   it.each([
-    [Date.parse('2026-01-05T08:03:59+08:00'), '2026-01-05 08:03'],
-    [1_546_272_000 * 1000, '2019-01-01 00:00'],
-    [Number.NaN, ''],
-  ])('formatDateTime of %d is %j in Asia/Shanghai', (ms, text) => {
-    expect(formatDateTime(ms)).toBe(text);
+    [Date.parse('2026-01-05T08:03:59+08:00'), undefined, '2026-01-05 08:03'],
+    [1_546_272_000 * 1000, undefined, '2019-01-01 00:00'],
+    [Number.NaN, undefined, ''],
+    // a phone set to UTC writes the same moment on the day before, whatever zone the process runs in
+    [1_546_272_000 * 1000, 'UTC', '2018-12-31 16:00'],
+    [Date.parse('2026-07-01T00:30:00Z'), 'America/New_York', '2026-06-30 20:30'],
+  ])('formatDateTime of %d in %s is %j (Asia/Shanghai by default)', (ms, time_zone, text) => {
+    expect(formatDateTime(ms, time_zone)).toBe(text);
   });
 });

@@ -10,6 +10,11 @@ const sides: [string, () => Rig<ClockApi>][] = [
 ];
 
 describe.each(sides)('screen timers (%s)', (_side, make) => {
+  it('tell the phone\'s locale and time zone, zh-CN on Beijing time unless the device is set otherwise', () => {
+    const { api } = make().screen('a');
+    expect([api.locale, api.timeZone]).toEqual(['zh-CN', 'Asia/Shanghai']);
+  });
+
   it('fire once when due, not when cleared, and never after their screen closed', async () => {
     const rig = make();
     const fired: string[] = [];

@@ -2,9 +2,21 @@
 
 export type TimerId = number;
 
+/** Where the phone is: its locale (BCP 47) and time zone (IANA). */
+export interface DevicePlace {
+  locale: string;
+  time_zone: string;
+}
+
+/** A phone sold for this app: Chinese, on Beijing time, whatever the browser it is drawn in. */
+export const default_place: DevicePlace = { locale: 'zh-CN', time_zone: 'Asia/Shanghai' };
+
 export interface ClockApi {
   /** Milliseconds since the epoch. */
   now(): number;
+  /** The phone's locale and time zone: every date and time a screen shows is written in them. */
+  readonly locale: string;
+  readonly timeZone: string;
   setTimeout(fn: () => void, ms: number): TimerId;
   clearTimeout(id: TimerId | undefined): void;
   setInterval(fn: () => void, ms: number): TimerId;

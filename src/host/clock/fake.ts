@@ -1,5 +1,5 @@
 /** One fake clock for all screens of a fake host: timers fire only when a test advances it. */
-import type { ClockApi, TimerId } from './clock.ts';
+import { default_place, type ClockApi, type DevicePlace, type TimerId } from './clock.ts';
 import type { FailureSink, ScreenRef } from '../screen/screen_ref.ts';
 
 interface Timer {
@@ -14,6 +14,8 @@ export class FakeClock {
   private current: number;
   private nextId = 1;
   private readonly timers = new Map<TimerId, Timer>();
+  /** The phone's locale and time zone; a test may move the phone. */
+  place: DevicePlace = { ...default_place };
 
   constructor(
     start: number,
@@ -73,8 +75,11 @@ export class FakeClock {
   }
 
   api(owner: ScreenRef): ClockApi {
+    const place = (): DevicePlace => this.place;
     return {
       now: () => this.current,
+      get locale() { return place().locale; },
+      get timeZone() { return place().time_zone; },
       setTimeout: (fn, ms) => this.add(fn, ms, undefined, owner),
       clearTimeout: (id) => this.cancel(id),
       setInterval: (fn, ms) => this.add(fn, ms, Math.max(1, ms), owner),

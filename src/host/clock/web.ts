@@ -1,6 +1,6 @@
 /** Screen timers on the device page's clock, filed under the screen so they end with it. */
 import type { HostedScreen } from '../screen/hosted_screen.ts';
-import type { ClockApi, TimerId } from './clock.ts';
+import { default_place, type ClockApi, type DevicePlace, type TimerId } from './clock.ts';
 
 /** The device page's own clock and timers (the browser's, or a test's). */
 export interface HostTimers {
@@ -25,7 +25,7 @@ function delay_ms(ms: unknown): number {
   return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : 0;
 }
 
-export function web_clock(screen: HostedScreen, timers: HostTimers): ClockApi {
+export function web_clock(screen: HostedScreen, timers: HostTimers, place: () => DevicePlace = () => default_place): ClockApi {
   const timeouts = new Set<number>();
   const intervals = new Set<number>();
   screen.own(() => {
@@ -36,6 +36,8 @@ export function web_clock(screen: HostedScreen, timers: HostTimers): ClockApi {
   });
   return {
     now: () => timers.now(),
+    get locale() { return place().locale; },
+    get timeZone() { return place().time_zone; },
     setTimeout(fn: () => void, ms: number): TimerId {
       const id = timers.setTimeout(() => {
         timeouts.delete(id);

@@ -13,6 +13,7 @@ import type { Api } from '../api.ts';
 import { bind_screen } from '../host.ts';
 import type * as HostModule from '../host.ts';
 import { FakeClock } from '../clock/fake.ts';
+import type { DevicePlace } from '../clock/clock.ts';
 import { FakeEvents } from '../events/fake.ts';
 import { FakeFeedback } from '../feedback/fake.ts';
 import { FakeFiles } from '../files/fake.ts';
@@ -37,6 +38,8 @@ export interface FakeHostOptions {
   config?: Partial<PublicConfig>;
   /** Start of the fake clock, ms since the epoch. */
   now?: number;
+  /** The phone's locale and time zone (zh-CN, Asia/Shanghai). */
+  place?: DevicePlace;
   /** Folder of the screen templates (src/screens). */
   templateDir?: string;
 }
@@ -123,6 +126,7 @@ export class FakeHost {
     this.templateDir = options.templateDir ?? resolve(srcDir, 'screens');
     this.config = { ...default_public_config, ...options.config };
     this.clock = new FakeClock(options.now ?? Date.parse('2026-12-23T10:00:00+08:00'), fail);
+    if (options.place) this.clock.place = { ...options.place };
     this.http = new FakeHttp(this.clock, fail, () => this.config.request_timeout_s);
     this.events = new FakeEvents(this.clock);
     this.feedback = new FakeFeedback(this.clock);

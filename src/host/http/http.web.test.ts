@@ -9,6 +9,12 @@ import { web_http } from './web.ts';
 let server: Server;
 let base = '';
 const bodies: string[] = [];
+const refusals: Record<string, { status: number; body: string }> = {
+  '/too-long': { status: 400, body: JSON.stringify({ code: 400, msg: '参数 msg 过长', data: null }) },
+  '/html-error': { status: 502, body: '<html><body>Bad Gateway</body></html>' },
+  '/no-text': { status: 500, body: JSON.stringify({ code: 500, msg: ' ' }) },
+  '/not-envelope': { status: 404, body: JSON.stringify({ error: 'not found' }) },
+};
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -17,6 +23,11 @@ beforeAll(async () => {
     request.on('end', () => {
       bodies.push(body);
       if (request.url === '/slow') return void setTimeout(() => response.end('{"code":0}'), 400);
+      const refusal = refusals[request.url ?? ''];
+      if (refusal) {
+        response.statusCode = refusal.status;
+        return void response.end(refusal.body);
+      }
       response.setHeader('content-type', 'application/json');
       response.end(JSON.stringify({ code: 1, data: body }));
     });
@@ -48,6 +59,19 @@ describe('web ajax', () => {
     expect(calls).toHaveLength(1);
     expect(Object.keys(calls[0][0] as object)).toEqual(['msg']);
     expect(calls[0][1]?.code).toBe(1);
+  });
+
+  it.each([
+    ['/too-long', '参数 msg 过长'],
+    ['/html-error', '服务器繁忙，请稍后重试（502）'],
+    ['/no-text', '服务器繁忙，请稍后重试（500）'],
+    ['/not-envelope', '服务器繁忙，请稍后重试（404）'],
+  ])('an error status %s answers only msg %s, the server\'s own words when it sent the envelope', async (path, msg) => {
+    const calls: [unknown, AjaxError | undefined][] = [];
+    rig().screen('root').api.ajax({ url: `${base}${path}`, method: 'post' }, (ret, err) => calls.push([ret, err]));
+    await expect.poll(() => calls.length).toBe(1);
+    expect(calls[0][0]).toEqual({ msg });
+    expect(calls[0][1]).toMatchObject({ code: 3, statusCode: refusals[path].status });
   });
 
   it('an answer for a screen that closed is never delivered', async () => {

@@ -25,6 +25,7 @@ import type { HostedScreen } from '../screen/hosted_screen.ts';
 import { inline_public_config, merge_public_config } from './public_config.ts';
 import { resolve_rect } from './rect.ts';
 import { built_screen_pages } from './screen_pages.ts';
+import { css_colour, look_of, sample_at, type Rgba } from './status_bar.ts';
 import { build_toolbar } from './toolbar.ts';
 import { VideoPlayer } from './video_player.ts';
 import type { Slot } from './stack_slot.ts';
@@ -49,6 +50,9 @@ export interface DeviceTestHooks {
 export interface Device extends DeviceHost {
   readonly test: DeviceTestHooks;
 }
+
+/** How often the status bar looks at the screen under it. */
+const status_bar_look_ms = 200;
 
 /** The device's extras (the toolbar) are drawn by then even when a screen of the start never loads. */
 const start_extras_latest_ms = 3000;
@@ -136,6 +140,7 @@ export class WebDevice implements Device {
     const side = view.side;
     if (side) this.after_start(() => this.draw_toolbar(doc, side));
     this.tick_clock();
+    this.follow_status_bar();
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'visible') this.bus.send('resume', undefined);
     });
@@ -178,8 +183,10 @@ export class WebDevice implements Device {
 
   /**
    * The hardware back key: an open sheet or popup menu of a module takes it first, as a tap beside
-   * it would (the system's own sheets close on back); else "keyback" to the top window's screens
-   * that listen, else the window closes.
+   * it would (the system's own sheets close on back); then the topmost popup, prompt or dialog frame
+   * of the top window closes, as its close button would (a phone's back key dismisses what lies over
+   * the screen before the screen hears it); else "keyback" to the top window's screens that listen,
+   * else the window closes.
    */
   back(): void {
     const masks = this.win.document.querySelectorAll<HTMLElement>('.lcm-sheet__mask, .lcm-popups__mask');
@@ -191,6 +198,11 @@ export class WebDevice implements Device {
     const stack = this.stack;
     const top = stack?.top();
     if (!stack || !top) return;
+    const overlay = stack.overlay_frame(top);
+    if (overlay !== undefined) {
+      stack.close_frame(top, overlay);
+      return;
+    }
     const listening = stack.screens_of(top).filter((screen) => this.bus.listens(screen, 'keyback'));
     if (listening.length > 0) this.bus.send('keyback', undefined, listening);
     else if (top.name !== 'root') stack.close_window(top.name);
@@ -224,7 +236,7 @@ export class WebDevice implements Device {
         debug_line: (line) => this.log.write_line(line),
         warn: (info) => this.log.record('WARNING', 'host/web/device.ts', info),
       }),
-      web_clock(screen, this.timers),
+      web_clock(screen, this.timers, () => ({ locale: this.settings.locale, time_zone: this.settings.time_zone })),
       web_modules(() => (screen.alive ? this.module_context(slot, screen, config) : undefined)),
       { get config() { return screen.copy(config); } },
     );
@@ -373,11 +385,45 @@ export class WebDevice implements Device {
     this.win.location.replace(url.href);
   }
 
-  private tick_clock(): void {
-    const now = new Date(this.timers.now());
-    this.view?.set_clock(`${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`);
-    this.timers.setTimeout(() => this.tick_clock(), (60 - now.getSeconds()) * 1000);
+  /**
+   * The status bar takes its look from what the shown screen has under it (status_bar.ts), looked at
+   * a few times a second: screens change their tops by scrolling, switching tabs and opening popups,
+   * and none of them has to tell the host.
+   */
+  private follow_status_bar(): void {
+    const bar = this.view?.status_bar;
+    const phone = this.view?.phone;
+    if (!bar || !phone) return;
+    const at_rest = new WeakMap<Document, Rgba>();
+    let shown = '';
+    const look = (): void => {
+      const box = phone.getBoundingClientRect();
+      const sample = sample_at(this.win.document, box.left + box.width / 2, box.top + Math.max(1, bar.offsetHeight / 2));
+      const { style, backdrop } = look_of(sample, at_rest);
+      const key = `${style} ${backdrop ? css_colour(backdrop) : ''}`;
+      if (key === shown) return;
+      shown = key;
+      bar.dataset.style = style;
+      bar.style.background = backdrop ? css_colour(backdrop) : '';
+      bar.classList.toggle('lc-statusbar--backdrop', backdrop !== undefined);
+    };
+    look();
+    this.timers.setInterval(look, status_bar_look_ms);
   }
+
+  /** The status bar's clock, in the phone's time zone; it ticks at each full minute. */
+  private tick_clock(): void {
+    const now = this.timers.now();
+    this.view?.set_clock(status_clock_text(now, this.settings.time_zone));
+    this.timers.setTimeout(() => this.tick_clock(), 60_000 - (now % 60_000));
+  }
+}
+
+/** "9:05": hours without a leading zero, as phones show them, in `time_zone`. */
+export function status_clock_text(ms: number, time_zone: string): string {
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: time_zone, hour: 'numeric', minute: '2-digit', hourCycle: 'h23' }).formatToParts(ms);
+  const part = (type: string): string => parts.find((p) => p.type === type)?.value ?? '';
+  return `${Number(part('hour'))}:${part('minute')}`;
 }
 
 /** Starts the device page; the screens find it as `__lc_device`. */

@@ -26,3 +26,14 @@ describe('outcomes of the module stand-ins in the device settings', () => {
     });
   });
 });
+
+describe('the phone\'s locale and time zone', () => {
+  it.each([
+    ['', ['zh-CN', 'Asia/Shanghai']],
+    ['locale=en-us&tz=UTC', ['en-US', 'UTC']],
+    ['locale=zh-TW&tz=America/New_York', ['zh-TW', 'America/New_York']],
+    ['locale=not a locale!&tz=Mars/Olympus', ['zh-CN', 'Asia/Shanghai']],
+  ])('query "%s" gives %j', (query, [locale, time_zone]) => {
+    expect(read_settings(empty_store, new URLSearchParams(query))).toMatchObject({ locale, time_zone });
+  });
+});

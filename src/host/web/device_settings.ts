@@ -7,12 +7,16 @@ import type { KeyValueStore } from '../prefs/web.ts';
 import { permission_modes, type PermissionMode } from '../permissions/web.ts';
 import type { DeviceOutcomes } from '../modules/web_context.ts';
 import type { SystemType } from '../system/system.ts';
+import { default_place } from '../clock/clock.ts';
 
 export const device_prefix = 'lc.device.';
 const settings_key = `${device_prefix}settings`;
 
 export interface DeviceSettings {
   system: SystemType;
+  /** The phone's locale (BCP 47) and time zone (IANA), whatever the browser's own are. */
+  locale: string;
+  time_zone: string;
   safe_area: boolean;
   permission: PermissionMode;
   notifications: boolean;
@@ -31,6 +35,8 @@ export const taobao_login_outcomes: readonly DeviceOutcomes['taobaoLogin'][] = [
 
 export const default_settings: DeviceSettings = {
   system: 'android',
+  locale: default_place.locale,
+  time_zone: default_place.time_zone,
   safe_area: true,
   permission: 'granted',
   notifications: true,
@@ -47,6 +53,8 @@ export const default_settings: DeviceSettings = {
 /** Query parameter of each setting. */
 export const setting_params = {
   system: 'system',
+  locale: 'locale',
+  time_zone: 'tz',
   safe_area: 'safearea',
   permission: 'permission',
   notifications: 'notifications',
@@ -66,6 +74,26 @@ function on_off(value: unknown): boolean | undefined {
   return undefined;
 }
 
+/** A locale the browser can write dates in, in its canonical form ("en-us" → "en-US"). */
+function locale_of(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  try {
+    return Intl.getCanonicalLocales(value.trim())[0];
+  } catch {
+    return undefined;
+  }
+}
+
+/** A time zone the browser knows ("Asia/Shanghai", "UTC"). */
+function time_zone_of(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  try {
+    return new Intl.DateTimeFormat('en', { timeZone: value.trim() }).resolvedOptions().timeZone;
+  } catch {
+    return undefined;
+  }
+}
+
 function one_of<T extends string>(value: unknown, options: readonly T[], fallback: T): T {
   return options.includes(value as T) ? (value as T) : fallback;
 }
@@ -74,6 +102,8 @@ function one_of<T extends string>(value: unknown, options: readonly T[], fallbac
 function checked(raw: Partial<Record<keyof DeviceSettings, unknown>>, base: DeviceSettings): DeviceSettings {
   return {
     system: raw.system === 'ios' || raw.system === 'android' ? raw.system : base.system,
+    locale: locale_of(raw.locale) ?? base.locale,
+    time_zone: time_zone_of(raw.time_zone) ?? base.time_zone,
     safe_area: on_off(raw.safe_area) ?? base.safe_area,
     permission: one_of<PermissionMode>(raw.permission, permission_modes, base.permission),
     notifications: on_off(raw.notifications) ?? base.notifications,

@@ -20,6 +20,8 @@ export interface DeviceView {
   side: HTMLElement | undefined;
   safe_area: SafeArea;
   set_clock(text: string): void;
+  /** The drawn status bar when it lies over the app (insets on, on a desktop); its look follows the screen. */
+  status_bar: HTMLElement | undefined;
 }
 
 /** Phone screens the desktop draws, by system, with their insets. */
@@ -65,7 +67,7 @@ export function build_device_view(doc: Document, settings: DeviceSettings, full_
     phone.append(viewport);
     const insets = measured_insets(doc);
     bottom_inset_for_views(phone, insets);
-    return { stage, phone, viewport, overlay, side: undefined, safe_area: insets, set_clock: () => undefined };
+    return { stage, phone, viewport, overlay, side: undefined, safe_area: insets, set_clock: () => undefined, status_bar: undefined };
   }
 
   const size = phones[settings.system];
@@ -90,5 +92,5 @@ export function build_device_view(doc: Document, settings: DeviceSettings, full_
   bottom_inset_for_views(phone, safe_area);
   const side = el(doc, 'aside', 'lc-toolbar');
   stage.append(side);
-  return { stage, phone, viewport, overlay, side, safe_area, set_clock: (text) => { clock.textContent = text; } };
+  return { stage, phone, viewport, overlay, side, safe_area, set_clock: (text) => { clock.textContent = text; }, status_bar: settings.safe_area ? bar : undefined };
 }

@@ -23,6 +23,17 @@ const permission_labels: [PermissionMode, string][] = [
   ['unknown', '无法判断（无列表）'],
 ];
 
+const locales: [string, string][] = [['zh-CN', '简体中文（zh-CN）'], ['zh-TW', '繁體中文（zh-TW）'], ['en-US', 'English（en-US）']];
+const time_zones: [string, string][] = [
+  ['Asia/Shanghai', '北京时间（Asia/Shanghai）'], ['UTC', 'UTC'], ['Asia/Tokyo', '东京（Asia/Tokyo）'],
+  ['Europe/Berlin', '柏林（Europe/Berlin）'], ['America/New_York', '纽约（America/New_York）'],
+];
+
+/** The list with the current value in it, when a query parameter gave one the list lacks. */
+function with_current(options: [string, string][], value: string): [string, string][] {
+  return options.some(([option]) => option === value) ? options : [...options, [value, value]];
+}
+
 function node<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
   const made = doc.createElement(tag);
   if (cls) made.className = cls;
@@ -56,6 +67,18 @@ export function build_toolbar(doc: Document, side: HTMLElement, settings: Device
     }
     return group;
   };
+  const choice = (name: string, options: [string, string][], value: string, pick: (v: string) => void): HTMLSelectElement => {
+    const select = node(doc, 'select', 'lc-select');
+    select.dataset.setting = name;
+    for (const [option, text] of options) {
+      const item = node(doc, 'option', '', text);
+      item.value = option;
+      item.selected = option === value;
+      select.append(item);
+    }
+    select.addEventListener('change', () => pick(select.value));
+    return select;
+  };
   const toggle = (name: string, value: boolean, pick: (v: boolean) => void): HTMLInputElement => {
     const input = node(doc, 'input', 'lc-switch');
     input.type = 'checkbox';
@@ -75,6 +98,15 @@ export function build_toolbar(doc: Document, side: HTMLElement, settings: Device
   }));
   row('安全区', toggle('safe_area', settings.safe_area, (v) => {
     settings.safe_area = v;
+    actions.change({ ...settings }, true);
+  }));
+  // The phone's place: the screens draw their times again, so the phone starts anew.
+  row('语言', choice('locale', with_current(locales, settings.locale), settings.locale, (v) => {
+    settings.locale = v;
+    actions.change({ ...settings }, true);
+  }));
+  row('时区', choice('time_zone', with_current(time_zones, settings.time_zone), settings.time_zone, (v) => {
+    settings.time_zone = v;
     actions.change({ ...settings }, true);
   }));
   const permission = node(doc, 'select', 'lc-select');
@@ -119,7 +151,7 @@ export function build_toolbar(doc: Document, side: HTMLElement, settings: Device
   key('回到前台', 'resume', () => actions.send('resume'));
   key('重启', 'reboot', () => actions.reboot());
   side.append(keys);
-  side.append(node(doc, 'p', 'lc-tool-note', '设置保存在本浏览器中，也可用网址参数 system、safearea、permission、notifications、clipboard 指定。'));
+  side.append(node(doc, 'p', 'lc-tool-note', '设置保存在本浏览器中，也可用网址参数 system、safearea、locale、tz、permission、notifications、clipboard 指定。'));
   return () => {
     notifications.checked = settings.notifications;
     if (doc.activeElement !== clipboard) clipboard.value = settings.clipboard;

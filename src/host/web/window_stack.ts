@@ -9,6 +9,7 @@
  * groups (stack_frame_groups.ts), loading pages (stack_loading.ts) and the spare window
  * (stack_spare.ts) are parts of it.
  */
+import { style_screen } from './screen_style.ts';
 import type {
   FrameAttrParams,
   FrameGroupShown,
@@ -26,6 +27,13 @@ import {
   box_of, copy_param, delay_of, find_frame, HostWin, make_slot, same_address, slots_of, watch_views, type Slot, type StackDeps,
 } from './stack_slot.ts';
 import { StackSpare } from './stack_spare.ts';
+
+/** A background colour nothing is painted with ("transparent", "rgba(0,0,0,0)", "#0000"). */
+function see_through(colour: string | undefined): boolean {
+  if (!colour) return false;
+  const text = colour.replace(/\s+/g, '').toLowerCase();
+  return text === 'transparent' || /^rgba\(\d+,\d+,\d+,0(\.0*)?\)$/.test(text) || /^#[0-9a-f]{3}0$|^#[0-9a-f]{6}00$/.test(text);
+}
 
 export class WindowStack {
   private readonly wins: HostWin[] = [];
@@ -176,6 +184,23 @@ export class WindowStack {
     this.frames.open_frame(win, params);
   }
 
+  /**
+   * The topmost frame of `win` that lies over the whole window with a see-through background: a
+   * popup, prompt or dialog frame (the app opens those with `bgColor` transparent), which the back
+   * key closes first.
+   */
+  overlay_frame(win: HostWin): string | undefined {
+    const whole = win.main.box;
+    for (const el of [...win.order].reverse()) {
+      const frame = [...win.frames.values()].find((slot) => slot.container === el);
+      if (!frame || frame.container.classList.contains('lc-hidden')) continue;
+      const { x, y, w, h } = frame.box;
+      const covers = x <= 0 && y <= 0 && x + w >= whole.w && y + h >= whole.h;
+      if (covers && see_through(frame.background)) return frame.name;
+    }
+    return undefined;
+  }
+
   close_frame(win: HostWin, name: string): void {
     this.frames.close_frame(win, name);
   }
@@ -221,6 +246,7 @@ export class WindowStack {
     slot.screen?.dispose();
     const screen = new HostedScreen(slot.win.name, slot.name, slot.address.page, realm, this.deps.log);
     slot.screen = screen;
+    style_screen(realm.document);
     slot.attached_load = slot.loads;
     const on_error = (event: ErrorEvent): void => screen.report(event.error ?? event.message, event.filename ? `${event.filename}:${event.lineno}:${event.colno}` : undefined);
     const on_rejection = (event: PromiseRejectionEvent): void => screen.report(event.reason);
