@@ -28,9 +28,10 @@ export function seed_database(db: Db, now: number): void {
     seed_cms(db, now);
     seed_push(db);
     seed_assistant(db, now);
-    seed_goods_detail(db, random);
     seed_search(db, now);
     seed_deals(db, now, random, goods);
+    // last of the goods seeds: every seeded item gets its gallery, description and shop scores
+    seed_goods_detail(db, random);
     db.run("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", [String(now)]);
   });
 }
