@@ -10,7 +10,7 @@ function screen_with(markup: string) {
   const refused: unknown[] = [];
   guard_links(realm, { origin, open_outside: (url) => opened.push(url), refused: (info) => refused.push(info) });
   const tap = (selector: string, type = 'click', button = 0): boolean => {
-    const event = new realm.MouseEvent(type, { bubbles: true, cancelable: true, button });
+    const event = new (realm as unknown as typeof globalThis).MouseEvent(type, { bubbles: true, cancelable: true, button });
     realm.document.querySelector(selector)!.dispatchEvent(event);
     return event.defaultPrevented;
   };
