@@ -95,7 +95,7 @@ describe('sanitize_fragment in Chromium', () => {
 /** Every screen frame of the device with the address it shows; outside pages with their window and sandbox. */
 async function device_frames(page: Page) {
   return page.$$eval('iframe', (frames) => frames.map((f) => {
-    let path = '';
+    let path: string;
     try {
       path = f.contentWindow?.location.pathname ?? '';
     } catch {
