@@ -36,6 +36,7 @@ describe('the envelope on every answer', () => {
     ['a bad percent-encoding in the path', { method: 'GET' as const, url: '/detail/%zz' }, 400, codes.bad_request],
     ['a cut-off percent-encoding in the path', { method: 'POST' as const, url: '/api/user/%E0%A4%A' }, 400, codes.bad_request],
     ['a sandbox endpoint from beyond loopback', { method: 'POST' as const, url: '/sandbox/session', remoteAddress: '192.168.1.20' }, 403, codes.forbidden],
+    ['a sandbox endpoint through a proxy', { method: 'GET' as const, url: '/sandbox/faults', headers: { 'x-forwarded-for': '203.0.113.7' } }, 403, codes.forbidden],
     ['a sandbox token from beyond loopback', { method: 'POST' as const, url: '/sandbox/wechat/access_token', headers: form, payload: 'code=wx_sandbox_code_bound', remoteAddress: '10.0.0.5' }, 403, codes.forbidden],
   ])('%s', async (_name, request, status, code) => {
     const answer = await client.app.inject(request);

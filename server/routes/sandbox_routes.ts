@@ -2,7 +2,7 @@
  * Sandbox conveniences, registered only while the stack listens on loopback: the SMS outbox, a session
  * for a seeded account (the fixed sandbox account by default), the WeChat stand-in's access tokens
  * and the fault-injection switch. Besides the listening address, every caller must itself be on
- * loopback (a proxy or a port forward in front of the stack does not open them to others).
+ * loopback, and not through a proxy (a request that carries forwarding headers is refused).
  * Their answers use the envelope with code 0 for success.
  */
 import type { FastifyInstance } from 'fastify';
@@ -35,7 +35,9 @@ export function sandbox_routes(app: FastifyInstance, ctx: StackContext): void {
 
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith('/sandbox/')) return;
-    if (!is_loopback(request.socket.remoteAddress)) throw refused('沙盒接口只对本机开放', codes.forbidden);
+    // a request forwarded by a proxy may come from anywhere
+    const forwarded = request.headers['x-forwarded-for'] !== undefined || request.headers.forwarded !== undefined;
+    if (!is_loopback(request.socket.remoteAddress) || forwarded) throw refused('沙盒接口只对本机开放', codes.forbidden);
   });
 
   // The WeChat stand-in's `getToken`: an authorisation code for an access token of its user.
