@@ -106,15 +106,21 @@ async function device_frames(page: Page) {
 }
 
 /** An outside page that tries what the page of an escaped link did: replace the whole device page. */
-const take_over = '<!doctype html><title>evil</title><script>try { top.location.href = "https://evil.example/took-over"; } catch (e) {} try { parent.location.href = "https://evil.example/took-over"; } catch (e) {}</script>';
+const take_over = '<!doctype html><title>evil</title><body style="height:100vh"><script>'
+  + 'function go() { try { top.location.href = "https://evil.example/took-over"; } catch (e) {} try { parent.location.href = "https://evil.example/took-over"; } catch (e) {} }'
+  + 'go(); document.addEventListener("click", go);</script></body>';
 
 describe('links of server markup in Chromium', () => {
   async function probe_with_takeover() {
     const { page } = device();
     const probe = await markup_probe();
+    const served: string[] = [];
     // after the probe's own route, so that this one answers first
-    await page.context().route('https://evil.example/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: take_over }));
-    return { page, ...probe };
+    await page.context().route('https://evil.example/**', (route) => {
+      served.push(new URL(route.request().url()).pathname);
+      return route.fulfill({ status: 200, contentType: 'text/html', body: take_over });
+    });
+    return { page, served, ...probe };
   }
 
   it('keeps the device page and every screen where they are when every element of every link form is tapped', async () => {
@@ -123,7 +129,11 @@ describe('links of server markup in Chromium', () => {
     expect(await draw(frame, link_forms)).toEqual([]);
     expect(await frame.evaluate(() => (window as ProbeWindow).__markup!.tap_all())).toBeGreaterThan(link_forms.length);
     await expect.poll(async () => (await device_frames(page)).some((f) => f.win === 'outside_page')).toBe(true);
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(1000);
+    // a person taps the outside page too, which then tries again with the tap's activation
+    const outside_box = (await page.locator('iframe[data-win="outside_page"][data-outside]').last().boundingBox())!;
+    await page.mouse.click(outside_box.x + outside_box.width / 2, outside_box.y + outside_box.height / 2);
+    await page.waitForTimeout(1000);
     expect(page.url()).toBe(device_url);
     expect(page.context().pages()).toHaveLength(1);
     const frames = await device_frames(page);
@@ -139,14 +149,19 @@ describe('links of server markup in Chromium', () => {
   });
 
   it('a screen frame sent to an outside page cannot reach the device page and gets its own page back', async () => {
-    const { page, frame } = await probe_with_takeover();
+    const { page, frame, served } = await probe_with_takeover();
     const device_url = page.url();
     await frame.evaluate(() => {
       location.href = 'https://evil.example/from-the-screen';
     });
-    await expect.poll(async () => (await device_frames(page)).find((f) => f.win === 'root')?.path, { timeout: 5000 }).toBe('/screens/markup_probe.html');
-    await page.waitForTimeout(500);
+    await expect.poll(() => served).toContain('/from-the-screen');
+    await page.waitForTimeout(1000);
+    // a person taps where the screen is: a page in its frame would now have the tap's activation
+    const box = (await page.locator('iframe[data-win="root"]').first().boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(1000);
     expect(page.url()).toBe(device_url);
     expect(page.context().pages()).toHaveLength(1);
+    expect((await device_frames(page)).find((f) => f.win === 'root')?.path).toBe('/screens/markup_probe.html');
   });
 });
