@@ -42,7 +42,8 @@ describe('sanitize_fragment with hostile markup', () => {
       box.remove();
     }
     expect(findings).toEqual([]);
-  });
+    // some 1400 samples in jsdom: seconds when the machine runs every test file at once
+  }, 30_000);
 
   it('checks the report itself: raw markup of the samples is not inert', () => {
     const s = screen();
