@@ -84,7 +84,7 @@ describe('the 我的 tab', () => {
     await expect.poll(() => mine.locator('#nickname').textContent()).toBe('鹿小橙');
     await mine.locator(`.ac-stat:has(${amount})`).click();
     await expect.poll(device().window_names).toEqual(['root', 'web']);
-    const browser = device().page.locator('.lc-window[data-win="web"] iframe[sandbox]');
+    const browser = device().page.locator('.lc-window[data-win="web"] iframe[data-outside]');
     await expect.poll(async () => new URL((await browser.getAttribute('src')) ?? '', device().url).pathname).toBe(page);
   });
 });

@@ -220,15 +220,15 @@ describe('the assistant when its server fails', () => {
     await frame.waitForSelector('.lc-bubble-html:has-text("今日好券")');
   });
 
-  it('shows nothing for a failed question and toasts a failed learn code', async () => {
+  it('keeps a failed question with the failure text and toasts a failed learn code', async () => {
     const frame = await assistant();
     await device().fault({ path: '/api/question/query_v2', mode: 'refuse', code: 500, msg: '服务繁忙' });
     await device().fault({ path: '/api/chati/code', mode: 'not_json' });
     await frame.click('#mode_question');
     await frame.waitForSelector('#query_question_content .lc-bubble:has-text("欢迎使用查题")');
     await ask(frame, '光合作用');
-    await frame.waitForTimeout(500);
-    expect(await bubbles(frame)).toHaveLength(1);
+    // (the answer footer follows, as after every answer)
+    await expect.poll(() => bubbles(frame)).toEqual(['光合作用', expect.stringMatching(/^问题：光合作用答案：请求服务器失败\.\.\.\[请检查网络是否正常\]/)]);
     await frame.click('#mode_learn');
     await frame.click('#learn_refresh');
     await expect.poll(() => toast().textContent()).toBe('E6001: 服务器返回的数据无法识别');

@@ -36,6 +36,14 @@ const goods_picture = `<svg xmlns="http://www.w3.org/2000/svg" width="400" heigh
 const frame_picture = (n: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><circle cx="40" cy="40" r="${10 + n}" fill="#ff4f81"/></svg>`;
 
+let issued = 0;
+
+/** What the stack's sandbox answers for an authorisation code of the WeChat stand-in (the code is not read: the stack's own tests cover that). */
+function harness_wechat_token(): string {
+  issued += 1;
+  return JSON.stringify({ code: 0, msg: '', data: { access_token: `harness-token-${issued}`, openid: '', expires_in: 7200 } });
+}
+
 let built: Promise<void> | undefined;
 
 /** Builds the test page once per test run. */
@@ -58,6 +66,8 @@ function serve(): Promise<Server> {
       response.end(body);
     };
     if (path === '/outside.html') return send(200, types['.html']!, outside_page);
+    // the stack's WeChat stand-in, as far as the WeChat module's web side needs it: a code becomes a token
+    if (path === '/sandbox/wechat/access_token') return send(200, 'application/json', harness_wechat_token());
     if (path === '/goods.svg') return send(200, types['.svg']!, goods_picture);
     const frame = /^\/loading(\d+)\.svg$/.exec(path) ?? /^\/tab(\d+)\.svg$/.exec(path);
     if (frame) return send(200, types['.svg']!, frame_picture(Number(frame[1])));

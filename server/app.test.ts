@@ -33,6 +33,11 @@ describe('the envelope on every answer', () => {
     ['a field that is too long', { method: 'POST' as const, url: '/api/user/user_login', headers: form, payload: `mobile=${'1'.repeat(40)}` }, 400, codes.bad_request],
     ['a record where text belongs', { method: 'POST' as const, url: '/api/user/user_login', headers: form, payload: 'mobile[a]=1' }, 400, codes.bad_request],
     ['an internal error', { method: 'POST' as const, url: '/api/test/broken' }, 500, codes.internal],
+    ['a bad percent-encoding in the path', { method: 'GET' as const, url: '/detail/%zz' }, 400, codes.bad_request],
+    ['a cut-off percent-encoding in the path', { method: 'POST' as const, url: '/api/user/%E0%A4%A' }, 400, codes.bad_request],
+    ['a sandbox endpoint from beyond loopback', { method: 'POST' as const, url: '/sandbox/session', remoteAddress: '192.168.1.20' }, 403, codes.forbidden],
+    ['a sandbox endpoint through a proxy', { method: 'GET' as const, url: '/sandbox/faults', headers: { 'x-forwarded-for': '203.0.113.7' } }, 403, codes.forbidden],
+    ['a sandbox token from beyond loopback', { method: 'POST' as const, url: '/sandbox/wechat/access_token', headers: form, payload: 'code=wx_sandbox_code_bound', remoteAddress: '10.0.0.5' }, 403, codes.forbidden],
   ])('%s', async (_name, request, status, code) => {
     const answer = await client.app.inject(request);
     expect(answer.statusCode).toBe(status);
@@ -44,6 +49,37 @@ describe('the envelope on every answer', () => {
     expect(body.msg).toMatch(/[\u4e00-\u9fff]/);
     expect(answer.body).not.toContain('disk on fire');
     expect(answer.body).not.toContain('    at ');
+  });
+
+  it('answers an over-long address or header from the HTTP parser in the envelope too', async () => {
+    const listening = await test_client();
+    await listening.app.listen({ host: '127.0.0.1', port: 0 });
+    const port = (listening.app.server.address() as { port: number }).port;
+    for (const url of [`/api/user/userinfo?q=${'a'.repeat(70_000)}`, '/']) {
+      const headers = url === '/' ? { 'x-long': 'b'.repeat(70_000) } : undefined;
+      const answer = await fetch(`http://127.0.0.1:${port}${url}`, { headers });
+      expect(answer.status).toBe(431);
+      expect(await answer.json()).toEqual({ code: 431, msg: '请求地址或请求头过长', data: null });
+    }
+    await listening.close();
+  });
+
+  it.each([
+    ['a boolean', { msg: true }],
+    ['a number', { msg: 12 }],
+    ['null', { msg: null }],
+    ['a one-element list', { msg: ['你好'] }],
+    ['a number of 24 digits (an item id would become "1.2345678901234568e+23")', '{"msg":123456789012345678901234}'],
+    ['a megabyte beyond the named fields', { extra: 'x'.repeat(200_000) }],
+  ])('a JSON body with %s where text belongs is refused with a readable message, not stored as text', async (_name, fields) => {
+    const session = await client.session();
+    // a JSON text, so that a number keeps all its digits on the way
+    const payload = typeof fields === 'string' ? `{"token":"${session.token}","uid":"${session.uid}",${fields.slice(1)}` : JSON.stringify({ msg: 'x', ...session, ...fields });
+    const answer = await client.app.inject({ method: 'POST', url: '/api/ticket/send', headers: { 'content-type': 'application/json' }, payload });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toMatchObject({ code: codes.bad_request, data: null, msg: expect.stringMatching(/^参数 (msg|extra) (的格式不正确|过长)$/) });
+    const list = await client.call('/api/ticket/list', session);
+    expect(JSON.stringify(list.data)).not.toMatch(/"(true|12|null|你好|1\.2345\d*e\+23|x{1000,})"/);
   });
 
   it('names the missing field', async () => {
@@ -58,7 +94,8 @@ describe('the envelope on every answer', () => {
     const policy = answer.headers['content-security-policy'];
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("object-src 'none'");
-    expect(policy).toContain('connect-src \'self\' http://localhost http://localhost:8082');
+    expect(policy).toContain('connect-src \'self\' http://127.0.0.1:10286 http://127.0.0.1:8082');
+    expect(policy).toContain("frame-ancestors 'self'");
   });
 
   it.each(['/detail/6', '/detail/19', '/detail/20', '/detail/21'])('serves the article %s as a readable page without scripts', async (url) => {
@@ -78,24 +115,39 @@ describe('the envelope on every answer', () => {
 });
 
 describe('public configuration', () => {
-  it('points every base at the serving stack, and the overrides win', async () => {
-    const client = await test_client({ publicConfig: { ticker_url: 'http://127.0.0.1:9999', request_timeout_s: 5 } });
-    const answer = await client.app.inject({ method: 'GET', url: '/config.json', headers: { host: '127.0.0.1:4321' } });
-    expect(answer.json()).toMatchObject({
-      app_server_production: 'http://127.0.0.1:4321',
-      app_server_development: 'http://127.0.0.1:4321',
-      cms_root: 'http://127.0.0.1:4321/cms',
-      goods_data_base: 'http://127.0.0.1:4321/hdk',
-      taobao_detail_base: 'http://127.0.0.1:4321/taobao',
-      taobao_video_base: 'http://127.0.0.1:4321/taobao-video',
-      ticker_url: 'http://127.0.0.1:9999',
-      request_timeout_s: 5,
-    });
-    expect(answer.body).not.toMatch(/secret/i);
-    expect(answer.headers['content-security-policy']).toContain('http://127.0.0.1:9999');
-    const odd_host = await client.app.inject({ method: 'GET', url: '/config.json', headers: { host: 'evil.example/"><x' } });
-    expect(odd_host.json().cms_root).not.toContain('evil');
+  it('points every base at the configured address, whatever the Host header says, and the overrides win', async () => {
+    const client = await test_client({ publicConfig: { ticker_url: 'http://127.0.0.1:9999', request_timeout_s: 5 }, serverConfig: { port: 4321 } });
+    for (const host of ['127.0.0.1:4321', 'evil.example', 'evil.example:4321', 'evil.example/"><x']) {
+      const answer = await client.app.inject({ method: 'GET', url: '/config.json', headers: { host } });
+      expect(answer.json(), host).toMatchObject({
+        app_server_production: 'http://127.0.0.1:4321',
+        app_server_development: 'http://127.0.0.1:4321',
+        cms_root: 'http://127.0.0.1:4321/cms',
+        goods_data_base: 'http://127.0.0.1:4321/hdk',
+        taobao_detail_base: 'http://127.0.0.1:4321/taobao',
+        taobao_video_base: 'http://127.0.0.1:4321/taobao-video',
+        ticker_url: 'http://127.0.0.1:9999',
+        request_timeout_s: 5,
+      });
+      expect(answer.body).not.toMatch(/secret|evil/i);
+      expect(answer.headers['content-security-policy']).toContain('http://127.0.0.1:9999');
+      expect(answer.headers['content-security-policy']).not.toContain('evil');
+    }
+    const login_cfg = await client.app.inject({ method: 'POST', url: '/api/index/login_cfg', headers: { host: 'evil.example' } });
+    expect(login_cfg.json().data.user_protocol_url).toBe('http://127.0.0.1:4321/detail/6');
     await client.close();
+  });
+
+  it('follows the port it serves on, or the configured public address', async () => {
+    const listening = await test_client();
+    await listening.app.listen({ host: '127.0.0.1', port: 0 });
+    const port = (listening.app.server.address() as { port: number }).port;
+    const answer = await fetch(`http://127.0.0.1:${port}/config.json`, { headers: { host: 'evil.example' } });
+    expect((await answer.json()).cms_root).toBe(`http://127.0.0.1:${port}/cms`);
+    await listening.close();
+    const configured = await test_client({ serverConfig: { public_origin: 'https://app.example.com' } });
+    expect((await configured.get('/config.json')).json().app_server_production).toBe('https://app.example.com');
+    await configured.close();
   });
 });
 

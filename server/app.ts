@@ -11,8 +11,9 @@ import { Db } from './db.ts';
 import { check_answers } from './kit/answer_check.ts';
 import { codes, Refusal, refusal_envelope } from './kit/envelope.ts';
 import { default_refusal, Faults, mangle_answer, not_json_body, type Fault } from './faults.ts';
-import { FormFieldError, unflatten_fields } from './form_fields.ts';
-import { app_page_policy, public_config_for, request_origin } from './public_settings.ts';
+import { form_numbers, FormFieldError, unflatten_fields } from './form_fields.ts';
+import { client_error_handler, framework_error } from './framework_errors.ts';
+import { app_page_policy, configured_origin, public_config_for } from './public_settings.ts';
 import { account_routes } from './routes/account_routes.ts';
 import { article_routes } from './routes/article_routes.ts';
 import { binding_routes } from './routes/binding_routes.ts';
@@ -110,19 +111,29 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     logger: options.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 256 * 1024,
+    frameworkErrors: framework_error,
+    // A JSON body says its types: true, 12 or ["x"] is never taken for a text (see form_numbers for forms).
+    ajv: { customOptions: { coerceTypes: false } },
+    clientErrorHandler: client_error_handler,
   });
   const sms_log = options.smsLog ?? ((line: string) => console.log(line));
-  const public_config = (request: Parameters<StackContext['public_config']>[0]) =>
-    public_config_for(request_origin(request), config.ticker_port, options.publicConfig ?? {});
-  const app_origin = (request: Parameters<StackContext['origin']>[0]) => {
-    const cfg = public_config(request);
+  // The port it serves on once it listens (a free port in tests); the configured one before.
+  const served_port = () => {
+    const address = app.server.address();
+    return address !== null && typeof address === 'object' ? address.port : config.port;
+  };
+  // Addresses come from configuration; the request is not asked (see configured_origin).
+  const public_config = (_request?: Parameters<StackContext['public_config']>[0]) =>
+    public_config_for(configured_origin(config, served_port()), config.ticker_port, options.publicConfig ?? {});
+  const app_origin = (_request?: Parameters<StackContext['origin']>[0]) => {
+    const cfg = public_config();
     return cfg.use_dev_env ? cfg.app_server_development : cfg.app_server_production;
   };
   const ctx: StackContext = {
     db,
     config,
-    sessions: new Sessions(db, now_s, config.session_idle_days * 86400),
-    sms: new SmsCodes(db, now_s, config.sms_code_ttl_s, sms_log),
+    sessions: new Sessions(db, now_s, config.session_idle_days * 86400, config.session_max_days * 86400),
+    sms: new SmsCodes(db, now_s, config.sms_code_ttl_s, sms_log, config.sms),
     users: new Users(db, now_s),
     faults,
     sandbox,
@@ -165,13 +176,15 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     if (request.body === undefined || request.body === null) {
       request.body = {};
     } else if (request.headers['content-type']?.startsWith('application/x-www-form-urlencoded')) {
-      request.body = unflatten_fields(request.body as Record<string, unknown>);
+      request.body = form_numbers(unflatten_fields(request.body as Record<string, unknown>), request.routeOptions.schema?.body);
     }
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
     if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', app_page_policy(public_config(request)));
     reply.header('x-content-type-options', 'nosniff');
+    // frame-ancestors of the policy, for browsers that only know the older header
+    reply.header('x-frame-options', 'SAMEORIGIN');
     const type = String(reply.getHeader('content-type') ?? '');
     if (request.lc_fault?.mode === 'wrong_types' && type.startsWith('application/json') && typeof payload === 'string') {
       return JSON.stringify(mangle_answer(JSON.parse(payload)));
@@ -182,7 +195,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     // Business refusals are answers (HTTP 200); bad input and unknown things keep their HTTP status too.
     if (error instanceof Refusal) {
-      const status = error.code === codes.bad_request || error.code === codes.not_found ? error.code : 200;
+      const status = error.code === codes.bad_request || error.code === codes.forbidden || error.code === codes.not_found ? error.code : 200;
       return refuse(reply, status, error.code, error.message);
     }
     if (error instanceof FormFieldError) return refuse(reply, 400, codes.bad_request, error.message);

@@ -5,13 +5,21 @@ describe('read_server_config', () => {
   it('has the documented defaults: loopback, 10286, 8082, no secrets', () => {
     expect(read_server_config({})).toEqual({
       port: 10286, ticker_port: 8082, listen_host: undefined, db_file: 'data/lucheng.db', log_level: 'info',
-      sms_code_ttl_s: 300, session_idle_days: 30, wechat_login: 1, wechat_app_secret: '', push_app_secret: '',
+      sms_code_ttl_s: 300, session_idle_days: 30, session_max_days: 90, public_origin: undefined,
+      sms: { resend_s: 60, window_s: 3600, per_number: 5, per_caller: 20, wrong_tries: 5 },
+      wechat_login: 1, wechat_app_secret: '', push_app_secret: '',
     });
   });
 
   it('reads the settings', () => {
-    const config = read_server_config({ LC_PORT: '9000', LC_LISTEN_HOST: ' 0.0.0.0 ', LC_WECHAT_LOGIN: '0', LC_WECHAT_APP_SECRET: 'abc' });
-    expect(config).toMatchObject({ port: 9000, listen_host: '0.0.0.0', wechat_login: 0, wechat_app_secret: 'abc' });
+    const config = read_server_config({
+      LC_PORT: '9000', LC_LISTEN_HOST: ' 0.0.0.0 ', LC_WECHAT_LOGIN: '0', LC_WECHAT_APP_SECRET: 'abc',
+      LC_PUBLIC_ORIGIN: 'https://app.example.com/', LC_SMS_PER_CALLER: '100', LC_SESSION_MAX_DAYS: '7',
+    });
+    expect(config).toMatchObject({
+      port: 9000, listen_host: '0.0.0.0', wechat_login: 0, wechat_app_secret: 'abc',
+      public_origin: 'https://app.example.com', sms: { per_caller: 100 }, session_max_days: 7,
+    });
   });
 
   it.each([
@@ -19,6 +27,8 @@ describe('read_server_config', () => {
     [{ LC_TICKER_PORT: '70000' }, /LC_TICKER_PORT/],
     [{ LC_SMS_CODE_TTL_S: '1.5' }, /LC_SMS_CODE_TTL_S/],
     [{ LC_LOG_LEVEL: 'loud' }, /LC_LOG_LEVEL="loud" is not valid: give one of/],
+    [{ LC_PUBLIC_ORIGIN: 'https://app.example.com/path' }, /LC_PUBLIC_ORIGIN=".*" is not valid: give a scheme, a host and a port only/],
+    [{ LC_SMS_WRONG_TRIES: '0' }, /LC_SMS_WRONG_TRIES/],
   ])('refuses %j with a message that says how to fix it', (env, message) => {
     expect(() => read_server_config(env)).toThrow(message);
   });

@@ -12,6 +12,15 @@
  * | LC_LOG_LEVEL           | info               | server log level (warn hides the request lines)           |
  * | LC_SMS_CODE_TTL_S      | 300                | lifetime of an SMS code in seconds                        |
  * | LC_SESSION_IDLE_DAYS   | 30                 | a session unused this long answers 502 (expired)          |
+ * | LC_SESSION_MAX_DAYS    | 90                 | a session this old answers 502, however often it is used   |
+ * | LC_PUBLIC_ORIGIN       | (unset)            | the address people open (scheme, host, port); unset:      |
+ * |                        |                    | http://<listen host or 127.0.0.1>:<the port it serves on> |
+ * | LC_SMS_RESEND_S        | 60                 | a number gets one SMS code this often at most             |
+ * | LC_SMS_WINDOW_S        | 3600               | the window of the SMS limits below                        |
+ * | LC_SMS_PER_NUMBER      | 5                  | SMS codes a number gets within the window                 |
+ * | LC_SMS_PER_CALLER      | 20                 | SMS codes one address may ask for within the window       |
+ * | LC_SMS_WRONG_TRIES     | 5                  | wrong codes of a number within the window before it is    |
+ * |                        |                    | locked out until the window has passed                    |
  * | LC_WECHAT_LOGIN        | 1                  | `wx` of the login configuration (1 offers WeChat login)   |
  * | LC_WECHAT_APP_SECRET   | (empty)            | WeChat open-platform app secret (unused by the sandbox)   |
  * | LC_PUSH_APP_SECRET     | (empty)            | push service app secret (unused by the sandbox)           |
@@ -25,9 +34,21 @@ export interface ServerConfig {
   log_level: string;
   sms_code_ttl_s: number;
   session_idle_days: number;
+  session_max_days: number;
+  /** Undefined: taken from the listen host and the port served on. */
+  public_origin: string | undefined;
+  sms: SmsLimits;
   wechat_login: number;
   wechat_app_secret: string;
   push_app_secret: string;
+}
+
+export interface SmsLimits {
+  resend_s: number;
+  window_s: number;
+  per_number: number;
+  per_caller: number;
+  wrong_tries: number;
 }
 
 export const loopback_host = '127.0.0.1';
@@ -49,6 +70,21 @@ function read_choice(env: NodeJS.ProcessEnv, name: string, fallback: string, cho
   return text;
 }
 
+function read_origin(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const text = env[name]?.trim();
+  if (!text) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== text.replace(/\/+$/, '')) {
+    throw new Error(`${name}="${text}" is not valid: give a scheme, a host and a port only, e.g. https://app.example.com or http://192.168.1.20:10286.`);
+  }
+  return url.origin;
+}
+
 export function read_server_config(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const listen = env.LC_LISTEN_HOST?.trim();
   return {
@@ -59,6 +95,15 @@ export function read_server_config(env: NodeJS.ProcessEnv = process.env): Server
     log_level: read_choice(env, 'LC_LOG_LEVEL', 'info', ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']),
     sms_code_ttl_s: read_int(env, 'LC_SMS_CODE_TTL_S', 300, 10, 86400),
     session_idle_days: read_int(env, 'LC_SESSION_IDLE_DAYS', 30, 1, 3650),
+    session_max_days: read_int(env, 'LC_SESSION_MAX_DAYS', 90, 1, 3650),
+    public_origin: read_origin(env, 'LC_PUBLIC_ORIGIN'),
+    sms: {
+      resend_s: read_int(env, 'LC_SMS_RESEND_S', 60, 0, 86400),
+      window_s: read_int(env, 'LC_SMS_WINDOW_S', 3600, 60, 7 * 86400),
+      per_number: read_int(env, 'LC_SMS_PER_NUMBER', 5, 1, 100000),
+      per_caller: read_int(env, 'LC_SMS_PER_CALLER', 20, 1, 100000),
+      wrong_tries: read_int(env, 'LC_SMS_WRONG_TRIES', 5, 1, 100000),
+    },
     wechat_login: read_int(env, 'LC_WECHAT_LOGIN', 1, 0, 1),
     wechat_app_secret: env.LC_WECHAT_APP_SECRET ?? '',
     push_app_secret: env.LC_PUSH_APP_SECRET ?? '',

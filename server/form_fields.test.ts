@@ -61,9 +61,10 @@ describe('flatten_fields and unflatten_fields', () => {
 
   it('reaches the handlers through the app: the resend record of a WeChat login comes back nested', async () => {
     const client = await test_client();
-    const answer = await client.call('/api/user/wxlogin', { ...wechat_profile, openid: 'round_trip', device_model: 'm', device_id: 'd' });
+    const openid = 'wx_sandbox_roundtrip';
+    const answer = await client.call('/api/user/wxlogin', { ...wechat_profile, openid, access_token: await client.wechat_token(openid), device_model: 'm', device_id: 'd' });
     expect(answer.code).toBe(codes.invite_code_needed);
-    expect(answer.data).toMatchObject({ ...as_text(wechat_profile) as object, openid: 'round_trip' });
+    expect(answer.data).toMatchObject({ ...as_text(wechat_profile) as object, openid });
     const conflict = await client.app.inject({
       method: 'POST', url: '/api/user/wxlogin', headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: 'openid=x&privilege=a&privilege[0]=b',

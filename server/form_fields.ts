@@ -85,3 +85,17 @@ export function text_field(body: FieldRecord, name: string): string {
   const value = body[name];
   return typeof value === 'string' ? value : '';
 }
+
+/**
+ * A form carries only text, so a member the route's schema declares a whole number is read as one
+ * when it is written as one ("3"); anything else is left for the schema to refuse.
+ */
+export function form_numbers(body: FieldRecord, schema: unknown): Record<string, FieldValue | number> {
+  const properties = (schema as { properties?: Record<string, { type?: unknown }> } | undefined)?.properties;
+  if (!properties) return body;
+  const out: Record<string, FieldValue | number> = { ...body };
+  for (const [name, value] of Object.entries(body)) {
+    if (properties[name]?.type === 'integer' && typeof value === 'string' && /^-?\d{1,15}$/.test(value)) out[name] = Number(value);
+  }
+  return out;
+}

@@ -6,6 +6,7 @@ import { buildApp } from './app.ts';
 import { loopback_host, read_server_config } from './config.ts';
 import { Faults } from './faults.ts';
 import { logger_options } from './log.ts';
+import { configured_origin } from './public_settings.ts';
 import { sandbox_account } from './seed/users_seed.ts';
 import { buildTicker } from './ticker.ts';
 
@@ -61,7 +62,8 @@ const app = buildApp({
 await app.listen({ host, port: config.port }).catch(fail);
 
 const shown_host = host === '0.0.0.0' || host === '::' ? loopback_host : host.includes(':') ? `[${host}]` : host;
-console.log(`\n鹿橙 is running: http://${shown_host}:${port_of(app)}/`);
+// the address the app hands the browser (LC_PUBLIC_ORIGIN, else this host and port): open that one
+console.log(`\n鹿橙 is running: ${configured_origin(config, port_of(app))}/`);
 console.log(`order ticker:    http://${shown_host}:${port_of(ticker)}/`);
 if (sandbox) {
   console.log(`sandbox account: ${sandbox_account.mobile} (invitation code for new accounts: ${sandbox_account.invite_code}); SMS codes appear below as [SMS 沙盒] lines.\n`);

@@ -2,22 +2,19 @@
  * The public configuration as the serving stack hands it out (GET /config.json), and the
  * Content-Security-Policy built from the same service origins.
  */
-import type { FastifyRequest } from 'fastify';
 import { default_public_config, type PublicConfig } from '../config/public.ts';
+import { loopback_host, type ServerConfig } from './config.ts';
 
-const host_header = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** Scheme, host and port the client used to reach us; a Host header that is not a plain host is ignored. */
-export function request_origin(request: FastifyRequest): string {
-  const host = request.host;
-  if (host && host_header.test(host)) return `${request.protocol}://${host}`;
-  const address = request.socket.localAddress ?? '127.0.0.1';
-  const host_part = address.includes(':') ? `[${address}]` : address;
-  return `${request.protocol}://${host_part}:${request.socket.localPort ?? 80}`;
-}
-
-export function hostname_of(origin: string): string {
-  return new URL(origin).hostname;
+/**
+ * The address the stack is reached at, from configuration only (never from the request's Host
+ * header, which any client writes as it likes): LC_PUBLIC_ORIGIN, else the listen host (loopback
+ * when it listens on every interface) and the port it serves on.
+ */
+export function configured_origin(config: Pick<ServerConfig, 'public_origin' | 'listen_host'>, served_port: number): string {
+  if (config.public_origin) return config.public_origin;
+  const listen = config.listen_host;
+  const host = !listen || listen === '0.0.0.0' || listen === '::' ? loopback_host : listen;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${served_port}`;
 }
 
 /** Every address points at the stack that serves this request, on the port it serves on; `overrides` (the operator's settings) win. */
@@ -74,6 +71,8 @@ export function app_page_policy(config: PublicConfig): string {
     "font-src 'self' data:",
     "base-uri 'self'",
     "form-action 'self'",
+    // only the app's own pages may frame its pages
+    "frame-ancestors 'self'",
   ].join('; ');
 }
 
@@ -85,5 +84,6 @@ export function content_page_policy(origin: string): string {
     "style-src 'unsafe-inline'",
     "base-uri 'none'",
     "form-action 'none'",
+    "frame-ancestors 'self'",
   ].join('; ');
 }

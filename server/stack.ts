@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { PublicConfig } from '../config/public.ts';
 import { buildApp } from './app.ts';
-import { loopback_host } from './config.ts';
+import { loopback_host, type ServerConfig } from './config.ts';
 import { Faults } from './faults.ts';
 import { buildTicker } from './ticker.ts';
 
@@ -14,6 +14,8 @@ export interface StackOptions {
   staticDir?: string;
   publicConfig?: Partial<PublicConfig>;
   smsLog?: (line: string) => void;
+  /** Server-only settings over the environment's (the browser tests raise the SMS limits). */
+  serverConfig?: Partial<ServerConfig>;
 }
 
 export interface RunningStack {
@@ -39,6 +41,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     smsLog: options.smsLog ?? (() => undefined),
     faults,
     checkAnswers: true,
+    serverConfig: options.serverConfig,
   });
   try {
     await app.listen({ host: loopback_host, port: 0 });

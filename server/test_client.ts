@@ -19,6 +19,8 @@ export interface TestClient {
   get(url: string): Promise<LightMyRequestResponse>;
   /** The newest SMS code sent to the number. */
   sms_code(mobile: string): Promise<string>;
+  /** An access token the WeChat stand-in issued for a sandbox openid (`wx_sandbox_<kind>`). */
+  wechat_token(openid: string): Promise<string>;
   /** A session of a seeded account (the sandbox account by default). */
   session(mobile?: string): Promise<{ token: string; uid: string }>;
   close(): Promise<void>;
@@ -68,6 +70,12 @@ export async function test_client({ extra_routes, ...options }: TestClientOption
       const answer = (await get(`/sandbox/sms?mobile=${mobile}`)).json<Envelope>();
       if (answer.code !== 0) throw new Error(`no SMS code for ${mobile}: ${answer.msg}`);
       return (answer.data as { code: string }).code;
+    },
+    async wechat_token(openid) {
+      const code = openid.replace(/^wx_sandbox_/, 'wx_sandbox_code_');
+      const answer = (await post('/sandbox/wechat/access_token', { code })).json<Envelope>();
+      if (answer.code !== 0) throw new Error(`no WeChat token for ${openid}: ${answer.msg}`);
+      return (answer.data as { access_token: string }).access_token;
     },
     async session(mobile) {
       const answer = (await post('/sandbox/session', mobile ? { mobile } : {})).json<Envelope>();

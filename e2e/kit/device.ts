@@ -86,6 +86,9 @@ export interface ProbeHandle {
 
 const selector = (win: string, frame: string): string => `iframe[data-win="${win}"][data-frame="${frame}"]`;
 
+/** The tests of a file share one stack and log in the same numbers again and again: the SMS limits are raised. */
+const e2e_sms_limits = { resend_s: 0, window_s: 3600, per_number: 1000, per_caller: 10_000, wrong_tries: 1000 };
+
 /** The browser a file runs in: a Chinese one on Beijing time with hidden scroll bars, unless it says otherwise. */
 export interface BrowserChoice {
   locale?: string;
@@ -103,7 +106,7 @@ export function use_device(config: Partial<PublicConfig> = {}, choice: BrowserCh
   const public_config: Partial<PublicConfig> = { request_timeout_s: 2, ...config };
 
   beforeAll(async () => {
-    const started = await startStack({ staticDir: e2e_dist, publicConfig: public_config });
+    const started = await startStack({ staticDir: e2e_dist, publicConfig: public_config, serverConfig: { sms: e2e_sms_limits } });
     stack = { url: started.url.replace(/\/+$/, ''), close: () => started.close() };
     browser = await launch_chromium({ scroll_bars: choice.scroll_bars });
   });

@@ -14,6 +14,8 @@ export interface MarkupProbe {
    * the page (which the Content-Security-Policy reports when it is set or fired) would show.
    */
   trigger(): number;
+  /** Taps every drawn element as a person would (a click that bubbles, nothing held back); returns how many. */
+  tap_all(): number;
   /** Content-Security-Policy violations seen in this screen (parsing into an inert document reports some too). */
   violations: string[];
   /** Calls of the dialog functions that markup might have reached. */
@@ -31,6 +33,11 @@ function main(): void {
   const win = doc.defaultView!;
   const probe: MarkupProbe = {
     trigger: () => 0,
+    tap_all: () => {
+      const elements = [...doc.querySelectorAll('#samples *')];
+      for (const element of elements) element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: win }));
+      return elements.length;
+    },
     violations: [],
     ran: [],
     draw(samples) {

@@ -19,6 +19,8 @@ export const codes = {
   /** A business refusal: the `msg` says why. */
   refused: 3,
   bad_request: 400,
+  /** A sandbox endpoint asked from beyond loopback. */
+  forbidden: 403,
   not_found: 404,
   internal: 500,
   not_logged_in: 501,

@@ -17,7 +17,10 @@ describe('placeholder pictures', () => {
     expect(goods.statusCode).toBe(200);
     expect(goods.headers['content-type']).toBe('image/svg+xml');
     expect(goods.body).toContain('麦卡仕');
-    expect((await client.get('/pic/avatar/10001.svg')).body).toContain('>鹿<');
+    // served without a session, so the picture shows nothing of the person's nickname (鹿小橙)
+    const avatar = (await client.get('/pic/avatar/10001.svg')).body;
+    expect(avatar).toContain('>橙<');
+    expect(avatar).not.toContain('鹿');
     for (const url of ['/pic/goods/1.svg', '/pic/avatar/abc.svg', '/pic/goods/..%2Fx.svg', '/pic/other/1.svg']) {
       expect((await client.get(url)).statusCode, url).toBe(404);
     }

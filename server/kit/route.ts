@@ -52,11 +52,17 @@ export interface Routes {
   delete<S extends boolean = false>(path: string, definition: RouteDefinition<S>, handler: Handler<S>): void;
 }
 
+/** Longest text of a form member the route does not declare. */
+export const undeclared_max_length = 1000;
+
 function input_schemas(method: Method, definition: RouteDefinition<boolean>): Record<string, Schema> {
   const fields = { ...text_fields(definition.fields ?? {}), ...definition.more_fields };
   const required = definition.required ?? [];
   if (method === 'GET') return { querystring: { type: 'object', properties: fields, required } };
-  const schemas: Record<string, Schema> = { body: { type: 'object', properties: { ...text_fields(session_fields), ...fields }, required } };
+  // Members a route does not name are passed on at most (a WeChat profile's extras), never unbounded.
+  const schemas: Record<string, Schema> = {
+    body: { type: 'object', properties: { ...text_fields(session_fields), ...fields }, required, additionalProperties: { maxLength: undeclared_max_length } },
+  };
   if (definition.query) schemas.querystring = { type: 'object', properties: text_fields(definition.query) };
   return schemas;
 }

@@ -39,6 +39,16 @@ describe('session checks', () => {
     }
   });
 
+  it('a session used every day still ends at its absolute lifetime', async () => {
+    const session = await client.session();
+    for (let day = 0; day < 89; day++) {
+      client.advance(86400 * 1000);
+      expect((await client.call('/api/user/userinfo', session)).code).toBe(1);
+    }
+    client.advance(2 * 86400 * 1000);
+    expect((await client.call('/api/user/userinfo', session)).code).toBe(codes.session_expired);
+  });
+
   it('a session unused past the idle limit answers 502 once, then 501', async () => {
     const session = await client.session();
     client.advance(31 * 86400 * 1000);
@@ -72,6 +82,7 @@ describe('SMS codes', () => {
     expect(first.data).toMatchObject({ uid: sandbox_account.id, is_bind_mobile: sandbox_account.mobile });
     expect((await client.call('/api/user/smslogin', login)).msg).toBe('验证码已使用，请重新获取');
 
+    client.advance(61 * 1000);
     await client.call('/api/user/user_login', { mobile: sandbox_account.mobile });
     const late = await client.sms_code(sandbox_account.mobile);
     client.advance(301 * 1000);
@@ -79,18 +90,76 @@ describe('SMS codes', () => {
     expect(expired).toMatchObject({ code: codes.refused, msg: '验证码已过期，请重新获取' });
   });
 
-  it('only the newest code counts, and five wrong tries void it', async () => {
+  it('only the newest code counts', async () => {
     await client.call('/api/user/user_login', { mobile: sandbox_account.mobile });
     const older = await client.sms_code(sandbox_account.mobile);
+    client.advance(61 * 1000);
     await client.call('/api/user/user_login', { mobile: sandbox_account.mobile });
     const newer = await client.sms_code(sandbox_account.mobile);
     if (older !== newer) {
       expect((await client.call('/api/user/smslogin', { mobile: sandbox_account.mobile, smscode: older })).code).toBe(codes.refused);
     }
-    const wrong = newer === '99999' ? '99998' : '99999';
-    for (let i = 0; i < 5; i++) await client.call('/api/user/smslogin', { mobile: sandbox_account.mobile, smscode: wrong });
-    const right_too_late = await client.call('/api/user/smslogin', { mobile: sandbox_account.mobile, smscode: newer });
-    expect(right_too_late.msg).toBe('验证码错误次数过多，请重新获取');
+    expect((await client.call('/api/user/smslogin', { mobile: sandbox_account.mobile, smscode: newer })).code).toBe(1);
+  });
+
+  it('a number gets a code once a minute and five an hour; the countdown of the app is not the only guard', async () => {
+    const ask = () => client.call('/api/user/user_login', { mobile: sandbox_account.mobile });
+    expect((await ask()).code).toBe(1);
+    expect(await ask()).toMatchObject({ code: codes.refused, msg: '验证码发送过于频繁，请 60 秒后再试' });
+    client.advance(30 * 1000);
+    expect((await ask()).msg).toBe('验证码发送过于频繁，请 30 秒后再试');
+    for (let sent = 1; sent < 5; sent++) {
+      client.advance(61 * 1000);
+      expect((await ask()).code).toBe(1);
+    }
+    client.advance(61 * 1000);
+    expect(await ask()).toMatchObject({ code: codes.refused, msg: '该手机号获取验证码次数过多，请 60 分钟后再试' });
+    client.advance(3600 * 1000);
+    expect((await ask()).code).toBe(1);
+  });
+
+  it('one address asks for a bounded number of codes, whatever the numbers', async () => {
+    const limited = await test_client({ serverConfig: { sms: { resend_s: 60, window_s: 3600, per_number: 5, per_caller: 3, wrong_tries: 5 } } });
+    try {
+      const numbers = ['13712340001', '13712340002', '13712340003', '13712340004'];
+      const answers = [];
+      for (const mobile of numbers) answers.push(await limited.call('/api/user/user_register', { mobile }));
+      expect(answers.map((answer) => answer.code)).toEqual([1, 1, 1, codes.refused]);
+      expect(answers[3]!.msg).toBe('获取验证码过于频繁，请 60 分钟后再试');
+      // another address is not held up by this one
+      const elsewhere = await limited.app.inject({
+        method: 'POST', url: '/api/user/user_register', remoteAddress: '127.0.0.9',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'mobile=13712340004',
+      });
+      expect(elsewhere.json().code).toBe(1);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('wrong codes count per number across new codes; after five the number is locked, also for the right code', async () => {
+    const mobile = sandbox_account.mobile;
+    // the guessing loop: a new code, then guesses, again and again
+    const answers: string[] = [];
+    let last_code = '';
+    for (let round = 0; round < 3; round++) {
+      await client.call('/api/user/user_login', { mobile });
+      last_code = await client.sms_code(mobile);
+      const wrong = last_code === '99999' ? '99998' : '99999';
+      for (let guess = 0; guess < 2; guess++) answers.push((await client.call('/api/user/smslogin', { mobile, smscode: wrong })).msg);
+      client.advance(61 * 1000);
+    }
+    const locked = '验证码错误次数过多，该手机号已被锁定，请 60 分钟后再试';
+    expect(answers).toEqual([
+      '验证码错误，请重新输入（还可尝试 4 次）', '验证码错误，请重新输入（还可尝试 3 次）',
+      '验证码错误，请重新输入（还可尝试 2 次）', '验证码错误，请重新输入（还可尝试 1 次）',
+      locked, locked,
+    ]);
+    expect((await client.call('/api/user/user_login', { mobile })).msg).toBe(locked);
+    expect((await client.call('/api/user/smslogin', { mobile, smscode: last_code })).msg).toBe(locked);
+    client.advance(3600 * 1000);
+    await client.call('/api/user/user_login', { mobile });
+    expect((await client.call('/api/user/smslogin', { mobile, smscode: await client.sms_code(mobile) })).code).toBe(1);
   });
 
   it.each([
@@ -139,20 +208,26 @@ describe('registration', () => {
 });
 
 describe('WeChat login', () => {
+  /** The profile with the access token the WeChat stand-in gave for it, as the app posts it. */
+  async function wx_login_fields(openid: string, nickname?: string) {
+    return { ...wx_profile(openid, nickname), access_token: await client.wechat_token(openid), ...device };
+  }
+
   it('a profile with a bound phone logs in with is_bind_mobile = the number', async () => {
-    const answer = await client.call('/api/user/wxlogin', { ...wx_profile(wx_sandbox.bound), ...device });
+    const answer = await client.call('/api/user/wxlogin', await wx_login_fields(wx_sandbox.bound));
     expect(answer.code).toBe(1);
     expect(answer.data).toMatchObject({ uid: sandbox_account.id, is_bind_mobile: sandbox_account.mobile });
   });
 
   it('takes the profile nested under wx too', async () => {
-    const answer = await client.call('/api/user/wxlogin', { wx: wx_profile(wx_sandbox.bound), ...device });
+    const { access_token } = await wx_login_fields(wx_sandbox.bound);
+    const answer = await client.call('/api/user/wxlogin', { wx: wx_profile(wx_sandbox.bound), access_token, ...device });
     expect(answer.data).toMatchObject({ uid: sandbox_account.id });
     expect((await client.call('/api/user/wxlogin', { nickname: 'x', ...device })).code).toBe(codes.bad_request);
   });
 
   it('a profile without a phone logs in with is_bind_mobile 0, and BindMobile with that session binds it', async () => {
-    const answer = await client.call('/api/user/wxlogin', { ...wx_profile(wx_sandbox.nophone), ...device });
+    const answer = await client.call('/api/user/wxlogin', await wx_login_fields(wx_sandbox.nophone));
     expect(answer.code).toBe(1);
     const result = answer.data as { token: string; uid: number; is_bind_mobile: unknown };
     expect(result.is_bind_mobile).toBe(0);
@@ -166,10 +241,11 @@ describe('WeChat login', () => {
   });
 
   it('a new profile gets code 2 with a resend record; the resend with invite_code creates the account', async () => {
-    const first = await client.call('/api/user/wxlogin', { ...wx_profile(wx_sandbox.new_user, '新来的小王'), ...device });
+    const first = await client.call('/api/user/wxlogin', await wx_login_fields(wx_sandbox.new_user, '新来的小王'));
     expect(first.code).toBe(codes.invite_code_needed);
     const record = first.data as Record<string, unknown>;
     expect(record).toMatchObject({ openid: wx_sandbox.new_user, privilege: ['chinaunicom'], ...device });
+    expect(record).not.toHaveProperty('access_token');
 
     const wrong_code = await client.call('/api/user/wxlogin', { ...record, invite_code: 'NOPE00' });
     expect(wrong_code.code).toBe(codes.refused);
@@ -177,7 +253,7 @@ describe('WeChat login', () => {
     expect(answer).toMatchObject({ code: 1, msg: '激活成功' });
     expect(answer.data).toMatchObject({ nickname: '新来的小王', is_bind_mobile: 0, is_bind_wx: 1, headimgurl: 'https://thirdwx.example/head.png' });
 
-    const again = await client.call('/api/user/wxlogin', { ...wx_profile(wx_sandbox.new_user), ...device });
+    const again = await client.call('/api/user/wxlogin', await wx_login_fields(wx_sandbox.new_user));
     expect(again.code).toBe(1);
     expect((again.data as { uid: number }).uid).toBe((answer.data as { uid: number }).uid);
   });
@@ -185,16 +261,42 @@ describe('WeChat login', () => {
   it('a resend without the ticket of its code-2 answer is refused', async () => {
     const forged = await client.call('/api/user/wxlogin', { ...wx_profile('made_up_openid'), invite_code: 'LC8888', ...device });
     expect(forged).toMatchObject({ code: codes.refused, msg: '微信授权已失效，请重新进行微信登录' });
-    const first = await client.call('/api/user/wxlogin', { ...wx_profile('made_up_openid'), ...device });
+    const first = await client.call('/api/user/wxlogin', await wx_login_fields(wx_sandbox.new_user));
+    expect(first.code).toBe(codes.invite_code_needed);
     const other = await client.call('/api/user/wxlogin', { ...(first.data as object), openid: 'someone_else', invite_code: 'LC8888' });
     expect(other.code).toBe(codes.refused);
+  });
+
+  it('refuses a profile whose token is missing, made up, for another openid or stale', async () => {
+    const for_nophone = await client.wechat_token(wx_sandbox.nophone);
+    const fresh = await client.wechat_token(wx_sandbox.bound);
+    const cases: [string, Record<string, unknown>][] = [
+      ['openid alone', wx_profile(wx_sandbox.bound)],
+      ['made-up token', { ...wx_profile(wx_sandbox.bound), access_token: 'wx_sandbox_access_bound' }],
+      ["another user's token", { ...wx_profile(wx_sandbox.bound), access_token: for_nophone }],
+    ];
+    for (const [name, fields] of cases) {
+      expect(await client.call('/api/user/wxlogin', { ...fields, ...device }), name)
+        .toMatchObject({ code: codes.refused, msg: '微信授权已失效，请重新进行微信登录', data: null });
+    }
+    client.advance(7201 * 1000);
+    expect((await client.call('/api/user/wxlogin', { ...wx_profile(wx_sandbox.bound), access_token: fresh, ...device })).code).toBe(codes.refused);
   });
 });
 
 describe('account endpoints', () => {
   it('LoignCfg offers WeChat and the agreement page of this server', async () => {
     const answer = await client.call('/api/index/login_cfg');
-    expect(answer).toMatchObject({ code: 1, data: { wx: 1, user_protocol_url: 'http://localhost:80/detail/6' } });
+    expect(answer).toMatchObject({ code: 1, data: { wx: 1, user_protocol_url: 'http://127.0.0.1:10286/detail/6' } });
+  });
+
+  it('logout ends the session it carries, and only that one', async () => {
+    const session = await client.session();
+    const other = await client.session();
+    expect(await client.call('/api/user/logout', session)).toMatchObject({ code: 1, data: null });
+    expect((await client.call('/api/user/userinfo', session)).code).toBe(codes.not_logged_in);
+    expect((await client.call('/api/user/userinfo', other)).code).toBe(1);
+    expect((await client.call('/api/user/logout', session)).code).toBe(1);
   });
 
   it('dereg ends every session and frees the number for a new registration', async () => {
@@ -204,6 +306,7 @@ describe('account endpoints', () => {
     expect((await client.call('/api/user_v2/dereg', session)).code).toBe(1);
     expect((await client.call('/api/user/userinfo', session)).code).toBe(codes.not_logged_in);
     expect((await client.call('/api/user/userinfo', other)).code).toBe(codes.not_logged_in);
+    client.advance(61 * 1000);
     expect((await client.call('/api/user/user_register', { mobile: sandbox_account.mobile })).code).toBe(1);
   });
 

@@ -11,12 +11,13 @@ import { profile_fields, profile_without, session_members } from '../kit/wechat_
 import { hash_secret, new_token } from '../secrets.ts';
 import { mobile_rule, type SmsPurpose } from '../sms_codes.ts';
 import type { StackContext } from '../stack_context.ts';
+import { check_wechat_token } from '../wechat_tokens.ts';
 import { login_result_schema, user_info_schema, type UserRow } from '../users.ts';
 
 const wx_ticket_ttl_s = 30 * 60;
 const device_fields = { device_model: 100, device_id: 100 };
 /** Fields of a WeChat login request that are not part of the WeChat profile. */
-const not_profile = new Set(['device_model', 'device_id', 'invite_code', 'wx_ticket', 'token', 'uid']);
+const not_profile = new Set(['device_model', 'device_id', 'invite_code', 'wx_ticket', 'token', 'uid', 'access_token']);
 
 function checked_mobile(body: FieldRecord): string {
   const mobile = text_field(body, 'mobile').trim();
@@ -34,6 +35,9 @@ function web_address(value: FieldValue | undefined): string {
   if (typeof value !== 'string' || value.length > 500) return '';
   return /^https?:\/\/[^\s"'<>]+$/.test(value) ? value : '';
 }
+
+/** The resend record is the profile as it came, without the session and the WeChat token. */
+const resend_without: ReadonlySet<string> = new Set([...session_members, 'access_token']);
 
 /** A new WeChat account first needs an invitation code: code 2 hands the profile back with a ticket for the resend. */
 const wx_login_answer: Schema = one_of(login_result_schema, record({ wx_ticket: text }, { open: true }));
@@ -54,31 +58,31 @@ export function account_routes(app: FastifyInstance, ctx: StackContext): void {
     return inviter;
   }
 
-  function send_code(mobile: string, purpose: SmsPurpose): Envelope {
-    sms.send(mobile, purpose);
+  function send_code(request: FastifyRequest, mobile: string, purpose: SmsPurpose): Envelope {
+    sms.send(mobile, purpose, request.ip);
     return ok(null, '验证码已发送，请注意查收');
   }
 
   // SMS code for SMS login: only for registered numbers.
-  api.post('/api/user/user_login', { fields: { mobile: 32 }, data: no_data }, ({ body }) => {
+  api.post('/api/user/user_login', { fields: { mobile: 32 }, data: no_data }, ({ body, request }) => {
     const mobile = checked_mobile(body);
     if (!users.by_mobile(mobile)) throw refused('该手机号尚未注册，请先注册');
-    return send_code(mobile, 'login');
+    return send_code(request, mobile, 'login');
   });
 
   // SMS code for registration: only for numbers not registered yet.
-  api.post('/api/user/user_register', { fields: { mobile: 32 }, data: no_data }, ({ body }) => {
+  api.post('/api/user/user_register', { fields: { mobile: 32 }, data: no_data }, ({ body, request }) => {
     const mobile = checked_mobile(body);
     if (users.by_mobile(mobile)) throw refused('该手机号已注册，请直接登录');
-    return send_code(mobile, 'register');
+    return send_code(request, mobile, 'register');
   });
 
   // SMS code for binding a phone (type 1).
-  api.post('/api/user/sendsms', { fields: { mobile: 32, type: 8 }, data: no_data }, ({ body }) => {
+  api.post('/api/user/sendsms', { fields: { mobile: 32, type: 8 }, data: no_data }, ({ body, request }) => {
     const mobile = checked_mobile(body);
     if (text_field(body, 'type') !== '1') throw refused('不支持的验证码类型', codes.bad_request);
     if (users.by_mobile(mobile)) throw refused('该手机号已绑定其他账号');
-    return send_code(mobile, 'bind');
+    return send_code(request, mobile, 'bind');
   });
 
   api.post('/api/user/verify_invite_code', { fields: { invite_code: 32 }, data: flag }, ({ body }) => {
@@ -109,7 +113,7 @@ export function account_routes(app: FastifyInstance, ctx: StackContext): void {
 
   // WeChat login with the profile of the WeChat module; a new account first needs an invitation code.
   api.post('/api/user/wxlogin', {
-    fields: { ...device_fields, invite_code: 32, wx_ticket: 128 },
+    fields: { ...device_fields, invite_code: 32, wx_ticket: 128, access_token: 128 },
     more_fields: { ...wechat_profile_body, openid: { ...wechat_profile_body.openid, minLength: 1 } },
     data: wx_login_answer,
   }, ({ body: form, request }) => {
@@ -118,24 +122,31 @@ export function account_routes(app: FastifyInstance, ctx: StackContext): void {
     if (openid === '' || openid.length > 64) throw refused('缺少参数 openid', codes.bad_request);
     const device_model = text_field(body, 'device_model');
     const device_id = text_field(body, 'device_id');
-    const known = users.by_openid(openid);
-    if (known) return ok(login_result(request, known, device_model, device_id), '登录成功');
-
+    // The resend after an invitation code brings the ticket of a checked login instead of a token.
     if (!('invite_code' in body)) {
+      check_wechat_token(db, ctx.now_s(), text_field(body, 'access_token'), openid);
+      const known = users.by_openid(openid);
+      if (known) return ok(login_result(request, known, device_model, device_id), '登录成功');
       // The resend must bring this ticket back, so an invitation cannot be attached to a made-up profile.
       const ticket = new_token();
       db.run('INSERT INTO wx_tickets (ticket_hash, openid, expires_at) VALUES (?, ?, ?)',
         [hash_secret(ticket), openid, ctx.now_s() + wx_ticket_ttl_s]);
-      return ok({ ...profile_without(body, session_members), wx_ticket: ticket }, '请填写邀请码完成注册', codes.invite_code_needed);
+      return ok({ ...profile_without(body, resend_without), wx_ticket: ticket }, '请填写邀请码完成注册', codes.invite_code_needed);
     }
 
-    const inviter = inviter_of(text_field(body, 'invite_code'));
     const ticket_hash = hash_secret(text_field(body, 'wx_ticket'));
     const ticket = db.get<{ openid: string; expires_at: number; used_at: number | null }>(
       'SELECT openid, expires_at, used_at FROM wx_tickets WHERE ticket_hash = ?', [ticket_hash]);
     if (!ticket || ticket.openid !== openid || ticket.used_at !== null || ticket.expires_at < ctx.now_s()) {
       throw refused('微信授权已失效，请重新进行微信登录');
     }
+    // Registered meanwhile (a second tap): the checked ticket logs that account in.
+    const known = users.by_openid(openid);
+    if (known) {
+      db.run('UPDATE wx_tickets SET used_at = ? WHERE ticket_hash = ?', [ctx.now_s(), ticket_hash]);
+      return ok(login_result(request, known, device_model, device_id), '登录成功');
+    }
+    const inviter = inviter_of(text_field(body, 'invite_code'));
     db.run('UPDATE wx_tickets SET used_at = ? WHERE ticket_hash = ?', [ctx.now_s(), ticket_hash]);
     const profile = profile_without(body, not_profile);
     const nickname = text_field(body, 'nickname').trim().slice(0, 32) || '微信用户';
@@ -167,6 +178,13 @@ export function account_routes(app: FastifyInstance, ctx: StackContext): void {
 
   api.post('/api/user/userinfo', { session: true, data: user_info_schema }, ({ request, session }) => {
     return ok(users.user_info(users.of_session(session.uid), ctx.links(request)));
+  });
+
+  // Ends the session the request carries; a logout with a session that is gone already is still a logout.
+  api.post('/api/user/logout', { data: no_data }, ({ body }) => {
+    const token = text_field(body, 'token');
+    if (token !== '') sessions.end(token);
+    return ok(null, '已退出登录');
   });
 
   api.post('/api/user_v2/dereg', { session: true, data: no_data }, ({ session }) => {

@@ -24,14 +24,17 @@ const user_info = ['uid', 'nickname', 'headimgurl', 'leval', 'leval_text', 'invi
 
 type Ask = (c: TestClient) => Promise<unknown>;
 const post = (url: string, fields: Record<string, unknown> = {}, with_session = true): Ask => async (c) => c.call(url, with_session ? { ...session, ...fields } : fields);
+/** A WeChat login as the app posts it: the profile with the stand-in's access token for it. */
+const wx_login = (fields: { openid: string } & Record<string, unknown>): Ask => async (c) =>
+  c.call('/api/user/wxlogin', { ...fields, access_token: await c.wechat_token(fields.openid) });
 const get = (url: string): Ask => async (c) => (await c.get(url)).json();
 
 const groups: [group: string, ask: Ask, read: string[]][] = [
   ['account: user info', post('/api/user/userinfo'), user_info.map((name) => `data.${name}`)],
   ['account: login configuration', post('/api/index/login_cfg', {}, false), ['data.wx', 'data.user_protocol_url']],
-  ['account: WeChat login of a new account', post('/api/user/wxlogin', { openid: 'wx_answers_01', nickname: '新人', headimgurl: 'https://thirdwx.example/h.png', privilege: ['chinaunicom'], sex: 1 }, false),
+  ['account: WeChat login of a new account', wx_login({ openid: 'wx_sandbox_answers', nickname: '新人', headimgurl: 'https://thirdwx.example/h.png', privilege: ['chinaunicom'], sex: 1 }),
     ['code', 'data.openid', 'data.nickname', 'data.headimgurl', 'data.privilege.0', 'data.sex', 'data.wx_ticket']],
-  ['account: WeChat login of a known account', post('/api/user/wxlogin', { openid: wx_sandbox.bound }, false), ['data.token', ...user_info.map((name) => `data.${name}`)]],
+  ['account: WeChat login of a known account', wx_login({ openid: wx_sandbox.bound }), ['data.token', ...user_info.map((name) => `data.${name}`)]],
   ['assistant: smart', post('/api/question/smart', { query: '查券说明' }), ['data.goto', 'data.type', 'data.msg']],
   ['assistant: query_v2', post('/api/question/query_v2', { question: '马克思主义' }), ['data.qaList']],
   ['assistant: help message', post('/api/help/help_message', { key: 'help' }, false), ['data.t_type', 'data.t_value']],

@@ -12,32 +12,38 @@ afterEach(async () => {
   await client.close();
 });
 
-const profile = { status: true, openid: 'wx_fresh_01', nickname: '橙子妈妈', headimgurl: 'https://thirdwx.example/h.png', privilege: ['chinaunicom'] };
+const profile = { status: true, openid: 'wx_sandbox_fresh', nickname: '橙子妈妈', headimgurl: 'https://thirdwx.example/h.png', privilege: ['chinaunicom'] };
 
 describe('BindWechat', () => {
   it('binds the profile to an account without WeChat, once', async () => {
     const session = await client.session(referrer_account.mobile);
-    expect(await client.call('/api/user/bind_wechat', { ...profile, ...session })).toMatchObject({ code: 1, msg: '绑定成功' });
+    const access_token = await client.wechat_token(profile.openid);
+    expect(await client.call('/api/user/bind_wechat', { ...profile, access_token, ...session })).toMatchObject({ code: 1, msg: '绑定成功' });
     expect((await client.call('/api/user/userinfo', session)).data).toMatchObject({ is_bind_wx: 1 });
-    expect(await client.call('/api/user/bind_wechat', { ...profile, openid: 'wx_fresh_02', ...session })).toMatchObject({
+    const other = { ...profile, openid: 'wx_sandbox_other', access_token: await client.wechat_token('wx_sandbox_other') };
+    expect(await client.call('/api/user/bind_wechat', { ...other, ...session })).toMatchObject({
       code: codes.refused, msg: '您已绑定微信，无需重复绑定',
     });
-    const login = await client.call('/api/user/wxlogin', { openid: 'wx_fresh_01', device_model: 'm', device_id: 'd' });
+    const login = await client.call('/api/user/wxlogin', { openid: profile.openid, access_token: await client.wechat_token(profile.openid), device_model: 'm', device_id: 'd' });
     expect(login.data).toMatchObject({ uid: referrer_account.id });
   });
 
   it.each([
     [{ ...profile, openid: wx_sandbox.bound }, codes.refused, '该微信已绑定其他账号'],
     [{ nickname: '没有 openid' }, codes.bad_request, '微信授权信息不完整，请重新授权'],
+    [{ ...profile, access_token: '' }, codes.refused, '微信授权已失效，请重新进行微信登录'],
+    [{ ...profile, access_token: 'made-up' }, codes.refused, '微信授权已失效，请重新进行微信登录'],
   ])('refuses %j', async (fields, code, msg) => {
     const session = await client.session(referrer_account.mobile);
-    expect(await client.call('/api/user/bind_wechat', { ...fields, ...session })).toMatchObject({ code, msg });
+    const openid = 'openid' in fields ? fields.openid : '';
+    const access_token = 'access_token' in fields || !openid ? {} : { access_token: await client.wechat_token(openid) };
+    expect(await client.call('/api/user/bind_wechat', { ...fields, ...access_token, ...session })).toMatchObject({ code, msg });
   });
 
   it('takes the profile nested under wx too, and needs a session', async () => {
     expect((await client.call('/api/user/bind_wechat', profile)).code).toBe(codes.not_logged_in);
     const session = await client.session(referrer_account.mobile);
-    expect((await client.call('/api/user/bind_wechat', { wx: profile, ...session })).code).toBe(1);
+    expect((await client.call('/api/user/bind_wechat', { wx: profile, access_token: await client.wechat_token(profile.openid), ...session })).code).toBe(1);
   });
 });
 

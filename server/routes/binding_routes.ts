@@ -12,7 +12,9 @@ import { no_data, record, text, wechat_profile_body } from '../kit/schemas.ts';
 import { profile_fields, profile_without, session_members } from '../kit/wechat_profile.ts';
 import { hash_secret, new_token } from '../secrets.ts';
 import type { StackContext } from '../stack_context.ts';
+import { check_wechat_token } from '../wechat_tokens.ts';
 
+const bind_without: ReadonlySet<string> = new Set([...session_members, 'access_token']);
 const channel_ticket_ttl_s = 15 * 60;
 export const authorize_path = '/taobao_channel/authorize';
 
@@ -20,10 +22,12 @@ export function binding_routes(app: FastifyInstance, ctx: StackContext): void {
   const { db, users } = ctx;
   const api = routes(app, ctx);
 
-  api.post('/api/user/bind_wechat', { more_fields: wechat_profile_body, session: true, data: no_data }, ({ body, session }) => {
-    const profile = profile_without(profile_fields(body), session_members);
+  api.post('/api/user/bind_wechat', { fields: { access_token: 128 }, more_fields: wechat_profile_body, session: true, data: no_data }, ({ body, session }) => {
+    const fields = profile_fields(body);
+    const profile = profile_without(fields, bind_without);
     const openid = text_field(profile, 'openid').trim();
     if (openid === '' || openid.length > 64) throw refused('微信授权信息不完整，请重新授权', codes.bad_request);
+    check_wechat_token(db, ctx.now_s(), text_field(fields, 'access_token'), openid);
     const user = users.of_session(session.uid);
     if (user.wx_openid) throw refused('您已绑定微信，无需重复绑定');
     if (users.by_openid(openid)) throw refused('该微信已绑定其他账号');

@@ -1,6 +1,8 @@
 /**
  * Sandbox conveniences, registered only while the stack listens on loopback: the SMS outbox, a session
- * for a seeded account (the fixed sandbox account by default) and the fault-injection switch.
+ * for a seeded account (the fixed sandbox account by default), the WeChat stand-in's access tokens
+ * and the fault-injection switch. Besides the listening address, every caller must itself be on
+ * loopback, and not through a proxy (a request that carries forwarding headers is refused).
  * Their answers use the envelope with code 0 for success.
  */
 import type { FastifyInstance } from 'fastify';
@@ -12,13 +14,38 @@ import { list_of, no_data, record, text, whole } from '../kit/schemas.ts';
 import { sandbox_account } from '../seed/users_seed.ts';
 import type { StackContext } from '../stack_context.ts';
 import { user_info_schema } from '../users.ts';
+import { issue_wechat_token } from '../wechat_tokens.ts';
 
 const sms_delivery = record({ mobile: text, code: text, purpose: text, sent_at: whole, expires_at: whole });
 const sandbox_session = record({ token: text, uid: whole, uinfo: user_info_schema });
 const fault_list = list_of(fault_schema);
+const wechat_token = record({ access_token: text, openid: text, expires_in: whole });
+/** The authorisation codes of the WeChat stand-in name its sandbox users: `wx_sandbox_code_<kind>`. */
+const wechat_code = /^wx_sandbox_code_([a-z]{1,16})$/;
+
+/** 127.0.0.0/8 and ::1, also as IPv4 mapped into IPv6. */
+export function is_loopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
 
 export function sandbox_routes(app: FastifyInstance, ctx: StackContext): void {
   const api = routes(app, ctx);
+
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/sandbox/')) return;
+    // a request forwarded by a proxy may come from anywhere
+    const forwarded = request.headers['x-forwarded-for'] !== undefined || request.headers.forwarded !== undefined;
+    if (!is_loopback(request.socket.remoteAddress) || forwarded) throw refused('沙盒接口只对本机开放', codes.forbidden);
+  });
+
+  // The WeChat stand-in's `getToken`: an authorisation code for an access token of its user.
+  api.post('/sandbox/wechat/access_token', { fields: { code: 64 }, required: ['code'], data: wechat_token }, ({ body }) => {
+    const kind = wechat_code.exec(text_field(body, 'code'))?.[1];
+    if (!kind) throw refused('invalid code: not a code of the WeChat sandbox', codes.bad_request);
+    return ok_newer(issue_wechat_token(ctx.db, ctx.now_s(), `wx_sandbox_${kind}`));
+  });
 
   api.get('/sandbox/sms', { fields: { mobile: 32 }, required: ['mobile'], data: sms_delivery }, ({ query }) => {
     const delivery = ctx.sms.latest(typeof query.mobile === 'string' ? query.mobile : '');

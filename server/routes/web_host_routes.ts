@@ -82,8 +82,10 @@ function picture_of(ctx: StackContext, kind: string, name: string): Picture | un
       return goods ? { key, label: goods.short_title, sub: goods.shop_name, width: 400, height: 400 } : undefined;
     }
     case 'avatar': {
-      const user = /^\d+$/.test(key) ? ctx.db.get<{ nickname: string }>('SELECT nickname FROM users WHERE id = ?', [Number(key)]) : undefined;
-      return user ? { key, label: [...user.nickname].slice(0, 1).join('') || '橙', width: 120, height: 120 } : undefined;
+      // Served to anyone who has the address (a picture request carries no session), so it shows
+      // nothing of the person: the same glyph for everyone, the colour from the id alone.
+      const user = /^\d{1,9}$/.test(key) ? ctx.db.get<{ id: number }>('SELECT id FROM users WHERE id = ?', [Number(key)]) : undefined;
+      return user ? { key, label: '橙', width: 120, height: 120 } : undefined;
     }
     case 'banner':
       return { key, label: '鹿橙 · 领券更省钱', sub: key, width: 750, height: 300 };

@@ -15,6 +15,7 @@ export const at = {
   bind_wechat: `${server}/api/user/bind_wechat`,
   user_info: `${server}/api/user/userinfo`,
   dereg: `${server}/api/user_v2/dereg`,
+  logout: `${server}/api/user/logout`,
   device_token: `${server}/api/device/token`,
   channel_id: `${server}/api/taobao_channel/channel_id`,
   channel_url: `${server}/api/taobao_channel/url`,

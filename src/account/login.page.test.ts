@@ -100,7 +100,8 @@ describe('WeChat login', () => {
 
     expect(host.modules.of('wxPlus', 'getToken')[0]?.params).toEqual({ apiKey: '', apiSecret: '', code: 'auth-code-7' });
     const sent = host.http.to('/wxlogin')[0]!.fields;
-    expect(sent).toMatchObject({ openid: 'wx_sandbox_bound', nickname: '小鹿', status: 'true', device_model: 'FakePhone', device_id: 'fake-device-0001' });
+    // the token WeChat gave goes along, so the server can check the profile is the token's
+    expect(sent).toMatchObject({ openid: 'wx_sandbox_bound', nickname: '小鹿', status: 'true', device_model: 'FakePhone', device_id: 'fake-device-0001', access_token: 'access-9' });
     expect(session_of(host)).toEqual({ token: 'tok-3f9a2c1e', uid: '1001', uinfo: JSON.stringify(login_result()) });
     expect(host.http.to('/device/token')[0]?.fields).toMatchObject({ os: 'android', push_token: 'reg-77', token: 'tok-3f9a2c1e', uid: '1001' });
     expect(events_named(host, 'UserLogin')).toEqual(['1001']);

@@ -31,8 +31,8 @@ function open_protocol(): void {
   openWeb({ url: protocol_url, title: '用户隐私协议' });
 }
 
-function wx_login(profile: WeChatProfile): void {
-  const fields = { ...profile, device_model: api().deviceModel, device_id: api().deviceId };
+function wx_login(profile: WeChatProfile, access_token: string): void {
+  const fields = { ...profile, device_model: api().deviceModel, device_id: api().deviceId, access_token };
   _Ajax(APIServer.WxLogin, 'post', { values: fields }, 'json', (ret) => {
     api().hideProgress();
     const answer = read_envelope(ret, APIServer.WxLogin);

@@ -219,6 +219,7 @@ describe('我的 tab with settings', () => {
     const { host, mine } = await mine_tab();
     host.windows.stack.push({ name: 'setting_frm', url: 'public_win.html', pageParam: {}, params: { name: 'setting_frm' }, frames: new Map(), groups: new Map() });
     const settings = await host.open({ winName: 'setting_frm', frameName: 'setting_frm' });
+    host.http.route('POST', at.logout, { code: 1, msg: '已退出登录', data: null });
     settings.tap('#btn-logout');
     await host.settle();
     expect(host.windows.names()).toEqual(['root', 'login']);

@@ -115,7 +115,7 @@ describe('settings, binding', () => {
     expect(host.http.requests).toEqual([]);
   });
 
-  it('binds WeChat with the whole profile and no device fields', async () => {
+  it('binds WeChat with the whole profile, its access token and no device fields', async () => {
     const { host, frame } = await settings({ uinfo: { is_bind_wx: 0 } });
     script_wechat(host);
     host.http.route('POST', at.bind_wechat, { code: 1, msg: '绑定成功' });
@@ -123,6 +123,7 @@ describe('settings, binding', () => {
     await host.settle();
     expect(host.http.to('/bind_wechat')[0]?.fields).toEqual({
       status: 'true', openid: wx_profile.openid, nickname: '小鹿', headimgurl: wx_profile.headimgurl, sex: '1', token: 'tok-3f9a2c1e', uid: '1001',
+      access_token: 'access-9',
     });
     expect(host.feedback.progressShown).toBe(false);
     expect(events_named(host, 'bind_mobile_wechat')).toEqual([undefined]);
@@ -161,12 +162,20 @@ describe('settings, cache and logout', () => {
     expect(host.prefs.get('_query_persistent_key')).toBe('[]');
   });
 
-  it('logs out: the session is gone, UserLogout is sent, settings close', async () => {
+  it.each([
+    ['accepts', { code: 1, msg: '已退出登录', data: null }],
+    ['refuses', { code: 501, msg: '登录信息无效，请重新登录', data: null }],
+    ['never answers', FakeHttp.never()],
+  ])('logs out when the server %s: it is asked to end the session, which is gone here at once, UserLogout, settings close', async (_name, answer) => {
     const { host, frame } = await settings({ uinfo: '{}' });
+    host.http.route('POST', at.logout, answer);
     frame.tap('#btn-logout');
+    expect(host.http.to('/api/user/logout').map((r) => r.fields)).toEqual([{ token: 'tok-3f9a2c1e', uid: '1001' }]);
     expect(session_of(host)).toEqual({ token: '', uid: '', uinfo: '' });
     expect(events_named(host, 'UserLogout')).toEqual([undefined]);
     expect(host.windows.of('closeWin').map((c) => c.from)).toEqual(['setting_frm/setting_frm']);
+    await host.settle();
+    expect(host.feedback.toastTexts).toEqual([]);
   });
 });
 

@@ -30,8 +30,8 @@ function bind_mobile(): void {
   openPublic({ framename: 'bind_mobile_frm', title: '绑定手机' });
 }
 
-function post_binding(profile: WeChatProfile): void {
-  _Ajax(APIServer.BindWechat, 'post', { values: { ...profile } }, 'json', (ret) => {
+function post_binding(profile: WeChatProfile, access_token: string): void {
+  _Ajax(APIServer.BindWechat, 'post', { values: { ...profile, access_token } }, 'json', (ret) => {
     api().hideProgress();
     const answer = read_envelope(ret, APIServer.BindWechat);
     if (!answer.ok) {
@@ -68,7 +68,7 @@ function clear_cache(): void {
 }
 
 function logoutd(): void {
-  LoginSession.clear();
+  LoginSession.end();
   _SendEvent('UserLogout');
   api().closeWin();
 }

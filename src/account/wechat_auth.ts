@@ -26,8 +26,11 @@ export interface WeChatSteps {
   progress_title: string;
   /** Toast when the access token cannot be had. */
   token_failed_text: string;
-  /** The profile, whole as the module gave it; the progress indicator is still up. */
-  profile(profile: WeChatProfile): void;
+  /**
+   * The profile, whole as the module gave it, and the access token WeChat gave for it: the app server
+   * accepts the profile only with that token. The progress indicator is still up.
+   */
+  profile(profile: WeChatProfile, access_token: string): void;
 }
 
 export class WeChatAuth {
@@ -55,14 +58,15 @@ export class WeChatAuth {
             _toast(steps.token_failed_text);
             return;
           }
-          wx.getUserInfo({ accessToken: token.accessToken, openId: token.openId }, (profile, profile_err) => {
+          const access_token = token.accessToken;
+          wx.getUserInfo({ accessToken: access_token, openId: token.openId }, (profile, profile_err) => {
             if (!profile?.status) {
               api().hideProgress();
               MyLogger.error({ type: 'wechat getUserInfo', profile_err });
               _toast('获取信息失败');
               return;
             }
-            steps.profile(profile);
+            steps.profile(profile, access_token);
           });
         });
       });

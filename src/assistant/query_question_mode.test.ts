@@ -168,15 +168,16 @@ describe('question mode', () => {
 
   it.each<[string, unknown]>([
     ['a refusal', { code: 3, msg: '忙', data: null }],
+    ['a server error', FakeHttp.fail(3, 500, '{"code":500,"msg":"服务器内部错误","data":null}')],
     ['a body that is not JSON', 'oops'],
-    ['an answer that never comes', FakeHttp.never()],
-  ])('shows nothing after %s and stays usable', async (_name, reply) => {
+    ['an answer that never comes (time-out)', FakeHttp.never()],
+  ])('keeps the question and shows the failure text after %s, and stays usable', async (_name, reply) => {
     const host = assistant_stack();
     host.http.route('POST', api_url('question/query_v2'), reply as FakeReply);
     const s = await question_mode(host);
     await ask(host, s, '1+1');
     await host.advance(31_000);
-    expect(shown(s)).toEqual(['← 请把题目粘贴进来']);
+    expect(shown(s)).toEqual(['→ 1+1', '← 问题：1+1答案：请求服务器失败...[请检查网络是否正常]']);
     expect([host.feedback.toastTexts, host.feedback.progressShown]).toEqual([[], false]);
   });
 

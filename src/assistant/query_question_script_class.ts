@@ -180,7 +180,9 @@ export class QueryQuestionScriptClass {
       } else if (answer.code === URLErrno.errno_not_log_in) {
         UtilScript.toast('请登陆后再进行查题!');
       } else {
+        // the typed question stays, answered by the failure text instead of vanishing
         MyLogger.error({ type: 'question query', ret, err });
+        if (QueryQuestionMode.question_mode()) QueryQuestionScriptClass.add_q_a_and_update_ui(text, { qaList: [{ q: text, a: server_failure_text }] });
       }
     });
   }

@@ -5,7 +5,10 @@
 import { api } from '../host/host.ts';
 import { Device } from './device.ts';
 import { _SendEvent } from './app_events.ts';
+import { read_envelope } from '../net/envelope.ts';
+import { syncFetch } from '../net/requests.ts';
 import { _toast } from '../net/toast.ts';
+import { URLConst } from '../net/url_const.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
 
@@ -69,6 +72,18 @@ export class LoginSession {
     for (const key of [PersistentStorage.uid_key, PersistentStorage.token_key, PersistentStorage.uinfo_key]) {
       api().removePrefs({ key });
     }
+  }
+
+  /**
+   * Logout: asks the server to end the session the request carries (read from the store as it is
+   * sent), then removes it here at once, whatever the server answers or if it never does.
+   */
+  static end(): void {
+    syncFetch(URLConst.user.logout, {}, (ret, err) => {
+      const answer = read_envelope(ret, URLConst.user.logout);
+      if (!answer.ok) MyLogger.warning({ type: 'logout', msg: answer.msg, err });
+    });
+    LoginSession.clear();
   }
 
   /** Closes every window above `name` ("root" by default) after the success delay. */

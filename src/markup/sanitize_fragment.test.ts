@@ -11,6 +11,7 @@ const blns = json_list('blns.json');
 // BLNS keeps control characters as backslash text; the decoded copy tries the real characters too
 const decoded = blns.map((s) => s.replace(/\\x([0-9a-fA-F]{2})|\\u([0-9a-fA-F]{4})/g, (_m, x: string, u: string) => String.fromCharCode(parseInt(x ?? u, 16))));
 const hostile = [
+  ...readFileSync(resolve(testdata, 'link_forms.txt'), 'utf8').split('\n').filter((line) => line !== ''),
   ...json_list('dompurify_vectors.json'),
   ...readFileSync(resolve(testdata, 'xss_payloads.txt'), 'utf8').split('\n').filter((line) => line !== ''),
   ...blns,
@@ -41,13 +42,19 @@ describe('sanitize_fragment with hostile markup', () => {
       box.remove();
     }
     expect(findings).toEqual([]);
-  });
+    // some 1400 samples in jsdom: seconds when the machine runs every test file at once
+  }, 30_000);
 
   it('checks the report itself: raw markup of the samples is not inert', () => {
     const s = screen();
     const box = s.document.createElement('div');
-    box.innerHTML = '<img src=x onerror=alert(1)><a href="jav&#x09;ascript:alert(1)">x</a><svg><a xlink:href="javascript:1">y</a></svg><form action="/x"></form><style>*{}</style>';
-    expect(inert_report(box)).toHaveLength(5);
+    box.innerHTML = '<img src=x onerror=alert(1)><a href="jav&#x09;ascript:alert(1)" target="_blank">x</a><svg><a xlink:href="javascript:1">y</a></svg><form action="/x"></form><style>*{}</style>'
+      + '<svg><a href="https://e.example/"><text>z</text></a></svg><a href="/screens/root.html" target="_blank">r</a><math><mi href="https://e.example/">m</mi></math>';
+    expect(inert_report(box)).toEqual([
+      'onerror on <img>', 'href=jav\tascript:alert(1) on <a>', 'xlink:href on <a>', '<a> link that opens in the screen: javascript:1',
+      'xlink:href=javascript:1 on <a>', '<form> element', '<style> element',
+      '<a> link that opens in the screen: https://e.example/', '<a> link to a screen page: /screens/root.html', 'link form on <mi>',
+    ]);
   });
 });
 
@@ -58,6 +65,8 @@ describe('sanitize_fragment keeps what server markup is for', () => {
     ['pictures', '<img src="/seed/img/goods_1.png" alt="商品">', 'img', 'src', '/seed/img/goods_1.png'],
     ['tables', '<table><tr><td>券后价</td></tr></table>', 'td', 'textContent', '券后价'],
     ['links, which open outside the screen', '<a href="https://m.tb.cn/h.abc">去看看</a>', 'a', 'target', '_blank'],
+    ['SVG links, as plain links that open outside the screen', '<svg><a xlink:href="https://m.tb.cn/h.abc"><text>去看看</text></a></svg>', 'a', 'href', 'https://m.tb.cn/h.abc'],
+    ['links within the markup', '<a href="#rules">规则</a>', 'a', 'href', '#rules'],
   ])('keeps %s', (_name, markup, selector, what, expected) => {
     const box = drawn(screen(), markup);
     const element = box.querySelector(selector)!;

@@ -4,12 +4,20 @@
  * URLs, forms and style sheets do not. A recognised call of a named operation (see action_call.ts)
  * becomes data attributes that the screen's delegated click handler (server_actions.ts) may run.
  *
+ * Every link form (`href` and `xlink:href`, on HTML and SVG `<a>` and `<area>`) ends as a plain
+ * `href` to an http(s) address that opens outside the screen (`target="_blank"`; the host's link
+ * guard takes it to the sandboxed outside-page window), or a fragment of the screen itself, or is
+ * removed. A link to one of the app's own screen pages is removed too: app pages open by name only.
+ * `href` and `xlink:href` on any other element are removed, except a picture's (`<image>`) and a
+ * `<use>` of a fragment.
+ *
  * The result is a DOM fragment of this screen's realm, never markup text: appending nodes that
  * DOMPurify built cannot re-parse into something else.
  */
 import DOMPurify, { type Config, type DOMPurify as Purifier, type WindowLike } from 'dompurify';
 import { dom, screen_window } from '../host/host.ts';
 import { action_args_attr, action_name_attr, parse_action_call, parse_action_href, type ActionCall } from './action_call.ts';
+import { names_screen_page } from './screen_pages.ts';
 
 const config: Config & { RETURN_DOM_FRAGMENT: true } = {
   RETURN_DOM_FRAGMENT: true,
@@ -51,10 +59,65 @@ function purifier(): Purifier {
 function remember_action(node: Element): void {
   if (typeof node.getAttribute !== 'function') return;
   const onclick = node.getAttribute('onclick');
-  const href = node.getAttribute('href');
+  const href = node.getAttribute('href') ?? node.getAttribute('xlink:href');
   const call = (onclick !== null ? parse_action_call(onclick) : undefined) ?? (href !== null ? parse_action_href(href) : undefined);
   if (call) found.set(node, call);
-  if (call && href !== null && /^\s*javascript:/i.test(href)) node.removeAttribute('href');
+  if (call && href !== null && /^\s*javascript:/i.test(href)) {
+    node.removeAttribute('href');
+    node.removeAttribute('xlink:href');
+  }
+}
+
+const xlink_ns = 'http://www.w3.org/1999/xlink';
+const svg_ns = 'http://www.w3.org/2000/svg';
+
+/** Where a link of server markup may lead: an http(s) address that is not a screen page of the app, or a fragment. */
+function link_target(href: string, base: string): string | undefined {
+  const text = href.trim();
+  if (text.startsWith('#')) return text;
+  let url: URL;
+  try {
+    url = new URL(text, base);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.origin === new URL(base).origin && names_screen_page(url.pathname)) return undefined;
+  return url.href;
+}
+
+function finish_links(node: Element): void {
+  const tag = node.localName.toLowerCase();
+  const in_svg = node.namespaceURI === svg_ns;
+  const href = node.getAttribute('href');
+  const xlink = node.getAttributeNS(xlink_ns, 'href') ?? node.getAttribute('xlink:href');
+  const is_link = tag === 'a' || (tag === 'area' && !in_svg);
+  if (!is_link) {
+    // pictures and fragment uses are not links; anything else that carries an address is dropped
+    const kept = (in_svg && (tag === 'image' || tag === 'feimage')) || (in_svg && tag === 'use' && /^\s*#/.test(href ?? xlink ?? '#'));
+    if (!kept) {
+      node.removeAttribute('href');
+      node.removeAttributeNS(xlink_ns, 'href');
+      node.removeAttribute('xlink:href');
+    }
+    return;
+  }
+  const wanted = href ?? xlink;
+  node.removeAttributeNS(xlink_ns, 'href');
+  node.removeAttribute('xlink:href');
+  node.removeAttribute('target');
+  // DOMPurify works in a document of its own: addresses are read against the screen's
+  const target = wanted === null ? undefined : link_target(wanted, dom().baseURI);
+  if (target === undefined) {
+    node.removeAttribute('href');
+    node.removeAttribute('rel');
+    return;
+  }
+  node.setAttribute('href', target);
+  if (target.startsWith('#')) return;
+  // a followed link must never replace the screen it sits in
+  node.setAttribute('target', '_blank');
+  node.setAttribute('rel', 'noopener noreferrer');
 }
 
 function finish_element(node: Element): void {
@@ -63,12 +126,7 @@ function finish_element(node: Element): void {
     node.setAttribute(action_name_attr, call.name);
     node.setAttribute(action_args_attr, JSON.stringify(call.args));
   }
-  const tag = node.nodeName.toLowerCase();
-  if ((tag === 'a' || tag === 'area') && node.hasAttribute('href') && !/^\s*#/.test(node.getAttribute('href') ?? '')) {
-    // a followed link must never replace the screen it sits in
-    node.setAttribute('target', '_blank');
-    node.setAttribute('rel', 'noopener noreferrer');
-  }
+  if (typeof node.getAttribute === 'function') finish_links(node);
 }
 
 /** Server markup as an inert fragment of this screen: safe to append. Empty or non-text input gives an empty fragment. */

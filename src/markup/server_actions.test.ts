@@ -27,7 +27,7 @@ function tap(s: FakeScreen, markup: string): MouseEvent {
   const event = new (s.window as unknown as typeof globalThis).MouseEvent('click', { bubbles: true, cancelable: true });
   s.run(() => {
     s.document.body.replaceChildren(sanitize_fragment(markup));
-    const target = s.document.body.querySelector('b') ?? s.document.body.firstElementChild!;
+    const target = s.document.body.querySelector('b, text') ?? s.document.body.firstElementChild!;
     target.dispatchEvent(event);
   });
   return event;
@@ -40,6 +40,8 @@ describe('ServerActions', () => {
     ['an outside page', `<div onclick="open_external_win('https://m.tb.cn/h.abc')"><b>看</b></div>`, ['open_external_win', 'https://m.tb.cn/h.abc']],
     ['a web page with its title', `<a href="javascript:open_web_page('/detail/19','规则')">规则</a>`, ['open_web_page', '/detail/19', '规则']],
     ['a web page without a title', `<a href="javascript:open_web_page('http://127.0.0.1:10286/detail/19')">x</a>`, ['open_web_page', 'http://127.0.0.1:10286/detail/19']],
+    ['an SVG link', `<svg><a xlink:href="javascript:open_goods('596034556880')"><text>领券</text></a></svg>`, ['open_goods', '596034556880']],
+    ['a screens path of another site', `<span onclick="open_external_win('https://other.example/screens/a.html')">x</span>`, ['open_external_win', 'https://other.example/screens/a.html']],
   ])('runs an allowed call with %s', (_name, markup, expected) => {
     const { s, ran } = setup();
     const event = tap(s, markup);
@@ -56,6 +58,11 @@ describe('ServerActions', () => {
     ['too many arguments', `<span onclick="open_goods('1', '2')">x</span>`],
     ['too few arguments', '<span onclick="open_goods()">x</span>'],
     ['an inherited name', `<span onclick="constructor('1')">x</span>`],
+    ['a screen page of the app as an outside page', `<span onclick="open_external_win('/screens/setting_frm.html')">x</span>`],
+    ['a screen page as a web page', `<span onclick="open_web_page('/screens/show_log.html', '日志')">x</span>`],
+    ['a screen page with escapes', `<span onclick="open_external_win('/%73creens/setting_frm.html')">x</span>`],
+    ['a screen page behind dot segments', `<span onclick="open_external_win('/detail/../screens/setting_frm.html')">x</span>`],
+    ["a screen page at the app's own origin", `<span onclick="open_external_win('http://app.test/screens/setting_frm.html')">x</span>`],
   ])('refuses %s and logs it', (_name, markup) => {
     const { host, s, ran } = setup();
     tap(s, markup);

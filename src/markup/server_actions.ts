@@ -7,9 +7,12 @@
 import { dom } from '../host/host.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { action_args_attr, action_name_attr, type ActionArg } from './action_call.ts';
+import { names_screen_page } from './screen_pages.ts';
 
 /**
- * `address`: an http(s) address or a path of the app ("/detail/19"); `text`: any literal, as text.
+ * `address`: an http(s) address or a path of the app server ("/detail/19"), never one of the app's
+ * screen pages (those open by name, as app pages, through their own operations); `text`: any
+ * literal, as text.
  */
 export type ActionArgKind = 'address' | 'text';
 
@@ -45,10 +48,11 @@ export class ServerActions {
   /** Whether `text` may be handed to an operation as an address. */
   static is_allowed_address(text: string): boolean {
     if (text !== text.trim() || text === '' || /[\s\\]/.test(text)) return false;
-    if (text.startsWith('/')) return !text.startsWith('//');
+    if (text.startsWith('/')) return !text.startsWith('//') && !names_screen_page(new URL(text, 'http://path.invalid').pathname);
     try {
       const url = new URL(text);
-      return url.protocol === 'http:' || url.protocol === 'https:';
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+      return !(url.origin === new URL(dom().baseURI).origin && names_screen_page(url.pathname));
     } catch {
       return false;
     }

@@ -46,8 +46,8 @@ describe('app-server catalogues', () => {
     expect(URLConst.get_server_url()).toBe(base);
     expect(URLConst.in_dev_mode()).toBe(use_dev_env);
     const addresses = [...groups.flatMap((g) => leaves(URLConst[g])), ...leaves(APIServer)];
-    // 39 table rows and 8 further entries of URLConst (the ticker aside), 23 + 18 of APIServer
-    expect(addresses).toHaveLength(47 + 41);
+    // 39 table rows and 9 further entries of URLConst (the ticker aside; the logout is one), 23 + 18 of APIServer
+    expect(addresses).toHaveLength(48 + 41);
     for (const address of addresses) expect(address.startsWith(`${base}/api/`)).toBe(true);
   });
 

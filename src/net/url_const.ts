@@ -49,6 +49,8 @@ const paths = {
     verify_invite_code: '/api/user/verify_invite_code',
     user_login: '/api/user/user_login',
     user_register: '/api/user/user_register',
+    /** Ends the session on the server (settings logout). */
+    logout: '/api/user/logout',
   },
   user_v2: { dereg: '/api/user_v2/dereg' },
   lists: {

@@ -6,6 +6,9 @@ import { placeholder_view } from './placeholder.ts';
 import { box_of, outside_sandbox, type Slot, type StackDeps } from './stack_slot.ts';
 import type { OpenableAddress } from './page_address.ts';
 
+/** Screens keep their origin and may open popups (shared links, downloads), but never navigate the top. */
+export const screen_sandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+
 /** Frames lower than this show the placeholder's words without the picture. */
 const placeholder_picture_min_h = 240;
 
@@ -51,15 +54,22 @@ export class StackLoading {
       frame.src = address.url;
     } else {
       const load = slot.loads;
+      const page = `/screens/${address.page}.html`;
       this.loading.set(frame, []);
+      let loaded = false;
       frame.addEventListener('load', () => {
+        if (loaded) {
+          this.check_still_on(slot, load, frame, page);
+          return;
+        }
+        loaded = true;
         const waiting = this.loading.get(frame) ?? [];
         this.loading.delete(frame);
         this.loaded(slot, load);
         if (waiting.length > 0) this.after_frame(() => waiting.forEach((run) => run()));
         this.check_settled();
       });
-      frame.src = `/screens/${address.page}.html`;
+      frame.src = page;
     }
     slot.content = frame;
     if (!ready) slot.container.append(frame);
@@ -68,6 +78,8 @@ export class StackLoading {
   screen_frame(): HTMLIFrameElement {
     const frame = this.deps.doc.createElement('iframe');
     frame.className = 'lc-screen';
+    // A screen keeps its origin (storage, the host) but can never navigate the device page.
+    frame.setAttribute('sandbox', screen_sandbox);
     frame.setAttribute('allow', 'clipboard-read; clipboard-write; autoplay; fullscreen');
     return frame;
   }
@@ -110,6 +122,20 @@ export class StackLoading {
     const view = this.deps.doc.defaultView;
     if (!view) return work();
     view.requestAnimationFrame(() => this.deps.timers.setTimeout(work, 0));
+  }
+
+  /** A screen frame that loaded again: on its own page (a reload) it stays; anywhere else it gets its page back. */
+  private check_still_on(slot: Slot, load: number, frame: HTMLIFrameElement, page: string): void {
+    if (slot.win.closed || slot.loads !== load || slot.content !== frame) return;
+    let path: string | undefined;
+    try {
+      path = frame.contentWindow?.location.pathname;
+    } catch {
+      path = undefined;
+    }
+    if (path === page) return;
+    this.deps.log.record('WARNING', 'host/web/window_stack.ts', { type: 'screen left its page', win: slot.win.name, frame: slot.name, page });
+    this.load(slot, slot.address);
   }
 
   private loaded(slot: Slot, load: number): void {

@@ -19,6 +19,7 @@ import type {
   Rect,
 } from '../windows/windows.ts';
 import { HostedScreen } from '../screen/hosted_screen.ts';
+import { guard_links, outside_page_window } from './link_guard.ts';
 import { resolve_page_address } from './page_address.ts';
 import { StackFrameGroups } from './stack_frame_groups.ts';
 import { StackFrames } from './stack_frames.ts';
@@ -258,8 +259,14 @@ export class WindowStack {
     realm.addEventListener('error', on_error);
     realm.addEventListener('unhandledrejection', on_rejection);
     realm.addEventListener('pagehide', on_hide);
+    const unguard = guard_links(realm, {
+      origin: this.deps.origin,
+      open_outside: (url) => this.open_window({ name: outside_page_window, url }),
+      refused: (info) => this.warn({ ...info, win: slot.win.name, frame: slot.name }),
+    });
     screen.own(() => {
       try {
+        unguard();
         realm.removeEventListener('error', on_error);
         realm.removeEventListener('unhandledrejection', on_rejection);
         realm.removeEventListener('pagehide', on_hide);

@@ -74,18 +74,35 @@ function kind_of(value: unknown, prefix: string): SandboxKind | undefined {
   return (sandbox_kinds as readonly string[]).includes(kind) ? (kind as SandboxKind) : undefined;
 }
 
-export function token_answer(outcomes: DeviceOutcomes, code: unknown): TokenAnswer {
+/** The refusal of `getToken` by the outcomes or for a code that is not the stand-in's; undefined: the code names this kind. */
+export function token_refusal(outcomes: DeviceOutcomes, code: unknown): TokenAnswer | SandboxKind {
   if (outcomes.wechatToken === 'fail') return [{ status: false }, { code: -1, msg: '获取 access_token 失败(沙箱设置)' }];
   const kind = kind_of(code, 'wx_sandbox_code_');
   if (!kind) return [{ status: false }, { code: 40029, msg: 'invalid code: not a code of the WeChat sandbox' }];
-  return [{ status: true, accessToken: `wx_sandbox_access_${kind}`, openId: `wx_sandbox_${kind}`, refreshToken: `wx_sandbox_refresh_${kind}`, expires: 7200 }];
+  return kind;
 }
 
-export function profile_answer(outcomes: DeviceOutcomes, accessToken: unknown, openId: unknown): Answer<WeChatProfile> {
+/** A granted `getToken` with the token WeChat (here: the stack's stand-in) issued for the kind's openid. */
+export function token_granted(kind: SandboxKind, accessToken: string, expires = 7200): TokenAnswer {
+  return [{ status: true, accessToken, openId: `wx_sandbox_${kind}`, refreshToken: `wx_sandbox_refresh_${kind}`, expires }];
+}
+
+/** The fake's `getToken`: a token of its own, since screen tests script the stack's answers. */
+export function token_answer(outcomes: DeviceOutcomes, code: unknown): TokenAnswer {
+  const kind = token_refusal(outcomes, code);
+  return typeof kind === 'string' ? token_granted(kind, `wx_sandbox_access_${kind}`) : kind;
+}
+
+/** `getUserInfo` for the kind the access token was issued for (undefined: a token the stand-in never gave). */
+export function profile_answer(outcomes: DeviceOutcomes, kind: SandboxKind | undefined, openId: unknown): Answer<WeChatProfile> {
   if (outcomes.wechatProfile === 'fail') return [{ status: false }, { code: -1, msg: '获取用户信息失败(沙箱设置)' }];
-  const kind = kind_of(accessToken, 'wx_sandbox_access_');
   if (!kind || openId !== `wx_sandbox_${kind}`) return [{ status: false }, { code: 40003, msg: 'invalid openid or access token of the WeChat sandbox' }];
   return [sandbox_profile(kind)];
+}
+
+/** The kind of a token the fake issued. */
+export function fake_token_kind(accessToken: unknown): SandboxKind | undefined {
+  return kind_of(accessToken, 'wx_sandbox_access_');
 }
 
 export const share_scenes = { session: '发送给朋友', timeline: '分享到朋友圈', favorite: '收藏到微信' } as const;

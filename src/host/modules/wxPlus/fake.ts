@@ -7,7 +7,7 @@ import type { FakeModules } from '../fake.ts';
 import type { DeviceOutcomes } from '../web_context.ts';
 import { fake_outcomes, fake_views, FakeViewSlot, tap_outside } from '../fake_views.ts';
 import { default_public_config, type PublicConfig } from '../../../../config/public.ts';
-import { auth_answer, auth_cancelled, auth_granted, auth_refused, not_installed, profile_answer, sandbox_kinds, share_cancelled, share_scenes, token_answer, wx_labels, type Answer, type AuthAnswer } from './answers.ts';
+import { auth_answer, fake_token_kind, auth_cancelled, auth_granted, auth_refused, not_installed, profile_answer, sandbox_kinds, share_cancelled, share_scenes, token_answer, wx_labels, type Answer, type AuthAnswer } from './answers.ts';
 
 export class FakeWxPlus {
   /** Pictures shared, with their scene. */
@@ -36,7 +36,7 @@ export class FakeWxPlus {
         ], finish(auth_cancelled));
       },
       getToken: (params, callback) => reply(callback, token_answer(outcomes, params?.code)),
-      getUserInfo: (params, callback) => reply(callback, profile_answer(outcomes, params?.accessToken, params?.openId)),
+      getUserInfo: (params, callback) => reply(callback, profile_answer(outcomes, fake_token_kind(params?.accessToken), params?.openId)),
       shareImage: (params, callback) => {
         if (!outcomes.wechatInstalled) return reply(callback, not_installed);
         const scene = params?.scene === 'timeline' || params?.scene === 'favorite' ? params.scene : 'session';

@@ -1,15 +1,45 @@
 /**
  * Stand-in for the WeChat module. `isInstalled` follows the toolbar switch; `auth` shows a visible
  * WeChat authorisation sheet (or answers at once by the toolbar's choice) whose sandbox profiles the
- * local stack accepts; `getToken` and `getUserInfo` lead from its code to that profile, or fail by the
+ * local stack accepts; `getToken` trades its code for an access token that the stack's WeChat stand-in
+ * issues (a sandbox endpoint of the stack that serves the device), which the stack later checks for
+ * the profile's openid; `getUserInfo` leads from that token to the profile. Either fails by the
  * toolbar. `shareImage` shows the picture in a WeChat share sheet. The app id comes from configuration.
  */
 import { html } from 'lit-html';
 import { picture_address, take, text } from '../module_params.ts';
 import { field, mount_view, sheet, SheetTurn } from '../module_view.ts';
 import type { WebModuleFactory } from '../web_context.ts';
-import { auth_answer, auth_cancelled, auth_granted, auth_refused, not_installed, profile_answer, sandbox_kinds, share_cancelled, share_scenes, token_answer, wx_labels, type Answer, type AuthAnswer } from './answers.ts';
+import {
+  auth_answer, auth_cancelled, auth_granted, auth_refused, not_installed, profile_answer, sandbox_kinds, share_cancelled, share_scenes,
+  token_granted, token_refusal, wx_labels, type Answer, type AuthAnswer, type SandboxKind, type TokenAnswer,
+} from './answers.ts';
 import './wechat.css';
+
+/** Where the stack's WeChat stand-in trades an authorisation code for an access token. */
+export const wechat_token_path = '/sandbox/wechat/access_token';
+
+/** The stand-in's `getToken` at the stack; a refusal or no answer is a failed `getToken`. */
+async function token_from_stack(kind: SandboxKind, code: string): Promise<TokenAnswer> {
+  try {
+    const answer = await fetch(wechat_token_path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ code }).toString(),
+    });
+    const body = (await answer.json()) as { code?: unknown; msg?: unknown; data?: { access_token?: unknown; expires_in?: unknown } };
+    const token = body.data?.access_token;
+    if (body.code === 0 && typeof token === 'string' && token !== '') {
+      return token_granted(kind, token, typeof body.data?.expires_in === 'number' ? body.data.expires_in : undefined);
+    }
+    return [{ status: false }, { code: -1, msg: `获取 access_token 失败: ${typeof body.msg === 'string' ? body.msg : answer.status}` }];
+  } catch (error) {
+    return [{ status: false }, { code: -1, msg: `获取 access_token 失败: ${error instanceof Error ? error.message : String(error)}` }];
+  }
+}
+
+// Tokens the stack issued through this device, and the sandbox user each was issued for.
+const issued = new Map<string, SandboxKind>();
 
 export const web_wx_plus: WebModuleFactory<'wxPlus'> = (context) => {
   const turn = new SheetTurn();
@@ -50,11 +80,21 @@ export const web_wx_plus: WebModuleFactory<'wxPlus'> = (context) => {
       );
     },
     getToken(given, callback) {
-      reply(callback, token_answer(context.outcomes(), take(given)?.code));
+      const code = take(given)?.code;
+      const kind = token_refusal(context.outcomes(), code);
+      if (typeof kind !== 'string') {
+        reply(callback, kind);
+        return;
+      }
+      void token_from_stack(kind, String(code)).then((answer) => {
+        if (answer[0].accessToken) issued.set(answer[0].accessToken, kind);
+        reply(callback, answer);
+      });
     },
     getUserInfo(given, callback) {
       const params = take(given);
-      reply(callback, profile_answer(context.outcomes(), params?.accessToken, params?.openId));
+      const token = params?.accessToken;
+      reply(callback, profile_answer(context.outcomes(), typeof token === 'string' ? issued.get(token) : undefined, params?.openId));
     },
     shareImage(given, callback) {
       const params = take(given);
