@@ -11,5 +11,7 @@ export default defineConfig({
     maxWorkers: 4,
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // a loaded machine (CI beside other work) draws slower than a second; a poll that fails says so sooner than the test time-out
+    expect: { poll: { timeout: 5_000 } },
   },
 });

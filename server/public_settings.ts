@@ -31,6 +31,7 @@ export function public_config_for(origin: string, ticker_port: number, overrides
     cms_root: `${origin}/cms`,
     goods_data_base: `${origin}/hdk`,
     taobao_detail_base: `${origin}/taobao`,
+    taobao_desc_base: `${origin}/taobao`,
     taobao_video_base: `${origin}/taobao-video`,
     ticker_url: `${url.protocol}//${ticker_host}:${ticker_port}`,
     wechat_universal_link: `${origin}/wx/`,
@@ -49,7 +50,7 @@ function origin_of(address: string): string | undefined {
 
 export function service_origins(config: PublicConfig): string[] {
   const bases = [config.app_server_production, config.app_server_development, config.cms_root,
-    config.goods_data_base, config.taobao_detail_base, config.taobao_video_base, config.ticker_url];
+    config.goods_data_base, config.taobao_detail_base, config.taobao_desc_base ?? config.taobao_detail_base, config.taobao_video_base, config.ticker_url];
   return [...new Set(bases.map(origin_of).filter((origin): origin is string => origin !== undefined))];
 }
 

@@ -12,10 +12,15 @@ import { escape_html } from '../kit/html_page.ts';
 import { routes } from '../kit/route.ts';
 import { flag, list_of, record, text } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
+import { rank, terms_of } from './search_rank.ts';
 
 const learn_code_ttl_s = 86_400;
 /** At most this many pairs answer a question. */
 const max_pairs = 3;
+/** A query names one item when it has this many words at least ... */
+const min_card_words = 4;
+/** ... and the best match holds this share of them. */
+const card_coverage = 0.7;
 
 interface GoodsRow extends CardGoods {
   title: string;
@@ -39,16 +44,16 @@ export function assistant_routes(app: FastifyInstance, ctx: StackContext): void 
   const { db } = ctx;
   const api = routes(app, ctx);
 
-  /** The Taobao goods a pasted title names: the same title, or a title that holds the query or its short title. */
+  /**
+   * The Taobao goods a pasted title names: the best match of the goods search, when it holds most
+   * of the query's words and the query has enough of them to name one item (a vague query does not).
+   */
   function goods_for(query: string): GoodsRow | undefined {
-    const wanted = compact(query);
-    if (wanted.length < 4) return undefined;
-    const goods = db.all<GoodsRow>(`SELECT ${goods_columns} FROM goods WHERE tjp = 't' ORDER BY sales DESC, item_id`);
-    return (
-      goods.find((item) => compact(item.title) === wanted) ??
-      goods.find((item) => wanted.length >= 8 && compact(item.title).includes(wanted)) ??
-      goods.find((item) => compact(item.short_title).length >= 6 && wanted.includes(compact(item.short_title)))
-    );
+    const terms = terms_of(query);
+    if (terms.words.length < min_card_words) return undefined;
+    const goods = db.all<GoodsRow & { sales: number }>(`SELECT ${goods_columns}, sales FROM goods WHERE tjp = 't' ORDER BY item_id`);
+    const best = rank(query, goods)[0];
+    return best && best.match.coverage >= card_coverage ? best.item : undefined;
   }
 
   // A pasted title or words: a marked query has its own answer, a known title its coupon card,

@@ -8,8 +8,10 @@ import { seed_articles } from './articles_seed.ts';
 import { seed_cms } from './cms_seed.ts';
 import { seed_earnings, seed_unclaimed_orders } from './earnings_seed.ts';
 import { seed_goods } from './goods_seed.ts';
+import { seed_goods_detail } from './goods_detail_seed.ts';
 import { seed_push } from './push_seed.ts';
 import { seed_assistant } from './assistant_seed.ts';
+import { seed_search } from './search_seed.ts';
 import { Random } from './random.ts';
 import { seed_users } from './users_seed.ts';
 
@@ -25,6 +27,8 @@ export function seed_database(db: Db, now: number): void {
     seed_cms(db, now);
     seed_push(db);
     seed_assistant(db, now);
+    seed_goods_detail(db, random);
+    seed_search(db, now);
     db.run("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", [String(now)]);
   });
 }

@@ -1,0 +1,86 @@
+/**
+ * One goods item as the detail answers and the gateways read it: the shared `goods` row with its
+ * detail data, or the defaults when it has none (rows other seeds add carry the base columns only).
+ */
+import type { Db } from '../db.ts';
+import { yuan } from '../kit/money.ts';
+
+export interface GoodsItem {
+  item_id: string;
+  tjp: 't' | 'j' | 'p';
+  is_tmall: number;
+  title: string;
+  short_title: string;
+  shop_name: string;
+  price_cents: number;
+  coupon_cents: number;
+  sales: number;
+  commission_rate: number;
+  coupon_start_at: number;
+  coupon_end_at: number;
+  coupon_total_count: number;
+  coupon_remain_count: number;
+  picture_count: number;
+  desc_html: string;
+  desc_score: string;
+  service_score: string;
+  logistics_score: string;
+}
+
+/** Share of the commission paid back to the buyer, by member level (as the earnings are seeded). */
+const reward_share_by_level = [0.5, 0.6, 0.7, 0.8];
+
+export const item_id_pattern = '^[0-9A-Za-z_-]{1,32}$';
+const item_id_rule = new RegExp(item_id_pattern);
+
+export function find_goods(db: Db, item_id: string): GoodsItem | undefined {
+  if (!item_id_rule.test(item_id)) return undefined;
+  const row = db.get<GoodsItem>(
+    `SELECT g.item_id, g.tjp, g.is_tmall, g.title, g.short_title, g.shop_name, g.price_cents, g.coupon_cents, g.sales,
+            g.commission_rate, g.coupon_start_at, g.coupon_end_at, g.coupon_total_count, g.coupon_remain_count,
+            COALESCE(d.picture_count, 1) AS picture_count, COALESCE(d.desc_html, '') AS desc_html,
+            COALESCE(d.desc_score, '4.8') AS desc_score, COALESCE(d.service_score, '4.8') AS service_score,
+            COALESCE(d.logistics_score, '4.8') AS logistics_score
+       FROM goods g LEFT JOIN goods_details d ON d.item_id = g.item_id
+      WHERE g.item_id = ?`,
+    [item_id],
+  );
+  if (!row) return undefined;
+  return { ...row, tjp: row.tjp === 'j' || row.tjp === 'p' ? row.tjp : 't' };
+}
+
+/** Paths (on the stack) of the item's slides: the main picture alone when it has no gallery. */
+export function gallery_paths(item: GoodsItem): string[] {
+  if (item.picture_count <= 1) return [`/pic/goods/${item.item_id}.svg`];
+  return Array.from({ length: item.picture_count }, (_, index) => `/pic/gallery/${item.item_id}-${index + 1}.svg`);
+}
+
+export function pay_cents(item: GoodsItem): number {
+  return Math.max(0, item.price_cents - Math.max(0, item.coupon_cents));
+}
+
+/** The buyer's estimated reward in cents. */
+export function reward_cents(item: GoodsItem, level: number): number {
+  const share = reward_share_by_level[level] ?? reward_share_by_level[0];
+  return Math.round(((pay_cents(item) * item.commission_rate) / 100) * share);
+}
+
+/** A date as the coupon texts show it: 2026-12-24 (China time). */
+export function coupon_date(time_s: number): string {
+  const local = new Date((time_s + 8 * 3600) * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${local.getUTCFullYear()}-${two(local.getUTCMonth() + 1)}-${two(local.getUTCDate())}`;
+}
+
+/** The coupon part shared by both detail answers; an item without a coupon has no stock either. */
+export function coupon_fields(item: GoodsItem) {
+  const has_coupon = item.coupon_cents > 0;
+  return {
+    coupon_start_time: has_coupon ? coupon_date(item.coupon_start_at) : '',
+    coupon_end_time: has_coupon ? coupon_date(item.coupon_end_at) : '',
+    coupon_total_count: String(has_coupon ? item.coupon_total_count : 0),
+    coupon_remain_count: String(has_coupon ? Math.min(item.coupon_remain_count, item.coupon_total_count) : 0),
+  };
+}
+
+export { yuan };
