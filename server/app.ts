@@ -31,6 +31,7 @@ import { share_routes } from './routes/share_routes.ts';
 import { assistant_routes } from './routes/assistant_routes.ts';
 import { ticket_routes } from './routes/ticket_routes.ts';
 import { sandbox_routes } from './routes/sandbox_routes.ts';
+import { declared_routes, openapi_document } from './openapi.ts';
 import { search_routes } from './routes/search_routes.ts';
 import { default_static_dir, web_host_routes } from './routes/web_host_routes.ts';
 import { seed_if_empty } from './seed/seed.ts';
@@ -208,6 +209,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => refuse(reply, 404, codes.not_found, `接口不存在: ${request.method} ${request.url.split('?', 1)[0]}`));
 
+  const declared = declared_routes(app);
   account_routes(app, ctx);
   article_routes(app, ctx);
   binding_routes(app, ctx);
@@ -225,7 +227,10 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   search_routes(app, ctx);
   deals_routes(app, ctx);
   goods_data_routes(app, ctx);
-  if (sandbox) sandbox_routes(app, ctx);
+  if (sandbox) {
+    sandbox_routes(app, ctx);
+    app.get('/sandbox/openapi.json', { config: { page: true } }, async () => openapi_document(declared));
+  }
   web_host_routes(app, ctx, options.staticDir ?? default_static_dir);
   options.extraRoutes?.(app, ctx);
 

@@ -30,7 +30,7 @@ export function shop_item_html(goods: CardGoods): string {
     `<img src="/pic/goods/${id}.svg" alt="" style="width:72px;height:72px;border-radius:6px">`,
     '<div>',
     `<p style="margin:0 0 4px"><b>${escape_html(goods.short_title)}</b></p>`,
-    `<p style="margin:0;color:#ff4f81">券后 ¥${price(goods.price_cents - goods.coupon_cents)} <s style="color:#999">¥${price(goods.price_cents)}</s></p>`,
+    `<p style="margin:0;color:#c2185b">券后 ¥${price(goods.price_cents - goods.coupon_cents)} <s style="color:#6b6b6b">¥${price(goods.price_cents)}</s></p>`,
     `<p style="margin:4px 0 0"><a href="${open_goods(goods)}">领 ${price(goods.coupon_cents)} 元券购买 &gt;</a></p>`,
     '</div></div>',
   ].join('');

@@ -44,7 +44,7 @@ export const web_nv_navigation_bar: WebModuleFactory<'NVNavigationBar'> = (conte
                 height: typeof item.h === 'number' ? `${item.h}px` : '100%',
                 background: on ? colour(item.bgSelected, colour(item.bg, 'transparent')) : colour(item.bg, 'transparent'),
                 fontSize: `${on ? num(title.sizeSelected, num(title.size, 14)) : num(title.size, 14)}px`,
-                color: on ? colour(title.colorSelected, 'var(--lc-accent, #ff4f81)') : colour(title.color, '#333'),
+                color: on ? colour(title.colorSelected, 'var(--lc-accent, #c2185b)') : colour(title.color, '#333'),
               })}
               @click=${() => {
                 bar.selected = index;

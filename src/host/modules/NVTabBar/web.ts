@@ -51,7 +51,7 @@ export const web_nv_tab_bar: WebModuleFactory<'NVTabBar'> = (context) => {
                   style=${styleMap({ width: `${num(item.iconRect?.w, 25)}px`, height: `${num(item.iconRect?.h, 25)}px` })}></span>`}
             <span class="lcm-tabbar__label" style=${styleMap({
               fontSize: `${num(title.size, 12)}px`,
-              color: on ? colour(title.selected, 'var(--lc-accent, #ff4f81)') : colour(title.normal, '#8a8a8a'),
+              color: on ? colour(title.selected, 'var(--lc-accent, #c2185b)') : colour(title.normal, '#6b6b6b'),
               marginBottom: `${num(title.marginB, 6)}px`,
             })}>${text(title.text)}</span>
           </button>`;

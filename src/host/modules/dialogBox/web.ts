@@ -58,7 +58,7 @@ export const web_dialog_box: WebModuleFactory<'dialogBox'> = (context) => {
         : html`<button type="button" class=${`lcm-dialog__button lcm-dialog__button--${side}`}
             style=${styleMap({
               fontSize: `${num(styles[side]?.size, 15)}px`,
-              color: colour(styles[side]?.color, side === 'left' ? 'var(--lc-accent, #ff4f81)' : '#666'),
+              color: colour(styles[side]?.color, side === 'left' ? 'var(--lc-accent, #c2185b)' : '#666'),
               background: colour(styles[side]?.bg, 'transparent'),
             })}
             @click=${() => done(side)}>${label}</button>`;
