@@ -1,5 +1,5 @@
 /** Builders shared by the account screen tests: addresses, answers and the scripted WeChat module. */
-import type { FakeHost } from '../host/fake/fake_host.ts';
+import type { FakeHost, FakeScreen } from '../host/fake/fake_host.ts';
 import type { WeChatProfile, WxPlus } from '../host/modules/modules.ts';
 
 export const server = 'http://127.0.0.1:10286';
@@ -55,4 +55,13 @@ export function session_of(host: FakeHost): { token: string; uid: string; uinfo:
 
 export function events_named(host: FakeHost, name: string): unknown[] {
   return host.events.sent.filter((e) => e.name === name).map((e) => e.extra);
+}
+
+/** Types the phone and the code into a form and submits it; the toasts say why it was refused. */
+export async function submit_typed(host: FakeHost, frame: FakeScreen, mobile: string, code: string): Promise<string[]> {
+  frame.type('#mobile', mobile);
+  frame.type('#smscode', code);
+  frame.tap('#btn-submit');
+  await host.settle();
+  return host.feedback.toastTexts;
 }

@@ -1,16 +1,14 @@
 // The bind-mobile frame "bind_mobile_frm" (titled window "绑定手机"): on the WeChat login path it
 // finishes the login; from settings it binds a phone to the stored session.
-import { api, apiready, dom } from '../host/host.ts';
+import { api, apiready } from '../host/host.ts';
 import { _Ajax } from '../net/ajax.ts';
 import { APIServer } from '../net/api_server.ts';
 import { _toast } from '../net/toast.ts';
-import { _SendEvent } from '../shell/app_events.ts';
-import { is_page_name } from '../shell/openers.ts';
-import { answer_code, answer_msg } from './answer.ts';
+import { read_envelope } from '../net/envelope.ts';
+import { _SendEvent, is_page_name, LoginSession, on_tap, read_login_result } from '../kit/kit.ts';
 import { request_code } from './code_request.ts';
 import { field_value } from './field_value.ts';
 import { read_mobile_and_code } from './login_checks.ts';
-import { LoginSession, read_login_result } from './login_session.ts';
 
 function on_login_path(): boolean {
   return Number(api().pageParam['is_login_bind']) === 1;
@@ -42,25 +40,26 @@ function Submit(): void {
   api().showProgress({ title: '加载中', modal: true });
   _Ajax(APIServer.BindMobile, 'post', { values: fields }, 'json', (ret) => {
     api().hideProgress();
-    _toast(answer_msg(ret));
-    if (answer_code(ret) !== 1) return;
-    if (on_login_path()) {
-      const result = pending_login();
-      if (!result) {
-        LoginSession.refuse_broken_result(api().pageParam['uinfo']);
-        return;
-      }
-      LoginSession.store(result, { report_token: true, send_uid: false });
-    } else {
+    const answer = read_envelope(ret, APIServer.BindMobile);
+    _toast(answer.msg);
+    if (!answer.ok) return;
+    if (!on_login_path()) {
       _SendEvent('bind_mobile_wechat');
+      LoginSession.close_to_later(referer_frame());
+      return;
     }
-    LoginSession.close_to_later(referer_frame());
+    const result = pending_login();
+    if (!result) {
+      LoginSession.refuse_broken_result(api().pageParam['uinfo']);
+      return;
+    }
+    LoginSession.complete(result, { report_token: true, send_uid: false, close_to: referer_frame() });
   });
 }
 
 function main(): void {
-  dom().getElementById('btn-code')?.addEventListener('click', SendSms);
-  dom().getElementById('btn-submit')?.addEventListener('click', Submit);
+  on_tap('btn-code', SendSms);
+  on_tap('btn-submit', Submit);
 }
 
 apiready(main);

@@ -4,9 +4,9 @@
  */
 import { _Ajax } from '../net/ajax.ts';
 import { _toast } from '../net/toast.ts';
-import { UtilScript } from '../net/util_script.ts';
-import type { Fields } from '../net/util_script.ts';
-import { answer_code, answer_msg } from './answer.ts';
+import { read_envelope } from '../net/envelope.ts';
+import { syncFetch, type Fields } from '../net/requests.ts';
+import { toast } from '../net/toast.ts';
 import { is_mobile } from './login_checks.ts';
 import { countdown_seconds, showtime } from './sms_countdown.ts';
 
@@ -27,10 +27,11 @@ export function request_code(mobile: string, request: CodeRequest): void {
   }
   const fields = { mobile, ...request.fields };
   const answered = (ret: unknown) => {
-    if (request.centred) UtilScript.toast(answer_msg(ret));
-    else _toast(answer_msg(ret));
-    if (answer_code(ret) === 1) showtime(countdown_seconds);
+    const answer = read_envelope(ret, request.url);
+    if (request.centred) toast(answer.msg);
+    else _toast(answer.msg);
+    if (answer.ok) showtime(countdown_seconds);
   };
-  if (request.via === 'syncFetch') UtilScript.syncFetch(request.url, fields, answered);
+  if (request.via === 'syncFetch') syncFetch(request.url, fields, answered);
   else _Ajax(request.url, 'post', { values: fields }, 'json', answered);
 }

@@ -3,10 +3,9 @@ import { api, apiready, dom } from '../host/host.ts';
 import { _Ajax } from '../net/ajax.ts';
 import { APIServer } from '../net/api_server.ts';
 import { _toast } from '../net/toast.ts';
-import { _SendEvent } from '../shell/app_events.ts';
-import { answer_code, answer_data, answer_msg } from './answer.ts';
+import { read_envelope } from '../net/envelope.ts';
+import { _SendEvent, LoginSession, on_tap } from '../kit/kit.ts';
 import { field_value } from './field_value.ts';
-import { LoginSession, read_login_result } from './login_session.ts';
 
 /** The cancel waits this long before it clears the session and closes. */
 const cancel_delay_ms = 100;
@@ -27,15 +26,9 @@ function find(): void {
   api().showProgress({ title: '激活中', modal: true });
   _Ajax(APIServer.WxLogin, 'post', { values: record }, 'json', (ret) => {
     api().hideProgress();
-    _toast(answer_msg(ret));
-    if (answer_code(ret) !== 1) return;
-    const result = read_login_result(answer_data(ret));
-    if (!result) {
-      LoginSession.refuse_broken_result(answer_data(ret));
-      return;
-    }
-    LoginSession.store(result, { report_token: true, send_uid: true });
-    LoginSession.close_to_later();
+    const answer = read_envelope(ret, APIServer.WxLogin);
+    _toast(answer.msg);
+    if (answer.ok) LoginSession.finish(answer.record, { report_token: true, send_uid: true });
   });
 }
 
@@ -50,8 +43,8 @@ function cancel(): void {
 function main(): void {
   const header = dom().getElementById('header');
   if (header) header.style.paddingTop = `${api().safeArea.top}px`;
-  dom().getElementById('btn-cancel')?.addEventListener('click', cancel);
-  dom().getElementById('btn-find')?.addEventListener('click', find);
+  on_tap('btn-cancel', cancel);
+  on_tap('btn-find', find);
   api().addEventListener({ name: 'keyback' }, cancel);
 }
 

@@ -4,25 +4,19 @@ import type { WeChatProfile, WxPlus } from '../host/modules/modules.ts';
 import { _Ajax } from '../net/ajax.ts';
 import { APIServer } from '../net/api_server.ts';
 import { _toast } from '../net/toast.ts';
-import { GlobalWin } from '../shell/global_win.ts';
-import { openPublic, openWeb } from '../shell/openers.ts';
-import { isIOS } from '../shell/system_type.ts';
-import { answer_code, answer_data, answer_msg } from './answer.ts';
-import { lacks_mobile, LoginSession, read_login_result } from './login_session.ts';
+import { read_envelope } from '../net/envelope.ts';
+import { GlobalWin, isIOS, lacks_mobile, LoginSession, on_tap, openPublic, openWeb } from '../kit/kit.ts';
 import { WeChatAuth } from './wechat_auth.ts';
 
 let wx: WxPlus | undefined;
 /** The agreement page, known once the login configuration arrived. */
 let protocol_url = '';
 
-function on_tap(id: string, action: () => void): void {
-  dom().getElementById(id)?.addEventListener('click', () => action());
-}
-
 function load_config(): void {
   _Ajax(APIServer.LoignCfg, 'post', '', 'json', (ret) => {
-    if (answer_code(ret) !== 1) return;
-    const cfg = answer_data(ret);
+    const answer = read_envelope(ret, APIServer.LoignCfg);
+    if (!answer.ok) return;
+    const cfg = answer.record;
     const url = cfg['user_protocol_url'];
     if (typeof url === 'string') protocol_url = url;
     if (Number(cfg['wx']) === 1) {
@@ -41,25 +35,20 @@ function wx_login(profile: WeChatProfile): void {
   const fields = { ...profile, device_model: api().deviceModel, device_id: api().deviceId };
   _Ajax(APIServer.WxLogin, 'post', { values: fields }, 'json', (ret) => {
     api().hideProgress();
-    const code = answer_code(ret);
-    if (code === 1) {
-      const result = read_login_result(answer_data(ret));
-      if (!result) {
-        LoginSession.refuse_broken_result(answer_data(ret));
-        return;
-      }
+    const answer = read_envelope(ret, APIServer.WxLogin);
+    if (answer.ok) {
+      const result = LoginSession.read_or_refuse(answer.record);
+      if (!result) return;
       if (lacks_mobile(result)) {
         // The session exists only once a phone is bound; until then nothing is stored.
         openPublic({ framename: 'bind_mobile_frm', title: '绑定手机', is_login_bind: 1, token: result.token, uid: result.uid, uinfo: result });
         return;
       }
-      LoginSession.store(result, { report_token: true, send_uid: true });
-      _toast('登录成功！');
-      LoginSession.close_to_later();
-    } else if (code === 2) {
-      api().openWin({ name: 'invite_code_frm', url: './invite_code_frm.html', allowEdit: true, pageParam: { wxinfo: answer_data(ret) } });
+      LoginSession.complete(result, { report_token: true, send_uid: true, success_text: '登录成功！' });
+    } else if (answer.code === 2) {
+      api().openWin({ name: 'invite_code_frm', url: './invite_code_frm.html', allowEdit: true, pageParam: { wxinfo: answer.record } });
     } else {
-      _toast(answer_msg(ret));
+      _toast(answer.msg);
     }
   });
 }

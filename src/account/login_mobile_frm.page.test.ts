@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHost } from '../host/fake/fake_host.ts';
 import { FakeHttp } from '../host/http/fake.ts';
-import { accept_push_report, at, events_named, login_result, session_of } from './account_test_kit.ts';
+import { accept_push_report, at, events_named, login_result, session_of, submit_typed } from './account_test_kit.ts';
 
 async function sms_login() {
   const host = new FakeHost();
@@ -84,11 +84,7 @@ describe('SMS login: 登 录', () => {
     ['13800138000', '-1', '请输入验证码'],
   ])('refuses phone %j with code %j: "%s"', async (mobile, code, text) => {
     const { host, frame } = await sms_login();
-    frame.type('#mobile', mobile);
-    frame.type('#smscode', code);
-    frame.tap('#btn-submit');
-    await host.settle();
-    expect(host.feedback.toastTexts).toEqual([text]);
+    expect(await submit_typed(host, frame, mobile, code)).toEqual([text]);
     expect(host.http.requests).toEqual([]);
   });
 

@@ -5,14 +5,12 @@ import { APIServer } from '../net/api_server.ts';
 import { _toast } from '../net/toast.ts';
 import { ErrorConst } from '../net/error_const.ts';
 import { URLConst } from '../net/url_const.ts';
-import { UtilScript } from '../net/util_script.ts';
-import { slotForIOSTopSafeArea } from '../shell/ios_layout.ts';
-import { answer_code, answer_data, answer_msg } from './answer.ts';
 import { request_code } from './code_request.ts';
 import { field_value } from './field_value.ts';
 import { read_mobile_and_code } from './login_checks.ts';
 import { LoginReg } from './login_reg.ts';
-import { LoginSession, read_login_result } from './login_session.ts';
+import { LoginSession, on_tap, slotForIOSTopSafeArea, UtilScript } from '../kit/kit.ts';
+import { read_envelope } from '../net/envelope.ts';
 
 function show_second_step(): void {
   const first = dom().getElementById('step-invite');
@@ -47,28 +45,22 @@ function Submit(): void {
   };
   _Ajax(APIServer.SmsLogin, 'post', { values: fields }, 'json', (ret) => {
     api().hideProgress();
-    if (answer_code(ret) !== 1) {
-      UtilScript.toast(answer_msg(ret));
-      return;
-    }
-    const result = read_login_result(answer_data(ret));
-    if (!result) {
-      LoginSession.refuse_broken_result(answer_data(ret));
+    const answer = read_envelope(ret, APIServer.SmsLogin);
+    if (!answer.ok) {
+      UtilScript.toast(answer.msg);
       return;
     }
     // a new account's push address is reported at the next start of the app
-    LoginSession.store(result, { report_token: false, send_uid: true });
-    _toast('登录成功！');
-    LoginSession.close_to_later();
+    LoginSession.finish(answer.record, { report_token: false, send_uid: true, success_text: '登录成功！' });
   });
 }
 
 function main(): void {
   slotForIOSTopSafeArea();
-  dom().getElementById('btn-back')?.addEventListener('click', () => api().closeWin());
-  dom().getElementById('btn-next')?.addEventListener('click', my_check_invite_code);
-  dom().getElementById('btn-code')?.addEventListener('click', SendSms);
-  dom().getElementById('btn-submit')?.addEventListener('click', Submit);
+  on_tap('btn-back', () => api().closeWin());
+  on_tap('btn-next', my_check_invite_code);
+  on_tap('btn-code', SendSms);
+  on_tap('btn-submit', Submit);
 }
 
 apiready(main);

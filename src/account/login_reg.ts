@@ -1,7 +1,7 @@
 import { ErrorConst } from '../net/error_const.ts';
 import { URLConst } from '../net/url_const.ts';
-import { UtilScript } from '../net/util_script.ts';
-import { answer_code, answer_msg } from './answer.ts';
+import { read_envelope } from '../net/envelope.ts';
+import { UtilScript } from '../kit/util_script.ts';
 
 /** The invitation-code check of registration. */
 export class LoginReg {
@@ -11,11 +11,12 @@ export class LoginReg {
    */
   static verify_invite_code(invite_code: string, callback: (data: unknown) => void): void {
     UtilScript.syncFetch(URLConst.user.verify_invite_code, { invite_code }, (ret) => {
-      if (answer_code(ret) === 1) {
-        callback((ret as { data?: unknown }).data);
+      const answer = read_envelope(ret, URLConst.user.verify_invite_code);
+      if (answer.ok) {
+        callback(answer.data);
         return;
       }
-      UtilScript.toast_err(ErrorConst.user.verify_invite_code, answer_msg(ret));
+      UtilScript.toast_err(ErrorConst.user.verify_invite_code, answer.msg);
     });
   }
 }

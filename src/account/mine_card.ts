@@ -1,6 +1,6 @@
 /** The profile card of the "我的" tab: its texts before the first load, and the fill from the user-info record. */
 import { dom } from '../host/host.ts';
-import { imageCache } from '../shell/image_cache.ts';
+import { imageCache } from '../kit/image_cache.ts';
 import { display_text } from '../net/display_text.ts';
 
 /** The app icon, the avatar until the record brings a picture. */

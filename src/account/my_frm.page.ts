@@ -1,20 +1,14 @@
 // The "我的" tab (frame "my_frm" of the main frame group): profile card and the account entries.
 import { api, apiready, dom } from '../host/host.ts';
-import { Taobao } from '../goods/taobao.ts';
 import { _Ajax } from '../net/ajax.ts';
+import { read_envelope } from '../net/envelope.ts';
 import { URLConst } from '../net/url_const.ts';
-import { UtilScript } from '../net/util_script.ts';
-import { _AddEventListener, _SendEvent } from '../shell/app_events.ts';
-import { copy_to_clipboard } from '../shell/clipboard.ts';
-import { showHideForIOS } from '../shell/ios_layout.ts';
-import { openPublic, openWeb, openWin } from '../shell/openers.ts';
-import { _Refresh } from '../shell/page_reload.ts';
-import { open_web_page } from '../shell/screen_openers.ts';
-import { TabSpaceConst } from '../shell/tab_space_const.ts';
+import {
+  _AddEventListener, _Refresh, _SendEvent, copy_to_clipboard, on_taps, open_ticket, open_web_page, openPublic, openWeb, openWin,
+  showHideForIOS, TabSpaceConst, Taobao, UtilScript, UtilUser,
+} from '../kit/kit.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
-import { answer_code, answer_data, answer_msg } from './answer.ts';
 import { MineCard } from './mine_card.ts';
-import { UtilUser } from './util_user.ts';
 
 function set_mask(shown: boolean): void {
   const mask = dom().getElementById('mask');
@@ -24,17 +18,17 @@ function set_mask(shown: boolean): void {
 /** Loads the user-info record and fills the card; 501 and 502 (session gone) leave the tab as it is. */
 function AjaxData(): void {
   _Ajax(URLConst.user.info, 'post', { values: {} }, 'json', (ret) => {
-    const code = answer_code(ret);
-    const data = (ret as { data?: unknown } | undefined)?.data;
-    if (code === 1 && typeof data === 'object' && data !== null && !Array.isArray(data)) {
-      const record = answer_data(ret);
+    const answer = read_envelope(ret, URLConst.user.info);
+    const code = answer.code;
+    if (answer.ok && typeof answer.data === 'object' && answer.data !== null && !Array.isArray(answer.data)) {
+      const record = answer.record;
       set_mask(false);
       PersistentStorage.save_to_disk(PersistentStorage.uinfo_key, record);
       MineCard.fill(record);
       return;
     }
     if (code === 501 || code === 502) return;
-    UtilScript.toast(answer_msg(ret));
+    UtilScript.toast(answer.msg);
   });
 }
 
@@ -45,11 +39,6 @@ function TbLogin(): void {
 function copyd(): void {
   _SendEvent('app_copy');
   copy_to_clipboard(MineCard.shown_invite_code());
-}
-
-/** The customer-service window, as its screen opens it: full size, no page parameters. */
-function open_ticket(): void {
-  api().openWin({ name: 'ticket', url: './ticket.html', pageParam: {} });
 }
 
 /** The lost-order claim window. */
@@ -76,10 +65,6 @@ function reload_tab(): void {
   start();
 }
 
-function on_tap(id: string, action: () => void): void {
-  dom().getElementById(id)?.addEventListener('click', () => action());
-}
-
 function wire_entries(): void {
   for (const el of dom().querySelectorAll('[data-frame]')) el.addEventListener('click', () => openPublic(el));
   for (const el of dom().querySelectorAll('[data-detail]')) {
@@ -93,12 +78,14 @@ function wire_entries(): void {
     const el = dom().getElementById(id);
     el?.addEventListener('click', () => openWeb(el));
   }
-  on_tap('btn-copy', copyd);
-  on_tap('btn-service', open_ticket);
-  on_tap('entry-service', open_ticket);
-  on_tap('entry-find-order', open_find_my_order);
-  on_tap('entry-tb-auth', TbLogin);
-  on_tap('mask', () => openWin('login'));
+  on_taps({
+    'btn-copy': copyd,
+    'btn-service': open_ticket,
+    'entry-service': open_ticket,
+    'entry-find-order': open_find_my_order,
+    'entry-tb-auth': TbLogin,
+    mask: () => openWin('login'),
+  });
 }
 
 /** Gap kept under the last entries, as above the first. */

@@ -5,13 +5,9 @@ import { _Ajax } from '../net/ajax.ts';
 import { APIServer } from '../net/api_server.ts';
 import { _toast } from '../net/toast.ts';
 import { URLConst } from '../net/url_const.ts';
-import { _SendEvent } from '../shell/app_events.ts';
-import { openPublic } from '../shell/openers.ts';
-import { _RefreshPage } from '../shell/page_reload.ts';
-import { open_web_page } from '../shell/screen_openers.ts';
-import { answer_code, answer_msg } from './answer.ts';
+import { read_envelope } from '../net/envelope.ts';
+import { _RefreshPage, _SendEvent, LoginSession, on_taps, open_web_page, openPublic } from '../kit/kit.ts';
 import { is_bound, stored_uinfo } from './bind_state.ts';
-import { LoginSession } from './login_session.ts';
 import { cache_size_text, SettingFrm } from './setting_frm.ts';
 import { WeChatAuth } from './wechat_auth.ts';
 
@@ -37,8 +33,9 @@ function bind_mobile(): void {
 function post_binding(profile: WeChatProfile): void {
   _Ajax(APIServer.BindWechat, 'post', { values: { ...profile } }, 'json', (ret) => {
     api().hideProgress();
-    if (answer_code(ret) !== 1) {
-      _toast(answer_msg(ret));
+    const answer = read_envelope(ret, APIServer.BindWechat);
+    if (!answer.ok) {
+      _toast(answer.msg);
       return;
     }
     _SendEvent('bind_mobile_wechat');
@@ -76,21 +73,19 @@ function logoutd(): void {
   api().closeWin();
 }
 
-function on_tap(id: string, action: () => void): void {
-  dom().getElementById(id)?.addEventListener('click', () => action());
-}
-
 function main(): void {
   SettingFrm.add_log_ui();
   api().getCacheSize((ret) => set_text('cache-size', cache_size_text(ret?.size)));
   set_text('version', typeof api().appVersion === 'string' ? api().appVersion : '');
   show_bind_rows();
-  on_tap('row-mobile', bind_mobile);
-  on_tap('row-wx', bind_wechat);
-  on_tap('row-dereg', SettingFrm.user_try_to_de_register);
-  on_tap('row-cache', clear_cache);
-  on_tap('row-privacy', () => open_web_page(`${URLConst.get_server_url()}/detail/6`, '隐私协议'));
-  on_tap('btn-logout', logoutd);
+  on_taps({
+    'row-mobile': bind_mobile,
+    'row-wx': bind_wechat,
+    'row-dereg': SettingFrm.user_try_to_de_register,
+    'row-cache': clear_cache,
+    'row-privacy': () => open_web_page(`${URLConst.get_server_url()}/detail/6`, '隐私协议'),
+    'btn-logout': logoutd,
+  });
 }
 
 apiready(main);

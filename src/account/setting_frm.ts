@@ -3,7 +3,7 @@ import { render, html } from 'lit-html';
 import { api, dom } from '../host/host.ts';
 import { URLConst } from '../net/url_const.ts';
 import { MyLogger } from '../state/my_logger.ts';
-import { UtilUser } from './util_user.ts';
+import { UtilUser } from '../kit/util_user.ts';
 
 const mebibyte = 1024 * 1024;
 

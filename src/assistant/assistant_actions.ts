@@ -5,9 +5,7 @@
 import { api } from '../host/host.ts';
 import type { ServerActionTable } from '../markup/server_actions.ts';
 import { URLConst } from '../net/url_const.ts';
-import { FrameNameConst } from '../shell/frame_name_const.ts';
-import { TabSpaceConst } from '../shell/tab_space_const.ts';
-import { UtilScript } from '../shell/util_script.ts';
+import { FrameNameConst, TabSpaceConst, UtilScript } from '../kit/kit.ts';
 
 /** An app path ("/detail/19") is a page of the app server; an http(s) address stays as it is. */
 function web_address(address: string): string {
@@ -25,9 +23,9 @@ export function open_external_win(address: string): void {
   });
 }
 
-/** The goods detail of a Taobao item. */
+/** The goods detail of the item a coupon card names: its record is the item id it carries. */
 export function open_goods(item_id: string): void {
-  UtilScript.open_goods_detail_win(item_id);
+  UtilScript.open_goods({ item_id });
 }
 
 export function assistant_actions(): ServerActionTable {

@@ -3,10 +3,8 @@
  * field, the mode buttons, and left items whose content is server markup.
  */
 import { dom } from '../host/host.ts';
-import { load_sanitizer, loaded_sanitizer } from '../markup/lazy_sanitizer.ts';
-import { MyLogger } from '../state/my_logger.ts';
-import { left_item } from './message_items.ts';
-import type { AssistantMode } from './query_question_mode.ts';
+import { fill_with_markup, left_item } from '../kit/message_items.ts';
+import type { AssistantMode } from './assistant_mode.ts';
 
 /** Element ids of the screen's areas and controls (query_question.html). */
 export const ids = {
@@ -50,26 +48,6 @@ export function select_mode_button(mode: AssistantMode): void {
 
 export function mode_button_id(mode: AssistantMode): string {
   return mode_buttons[mode];
-}
-
-/**
- * Fills `box` with server markup through the sanitizer: at once when it is loaded, else as soon as
- * it arrives, and then `on_late_fill` runs (the content grew after it was laid out). A failed load
- * leaves the words as text.
- */
-export function fill_with_markup(box: Element, markup: string, on_late_fill?: () => void): void {
-  const sanitize = loaded_sanitizer();
-  if (sanitize) {
-    box.append(sanitize(markup));
-    return;
-  }
-  load_sanitizer()
-    .then((loaded) => box.append(loaded(markup)))
-    .catch((error: unknown) => {
-      MyLogger.error({ type: 'load sanitizer', error: error instanceof Error ? error.message : String(error) });
-      box.append(dom().createTextNode(markup));
-    })
-    .finally(() => on_late_fill?.());
 }
 
 /**

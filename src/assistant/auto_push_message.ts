@@ -3,14 +3,14 @@
  * conversation. A failed request uses up nothing; the next start tries again.
  */
 import type { AjaxCallback } from '../host/http/http.ts';
-import { UtilScript } from '../net/util_script.ts';
+import { UtilScript } from '../kit/util_script.ts';
 import { URLConst } from '../net/url_const.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
 import { TimeUtil } from '../state/time_util.ts';
 import { QueryItemPosition } from './conversation_record.ts';
 import { ReturnModeQueryPersistent } from './return_mode_query_persistent.ts';
-import { as_record, read_answer } from './server_answer.ts';
+import { as_record, read_envelope } from '../net/envelope.ts';
 
 /** The stored counter: `time` the UTC day start in seconds, `counter` the messages shown that day. */
 export interface DailyRecord {
@@ -61,8 +61,8 @@ export class AutoPushMessage {
       return;
     }
     AutoPushMessage.get_push_message_info((ret, err) => {
-      const answer = read_answer(ret);
-      if (answer.code !== 0) {
+      const answer = read_envelope(ret, 'code0');
+      if (!answer.ok) {
         MyLogger.error({ type: 'get push message', ret, err });
         return;
       }

@@ -5,11 +5,11 @@
 import { dom } from '../host/host.ts';
 import { ErrorConst } from '../net/error_const.ts';
 import { URLConst } from '../net/url_const.ts';
-import { UtilScript } from '../shell/util_script.ts';
+import { UtilScript } from '../kit/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
 import { ids } from './assistant_view.ts';
-import { as_record } from './server_answer.ts';
+import { as_record } from '../net/envelope.ts';
 
 export class ChaTi {
   static readonly no_code = '******';

@@ -37,3 +37,8 @@ function as_text(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
+
+/** A record on the app's side of the conversation. */
+export function left_record(type: string, text: string): ConversationRecord {
+  return { position: QueryItemPosition.left, type, text };
+}

@@ -3,7 +3,7 @@
  * windows are opened by name, as their openers will (no parameters, no editing, the iOS delay).
  */
 import { api } from '../host/host.ts';
-import { ios_window_delay } from '../shell/system_type.ts';
+import { ios_window_delay } from '../kit/system_type.ts';
 
 function open_catalogue(name: string): void {
   api().openWin({ name, url: `./${name}.html`, pageParam: {}, allowEdit: false, delay: ios_window_delay() });

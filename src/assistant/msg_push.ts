@@ -5,12 +5,12 @@
  */
 import { api } from '../host/host.ts';
 import { ErrorConst } from '../net/error_const.ts';
-import { UtilScript } from '../net/util_script.ts';
+import { UtilScript } from '../kit/util_script.ts';
 import { URLConst } from '../net/url_const.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
 import { QueryItemPosition, QueryItemType } from './conversation_record.ts';
 import { ReturnModeQueryPersistent } from './return_mode_query_persistent.ts';
-import { as_record } from './server_answer.ts';
+import { as_record } from '../net/envelope.ts';
 
 export class MsgPush {
   static readonly period_ms = 60_000;

@@ -5,12 +5,12 @@
  */
 import type { AjaxCallback } from '../host/http/http.ts';
 import { URLConst } from '../net/url_const.ts';
-import { UtilScript } from '../shell/util_script.ts';
+import { UtilScript } from '../kit/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
 import { _RemovePrefs } from '../state/prefs_helpers.ts';
 import { TimeUtil } from '../state/time_util.ts';
-import { as_record, read_answer } from './server_answer.ts';
+import { as_record, read_envelope } from '../net/envelope.ts';
 
 /** The footer under question answers: `content` text or fragment, `url` the page it links to. */
 export interface AnswerFooter {
@@ -97,8 +97,8 @@ export class PushPersistent {
   /** One background request: success (code 0) hands over `data`, anything else is only logged. */
   private static fetch(url: string, type: string, on_data: (data: unknown) => void): void {
     const callback: AjaxCallback = (ret, err) => {
-      const answer = read_answer(ret);
-      if (answer.code === 0) on_data(answer.data);
+      const answer = read_envelope(ret, 'code0');
+      if (answer.ok) on_data(answer.data);
       else MyLogger.error({ type, ret, err });
     };
     UtilScript.syncFetch(url, {}, callback);

@@ -3,6 +3,7 @@
  * calls the redraw) every operation does nothing.
  */
 import { dom } from '../host/host.ts';
+import { scroll_to_last } from '../kit/message_items.ts';
 
 export class QueryContentElement {
   static readonly content_id = 'query_question_content';
@@ -32,24 +33,6 @@ export class QueryContentElement {
     if (scroll) QueryContentElement.scroll_to_bottom(area);
   }
 
-  /** Brings the last item of `area` into view, its top at the top of the view; an empty area stays as it is. */
-  static scroll_to_bottom(area: Element | null | undefined): void {
-    const last = area?.lastElementChild;
-    if (!area || !last) return;
-    const align = () => {
-      // measured rather than scrollIntoView, which would also scroll the pages around the screen
-      area.scrollTop += last.getBoundingClientRect().top - area.getBoundingClientRect().top;
-      return area.scrollTop;
-    };
-    let aligned = align();
-    // A picture still loading has no height yet: when one arrives, align again, unless the user has
-    // scrolled since or other items have come after the last one.
-    for (const picture of area.querySelectorAll('img')) {
-      if (picture.complete) continue;
-      const again = () => {
-        if (area.lastElementChild === last && area.scrollTop === aligned) aligned = align();
-      };
-      picture.addEventListener('load', again, { once: true });
-    }
-  }
+  /** Brings the last item of `area` into view (the kit's `scroll_to_last`). */
+  static readonly scroll_to_bottom = scroll_to_last;
 }

@@ -2,14 +2,11 @@
 // question view, the input bar, the learn and more panels, and the ticker line.
 import { api, apiready, dom } from '../host/host.ts';
 import { ServerActions } from '../markup/server_actions.ts';
-import { ClipboardPrompt } from '../messages/clipboard_prompt.ts';
-import { slotForIOSTopSafeArea } from '../shell/ios_layout.ts';
-import { isIOS } from '../shell/system_type.ts';
-import { UtilScript } from '../shell/util_script.ts';
+import { isIOS, on_tap, slotForIOSTopSafeArea, UtilScript } from '../kit/kit.ts';
 import { assistant_actions } from './assistant_actions.ts';
 import { by_id, ids, mode_button_id } from './assistant_view.ts';
 import { ChaTi } from './cha_ti.ts';
-import { QueryQuestionMode } from './mode_switches.ts';
+import { QueryQuestionMode } from './query_question_mode.ts';
 import { open_book_page, open_zhi_hui_shu_page } from './more_panel.ts';
 import { QueryQuestionScriptClass } from './query_question_script_class.ts';
 import { Realtime } from './realtime.ts';
@@ -19,10 +16,6 @@ const top_bar_px = 44;
 const middle_line_px = 34;
 const tab_bar_px = 53;
 const input_bar_px = 50;
-
-function on_tap(id: string, action: () => void): void {
-  by_id(id)?.addEventListener('click', () => action());
-}
 
 /**
  * Everything below the status bar moves down by the top inset. The frame reaches under the tab bar
@@ -77,8 +70,6 @@ function main(): void {
   api().expose('auto_update_ui', () => ReturnModeQueryPersistent.auto_update_ui());
   QueryQuestionScriptClass.Init();
   Realtime.real_order();
-  // this frame lives as long as the main window, from just after the privacy agreement
-  ClipboardPrompt.watch();
 }
 
 apiready(main);

@@ -7,26 +7,18 @@ import type { AjaxCallback } from '../host/http/http.ts';
 import { display_text } from '../net/display_text.ts';
 import { URLConst } from '../net/url_const.ts';
 import { URLErrno } from '../net/url_errno.ts';
-import { UrlCms } from '../net/url_cms.ts';
-import { Ticket } from '../messages/ticket.ts';
-import { _AddEventListener } from '../shell/app_events.ts';
-import { EventNameConst } from '../shell/event_name_const.ts';
-import { isAndroid } from '../shell/system_type.ts';
-import { UtilScript } from '../shell/util_script.ts';
+import { as_record, read_envelope } from '../net/envelope.ts';
+import { isAndroid, UtilScript } from '../kit/kit.ts';
+import { Init, init_push_shop_item } from './assistant_start.ts';
 import { MyLogger } from '../state/my_logger.ts';
-import { AutoPushMessage } from './auto_push_message.ts';
 import { input_field, render_left_message, setSearchInputPlaceHolder } from './assistant_view.ts';
-import { ChaTi } from './cha_ti.ts';
-import { QueryItemPosition, QueryItemType, type ConversationRecord } from './conversation_record.ts';
+import { left_record, QueryItemPosition, QueryItemType } from './conversation_record.ts';
+import { get_help_message_info, helpBtnClicked, moreBtnClicked } from './more_menu.ts';
 import { clean_coupon_query } from './coupon_query.ts';
-import { QueryQuestionMode } from './mode_switches.ts';
-import { MsgPush } from './msg_push.ts';
-import { PushPersistent } from './push_persistent.ts';
+import { QueryQuestionMode } from './query_question_mode.ts';
 import { QueryContentElement } from './query_content_element.ts';
 import { QuestionView, type QuestionAnswer } from './question_view.ts';
 import { ReturnModeQueryPersistent } from './return_mode_query_persistent.ts';
-import { as_record, read_answer } from './server_answer.ts';
-import { UserInfoScript } from './user_info_script.ts';
 
 /** The `data` of a successful smart answer. */
 export interface SmartAnswer {
@@ -38,13 +30,7 @@ export interface SmartAnswer {
 export const server_failure_text = '请求服务器失败...[请检查网络是否正常]';
 export const not_logged_in_text = '请到`我的`登录后再使用!';
 export const unknown_answer_text = '未知消息无法正常显示~_~! 请检测是否有新版本';
-export const help_failure_text = '请求服务器失败!';
-
-const more_menu = ['查券教程', '查题教程', '如何赚钱', '更多帮助', '联系客服'];
-
-function left(type: string, text: string): ConversationRecord {
-  return { position: QueryItemPosition.left, type, text };
-}
+const left = left_record;
 
 function read_smart_answer(data: unknown): SmartAnswer {
   const record = as_record(data);
@@ -58,30 +44,21 @@ export class QueryQuestionScriptClass {
     return QuestionView.queried_questions;
   }
 
-  static Init(): void {
-    MsgPush.get_msg_push_msg();
-    QueryContentElement.clear_content();
-    UserInfoScript.initLCUserInfo();
-    AutoPushMessage.do_push_msg_if_need();
-    ReturnModeQueryPersistent.auto_update_ui();
-    _AddEventListener(EventNameConst.query_question_update_ui_event, (event) => {
-      MyLogger.info({ type: 'recv msg', event });
-      ReturnModeQueryPersistent.auto_update_ui();
-    });
-    PushPersistent.fetch_init_all();
-    QueryQuestionScriptClass.init_push_shop_item();
-    ChaTi.show_cached_learn_code();
-  }
+  /** The start-up order of the screen (assistant_start.ts). */
+  static readonly Init = Init;
+  static readonly init_push_shop_item = init_push_shop_item;
 
-  /** A shop item fetched at an earlier start joins the conversation once. */
-  static init_push_shop_item(): void {
-    const item = PushPersistent.get_push_shop_item();
-    if (item !== '') ReturnModeQueryPersistent.push_and_update(left(QueryItemType.html, item));
-  }
-
+  /** The query button: the typed text is sent. */
   static queryBtnClicked(): void {
+    QueryQuestionScriptClass.send_query(input_field()?.value ?? '');
+  }
+
+  /**
+   * Sends a text by the current mode: the coupon query, or the question search. The text field is
+   * emptied as every send empties it; a pasted text goes straight here, never through the field.
+   */
+  static send_query(text: string): void {
     const field = input_field();
-    const text = field?.value ?? '';
     if (field) field.value = '';
     if (text === '') {
       MyLogger.info({ type: 'query', msg: 'content is null' });
@@ -111,9 +88,7 @@ export class QueryQuestionScriptClass {
         empty();
         return;
       }
-      const field = input_field();
-      if (field) field.value = text;
-      QueryQuestionScriptClass.queryBtnClicked();
+      QueryQuestionScriptClass.send_query(text);
     });
   }
 
@@ -138,8 +113,8 @@ export class QueryQuestionScriptClass {
   /** Asks the smart endpoint; the callback gets the smart answer, or undefined when there is none. */
   static do_query_return(query: string, callback: (answer: SmartAnswer | undefined) => void): void {
     UtilScript.syncFetch(URLConst.question.smart, { query }, (ret, err) => {
-      const answer = read_answer(ret);
-      if (answer.code === 0) {
+      const answer = read_envelope(ret, 'code0');
+      if (answer.ok) {
         callback(read_smart_answer(answer.data));
       } else if (answer.code === URLErrno.errno_not_log_in) {
         // the answer goes on while the alert is up
@@ -170,9 +145,9 @@ export class QueryQuestionScriptClass {
   /** The answer is a path of the app server whose own answer is the fragment to show. */
   private static follow_api_answer(path: string): void {
     UtilScript.syncFetch(URLConst.dynamic_url(path), {}, (ret, err) => {
-      const answer = read_answer(ret);
+      const answer = read_envelope(ret, 'code0');
       const fragment = typeof answer.data === 'string' || typeof answer.data === 'number' ? String(answer.data) : undefined;
-      if (answer.code === 0 && fragment !== undefined) {
+      if (answer.ok && fragment !== undefined) {
         ReturnModeQueryPersistent.push_and_update(left(QueryItemType.html, fragment));
       } else {
         MyLogger.error({ type: 'smart api answer', path, ret, err });
@@ -198,8 +173,8 @@ export class QueryQuestionScriptClass {
 
   static do_search_mode(text: string): void {
     QueryQuestionScriptClass.do_search_question(text, (ret, err) => {
-      const answer = read_answer(ret);
-      if (answer.code === 0) {
+      const answer = read_envelope(ret, 'code0');
+      if (answer.ok) {
         // an answer that arrives after the user left question mode is dropped: the view starts empty at the next entry
         if (QueryQuestionMode.question_mode()) QueryQuestionScriptClass.add_q_a_and_update_ui(text, answer.data);
       } else if (answer.code === URLErrno.errno_not_log_in) {
@@ -222,70 +197,11 @@ export class QueryQuestionScriptClass {
     return QuestionView.render_q_a(question, answer);
   }
 
-  // ---- more menu and help
+  // ---- more menu and help (more_menu.ts)
 
-  static moreBtnClicked(): void {
-    const popups = api().require('MNPopups');
-    if (!popups) {
-      MyLogger.error({ type: 'more menu', msg: 'no MNPopups module' });
-      return;
-    }
-    popups.open(
-      {
-        rect: { w: 100, h: 225 },
-        position: { x: api().winWidth, y: api().winHeight - api().safeArea.bottom - 100 },
-        styles: { corner: 10, pointer: { size: 8, xPercent: 60, orientation: 'upward' } },
-        datas: more_menu.map((title) => ({ title })),
-      },
-      (ret) => {
-        if (ret?.eventType !== 'click' || typeof ret.index !== 'number') return;
-        QueryQuestionScriptClass.more_menu_entry(ret.index);
-      },
-    );
-  }
-
-  private static more_menu_entry(index: number): void {
-    switch (index) {
-      case 0:
-        UtilScript.open_web_page(UrlCms.query_coupon_help, '查券教程');
-        return;
-      case 1:
-        UtilScript.open_web_page(UrlCms.query_question_help, '查题教程');
-        return;
-      case 2:
-        UtilScript.open_web_page(UrlCms.how_to_earn_help, '如何赚钱');
-        return;
-      case 3:
-        QueryQuestionScriptClass.helpBtnClicked();
-        return;
-      case 4:
-        Ticket.open();
-        return;
-      default:
-        MyLogger.warning({ type: 'more menu', msg: 'no such entry', index });
-    }
-  }
-
-  static helpBtnClicked(): void {
-    QueryQuestionMode.switch_to_coupon_mode();
-    QueryQuestionScriptClass.get_help_message_info('help', (record) => {
-      ReturnModeQueryPersistent.push_and_update(record ?? left(QueryItemType.text, help_failure_text));
-    });
-  }
-
-  /** The help message as a left record, or undefined on any failure. */
-  static get_help_message_info(key: string, callback: (record: ConversationRecord | undefined) => void): void {
-    UtilScript.syncFetch(URLConst.help.message, { key }, (ret, err) => {
-      const answer = read_answer(ret);
-      const data = as_record(answer.data);
-      if (answer.code === 0 && data) {
-        callback(left(display_text(data.t_type), display_text(data.t_value)));
-      } else {
-        MyLogger.error({ type: 'help message', ret, err });
-        callback(undefined);
-      }
-    });
-  }
+  static readonly moreBtnClicked = moreBtnClicked;
+  static readonly helpBtnClicked = helpBtnClicked;
+  static readonly get_help_message_info = get_help_message_info;
 
   // ---- shared helpers other screens call through this class
 

@@ -6,14 +6,14 @@ import { dom } from '../host/host.ts';
 import { ServerActions } from '../markup/server_actions.ts';
 import { display_text } from '../net/display_text.ts';
 import { URLConst } from '../net/url_const.ts';
-import { UtilScript } from '../shell/util_script.ts';
+import { UtilScript } from '../kit/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
-import { fill_with_markup } from './assistant_view.ts';
-import { left_item } from './message_items.ts';
+import { fill_with_markup } from '../kit/message_items.ts';
+import { left_item } from '../kit/message_items.ts';
 import { PushPersistent } from './push_persistent.ts';
 import { QueryContentElement } from './query_content_element.ts';
 import { ReturnModeQueryPersistent } from './return_mode_query_persistent.ts';
-import { as_record } from './server_answer.ts';
+import { as_record } from '../net/envelope.ts';
 
 export interface QaPair {
   q: string;

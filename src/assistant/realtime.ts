@@ -8,7 +8,7 @@ import { display_text } from '../net/display_text.ts';
 import { send_request } from '../net/send_request.ts';
 import { URLConst } from '../net/url_const.ts';
 import { MyLogger } from '../state/my_logger.ts';
-import { as_record } from './server_answer.ts';
+import { as_record } from '../net/envelope.ts';
 
 export class Realtime {
   static readonly period_ms = 5000;

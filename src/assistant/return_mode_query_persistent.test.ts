@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeHost, type FakeScreen } from '../host/fake/fake_host.ts';
 import { load_sanitizer } from '../markup/lazy_sanitizer.ts';
 import type { ConversationRecord } from './conversation_record.ts';
-import { app_icon_url } from './message_items.ts';
+import { app_icon_url } from '../kit/message_items.ts';
 import { QueryQuestionMode } from './query_question_mode.ts';
 import { ReturnModeQueryPersistent } from './return_mode_query_persistent.ts';
 import { UserInfoScript } from './user_info_script.ts';

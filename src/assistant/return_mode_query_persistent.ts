@@ -8,9 +8,9 @@ import { load_sanitizer, loaded_sanitizer } from '../markup/lazy_sanitizer.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
 import { QueryItemPosition, QueryItemType, read_record, type ConversationRecord } from './conversation_record.ts';
-import { fragment_item, image_item, left_item, right_item, text_lines, time_line } from './message_items.ts';
+import { fragment_item, image_item, left_text_item, right_item, time_line } from '../kit/message_items.ts';
 import { QueryContentElement } from './query_content_element.ts';
-import { QueryQuestionMode } from './query_question_mode.ts';
+import { in_question_mode } from './assistant_mode.ts';
 import { UserInfoScript } from './user_info_script.ts';
 
 // a redraw that had to wait for the sanitizer is dropped when a later redraw came first
@@ -72,7 +72,7 @@ export class ReturnModeQueryPersistent {
   }
 
   private static draw(list: unknown[]): void {
-    if (QueryQuestionMode.question_mode()) return;
+    if (in_question_mode()) return;
     QueryContentElement.clear_content();
     for (const item of ReturnModeQueryPersistent.get_render_html_list(list)) QueryContentElement.append_content([item], true);
   }
@@ -118,7 +118,7 @@ export class ReturnModeQueryPersistent {
 
   /** Left item, plain text: one line per line of `text`, every character shown as itself. */
   static render_left_text_message(text: string): HTMLElement {
-    return left_item(...text_lines(text));
+    return left_text_item(text);
   }
 
   /** Left item with a server fragment, through the sanitizer. */

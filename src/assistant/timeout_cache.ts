@@ -3,12 +3,12 @@
  * from the store at once; otherwise it is fetched, stored and delivered. A failed fetch shows the
  * failure toast and delivers nothing, not even a stale value.
  */
-import { UtilScript } from '../net/util_script.ts';
+import { UtilScript } from '../kit/util_script.ts';
 import { URLConst } from '../net/url_const.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
 import { TimeUtil } from '../state/time_util.ts';
-import { as_record } from './server_answer.ts';
+import { as_record } from '../net/envelope.ts';
 
 export interface TimeoutCacheEntry {
   name: string;

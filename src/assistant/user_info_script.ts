@@ -3,7 +3,8 @@
  * loaded once per screen and never stored; a failed load leaves it empty for the next try.
  */
 import type { AjaxCallback } from '../host/http/http.ts';
-import { UtilScript } from '../net/util_script.ts';
+import { UtilScript } from '../kit/util_script.ts';
+import { as_record, read_envelope } from '../net/envelope.ts';
 import { URLConst } from '../net/url_const.ts';
 import { URLErrno } from '../net/url_errno.ts';
 import { MyLogger } from '../state/my_logger.ts';
@@ -25,10 +26,10 @@ export class UserInfoScript {
   static initLCUserInfo(): UserInfoRecord | undefined {
     if (UserInfoScript.user_info_cache) return UserInfoScript.user_info_cache;
     UserInfoScript.get_user_info((ret, err) => {
-      const answer = typeof ret === 'object' && ret !== null ? (ret as { code?: unknown; data?: unknown }) : {};
-      if (Number(answer.code) === 1 && typeof answer.data === 'object' && answer.data !== null && !Array.isArray(answer.data)) {
-        UserInfoScript.user_info_cache = answer.data as UserInfoRecord;
-      } else if (Number(answer.code) === URLErrno.errno_not_log_in || Number(answer.code) === session_expired) {
+      const answer = read_envelope(ret, URLConst.user.info);
+      if (answer.ok && as_record(answer.data)) {
+        UserInfoScript.user_info_cache = answer.record;
+      } else if (answer.code === URLErrno.errno_not_log_in || answer.code === session_expired) {
         // nobody logged in (or the session is gone): the avatars keep the app's icon, nothing failed
         MyLogger.info({ type: 'get user info', ret, err });
       } else {

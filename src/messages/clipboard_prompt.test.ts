@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FakeHost, type FakeScreen } from '../host/fake/fake_host.ts';
 import { ClipboardPrompt } from './clipboard_prompt.ts';
-import { remember_own_copy } from './own_copy.ts';
+import { remember_own_copy } from '../kit/own_copy.ts';
 
 const share_texts = readFileSync(resolve(import.meta.dirname, '../assistant/testdata/share_texts.txt'), 'utf8').replace(/\n$/, '').split('\n----\n');
 

@@ -5,10 +5,10 @@
  * written down in the README ("The clipboard prompt").
  */
 import { api } from '../host/host.ts';
-import { clipboard_prompt_frame_name, open_dialog_util } from '../shell/dialog_frames.ts';
+import { clipboard_prompt_frame_name, open_dialog_util } from '../kit/dialog_frames.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
-import { forget_own_copy, is_own_copy, text_digest } from './own_copy.ts';
+import { forget_own_copy, is_own_copy, text_digest } from '../kit/own_copy.ts';
 
 const max_length = 1000;
 const labels = /【(?:淘宝|天猫|京东|拼多多)】/;

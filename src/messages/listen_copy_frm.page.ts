@@ -1,6 +1,6 @@
 // The clipboard prompt "listen_copy_frm": the copied text and three searches for it.
 import { api, apiready, dom } from '../host/host.ts';
-import { clipboard_prompt_frame_name } from '../shell/dialog_frames.ts';
+import { clipboard_prompt_frame_name } from '../kit/dialog_frames.ts';
 
 function shown_text(): string {
   const text = api().pageParam['text'];

@@ -1,7 +1,7 @@
 // The message centre "messageList": the system messages the assistant's poll stored, oldest first.
 import { api, apiready, dom } from '../host/host.ts';
-import { MessageCenter, type MessageCenterEntry } from '../assistant/message_center.ts';
-import { fill_with_markup } from '../assistant/assistant_view.ts';
+import { MessageCenter, type MessageCenterEntry } from './message_center.ts';
+import { fill_with_markup } from '../kit/message_items.ts';
 
 type Tab = 'system' | 'user';
 

@@ -2,30 +2,19 @@
 import { api, apiready, dom } from '../host/host.ts';
 import { load_sanitizer } from '../markup/lazy_sanitizer.ts';
 import { ErrorConst } from '../net/error_const.ts';
-import { UtilScript as Net } from '../net/util_script.ts';
-import { close_popup_dialog } from '../shell/dialog_frames.ts';
+import { toast_err } from '../net/toast.ts';
+import { copy_text } from '../kit/clipboard.ts';
+import { close_popup_dialog } from '../kit/dialog_frames.ts';
 import { MyLogger } from '../state/my_logger.ts';
-import { remember_own_copy } from './own_copy.ts';
 import { visible_text } from './visible_text.ts';
 
 /** Copies the words the box shows, never its markup. */
 function copy_to_clipboard(): void {
   const box = dom().getElementById('popup_text');
-  const text = box ? visible_text(box) : '';
-  const clip = api().require('clipBoard');
-  if (!clip) {
-    MyLogger.error({ type: 'popup copy', msg: 'no clipBoard module' });
-    Net.toast_err(ErrorConst.copy_tbk, '复制失败!');
-    return;
-  }
-  clip.set({ value: text }, (ret, err) => {
-    if (ret?.status === true) {
-      remember_own_copy(text);
-      Net.toast('复制成功');
-      return;
-    }
-    MyLogger.error({ type: 'popup copy', ret, err });
-    Net.toast_err(ErrorConst.copy_tbk, '复制失败!');
+  copy_text(box ? visible_text(box) : '', {
+    done: '复制成功',
+    failed: () => toast_err(ErrorConst.copy_tbk, '复制失败!'),
+    log_type: 'popup copy',
   });
 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeHost, type FakeScreen } from '../host/fake/fake_host.ts';
-import { open_dialog_util, open_popup_dialog } from '../shell/dialog_frames.ts';
+import { open_dialog_util, open_popup_dialog } from '../kit/dialog_frames.ts';
 import { MessageBox } from './message_box.ts';
-import { is_own_copy } from './own_copy.ts';
+import { is_own_copy } from '../kit/own_copy.ts';
 
 /** Opens a prompt frame from the main window, as the app does, and then its screen. */
 async function prompt(host: FakeHost, name: string, open: () => void, pageParam: Record<string, unknown>): Promise<FakeScreen> {

@@ -3,14 +3,14 @@
  * and redraws only when the drawn conversation changed, so a user who scrolled up keeps the place.
  */
 import { api, dom } from '../host/host.ts';
-import { QueryContentElement } from '../assistant/query_content_element.ts';
-import { ReturnModeQueryPersistent } from '../assistant/return_mode_query_persistent.ts';
-import { as_record } from '../assistant/server_answer.ts';
+import { left_text_item, right_item, scroll_to_last } from '../kit/message_items.ts';
+import { open_ticket } from '../kit/screen_openers.ts';
 import { display_text } from '../net/display_text.ts';
+import { as_record } from '../net/envelope.ts';
 import { ErrorConst } from '../net/error_const.ts';
 import { URLConst } from '../net/url_const.ts';
-import { slotForIOSTopSafeArea } from '../shell/ios_layout.ts';
-import { UtilScript } from '../shell/util_script.ts';
+import { slotForIOSTopSafeArea } from '../kit/ios_layout.ts';
+import { UtilScript } from '../kit/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
 
 export const upgrade_text = '不支持的消息格式,请升级软件版本!';
@@ -24,10 +24,7 @@ export class Ticket {
   /** What the window drew last: the markup of its items, to tell a changed conversation. */
   static last_drawn: string | undefined = undefined;
 
-  static open(): void {
-    // a window fills the screen; it takes no page parameters
-    api().openWin({ name: Ticket.window_name, url: `./${Ticket.window_name}.html`, pageParam: {} });
-  }
+  static readonly open = open_ticket;
 
   static init(): void {
     slotForIOSTopSafeArea();
@@ -50,10 +47,10 @@ export class Ticket {
   static render(messages: unknown[]): HTMLElement[] {
     const items = messages.map((value) => {
       const message = as_record(value) ?? {};
-      if (message.p_type !== 'text') return ReturnModeQueryPersistent.render_left_text_message(upgrade_text);
+      if (message.p_type !== 'text') return left_text_item(upgrade_text);
       const text = display_text(message.p_value);
       const own = message.to_uid !== undefined && display_text(message.to_uid) === display_text(message.from_uid);
-      return own ? ReturnModeQueryPersistent.render_right_text_message(text) : ReturnModeQueryPersistent.render_left_text_message(text);
+      return own ? right_item(text, undefined) : left_text_item(text);
     });
     return items.reverse();
   }
@@ -72,6 +69,6 @@ export class Ticket {
     const tips = dom().getElementById(ticket_ids.tips);
     area.replaceChildren(...(tips ? [tips] : []), ...items);
     Ticket.last_drawn = drawn;
-    QueryContentElement.scroll_to_bottom(area);
+    scroll_to_last(area);
   }
 }

@@ -1,5 +1,5 @@
-import { isIOS } from './system_type.ts';
-import { tab_icon } from './shell_pictures.ts';
+import { isIOS } from '../kit/system_type.ts';
+import { tab_icon } from '../kit/shell_pictures.ts';
 
 export interface TabIcon {
   normal: string;

@@ -1,7 +1,7 @@
 /** The buttons of the main window's header. */
 import { api } from '../host/host.ts';
 import { MyLogger } from '../state/my_logger.ts';
-import { openWin } from './openers.ts';
+import { openWin } from '../kit/openers.ts';
 
 /** The message centre, over the whole screen. */
 export function show_tb_notice(): void {

@@ -1,5 +1,5 @@
 import { api } from '../host/host.ts';
-import { FrameNameConst } from './frame_name_const.ts';
+import { FrameNameConst } from '../kit/frame_name_const.ts';
 import { System } from './system.ts';
 
 /** The main window's back key: a second press within 2000 ms quits. */

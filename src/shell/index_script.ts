@@ -2,14 +2,14 @@
 import { api } from '../host/host.ts';
 import type { AliBC, ModuleError, StatusAnswer } from '../host/modules/modules.ts';
 import type { FrameGroupShown } from '../host/windows/windows.ts';
-import { Device } from '../messages/device.ts';
+import { Device } from '../kit/device.ts';
 import { ErrorConst } from '../net/error_const.ts';
-import { UtilScript } from '../net/util_script.ts';
+import { UtilScript } from '../kit/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
-import { FrameNameConst } from './frame_name_const.ts';
+import { FrameNameConst } from '../kit/frame_name_const.ts';
 import { RootHeader } from './root_header.ts';
-import { isAndroid, isIOS } from './system_type.ts';
-import { TabSpaceConst } from './tab_space_const.ts';
+import { isAndroid, isIOS } from '../kit/system_type.ts';
+import { TabSpaceConst } from '../kit/frame_name_const.ts';
 
 export class IndexScript {
   static readonly my_index_group_name = 'index_group';

@@ -1,5 +1,5 @@
 import { api } from '../host/host.ts';
-import { FrameNameConst } from './frame_name_const.ts';
+import { FrameNameConst } from '../kit/frame_name_const.ts';
 
 /** The channel bar frame "nav" under the main window's header. */
 export class MyWidgetScript {

@@ -2,7 +2,7 @@
 // Shown without script (a host may sandbox the dialog's page), the link still leads to the page itself.
 import { apiready, dom } from '../host/host.ts';
 import { URLConst } from '../net/url_const.ts';
-import { open_web_page } from './screen_openers.ts';
+import { open_web_page } from '../kit/screen_openers.ts';
 
 export const agreement_path = '/detail/6';
 

@@ -1,6 +1,6 @@
 // The titled frame host: a header over a frame that bears the window's own name and page.
 import { api, apiready, dom } from '../host/host.ts';
-import { is_page_name } from './openers.ts';
+import { is_page_name } from '../kit/openers.ts';
 import { set_up_titled_header } from './titled_header.ts';
 
 /** Windows whose frame has a selection mode toggled from the header. */

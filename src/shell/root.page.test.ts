@@ -37,7 +37,9 @@ function phone(options: FakeHostOptions & { ali?: StatusAnswer } = {}): Phone {
       setTaokeParams: () => undefined,
       setChannel: () => undefined,
     })
-    .script('checknotification', { check: (cb) => cb({ code: 0 }), jumpSetting: () => undefined });
+    .script('checknotification', { check: (cb) => cb({ code: 0 }), jumpSetting: () => undefined })
+    // the clipboard prompt reads the clipboard once the shell has started
+    .script('clipBoard', { get: (cb) => cb({ value: '' }) });
   host.permissions.set('storage', 'granted');
   return {
     host,
@@ -143,6 +145,8 @@ describe('start-up', () => {
       'checknotification.check',
       'aliBC.asyncInit',
       'NVTabBar.open',
+      // the clipboard prompt's first look, the last step of start-up
+      'clipBoard.get',
       'aliBC.setSyncForTaoke',
       'aliBC.setTaokeParams',
       'aliBC.setChannel',
@@ -152,6 +156,7 @@ describe('start-up', () => {
     expect(host.records().some((r) => JSON.stringify(r.info).includes('tb init info'))).toBe(true);
     expect(host.events.listening('keyback', 'root')).toBe(true);
     expect(host.events.listening('smartupdatefinish', 'root')).toBe(true);
+    expect(host.events.listening('resume', 'root')).toBe(true);
   });
 
   it('opens the five tab frames by system, frame 0 first, with the tab bar reserved at first', async () => {

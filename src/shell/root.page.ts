@@ -1,15 +1,13 @@
 // The main window "root": agreement first, then the shell (header, tab frames, tab bar, back key).
-import { api, apiready, dom } from '../host/host.ts';
+import { api, apiready } from '../host/host.ts';
+import { on_tap } from '../kit/tap.ts';
+import { ClipboardPrompt } from '../messages/clipboard_prompt.ts';
 import { open_search, show_tb_cart, show_tb_notice } from './header_buttons.ts';
 import { IndexListenKeyBackEvent } from './index_listen_key_back_event.ts';
 import { IndexScript } from './index_script.ts';
 import { RootHeader } from './root_header.ts';
 import { System } from './system.ts';
 import { NVTabBar_open } from './tab_bar.ts';
-
-function on_tap(id: string, action: () => void): void {
-  dom().getElementById(id)?.addEventListener('click', () => action());
-}
 
 function start_shell(): void {
   IndexScript.preInit();
@@ -18,6 +16,8 @@ function start_shell(): void {
   IndexScript.Init();
   NVTabBar_open();
   IndexListenKeyBackEvent.listen_key_back_event();
+  // the main window lives as long as the app, from just after the privacy agreement
+  ClipboardPrompt.watch();
 }
 
 function main(): void {

@@ -2,6 +2,7 @@ import { api } from '../host/host.ts';
 import type { DialogBoxAnswer } from '../host/modules/modules.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
+import { exitApp } from '../kit/system_type.ts';
 
 /** Text of the host confirm shown in place of the dialog box on a host without that module. */
 const fallback_text = '请阅读并同意《用户协议及隐私政策》后再使用鹿橙。';
@@ -60,7 +61,5 @@ export class System {
   }
 
   /** Quits the app silently, without animation. */
-  static exitApp(): void {
-    api().closeWidget({ id: api().appId, silent: true, animation: { type: 'none' } });
-  }
+  static readonly exitApp = exitApp;
 }

@@ -3,12 +3,12 @@ import { api } from '../host/host.ts';
 import type { ModuleError, TabBarAnswer, TabBarItem } from '../host/modules/modules.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { AppConst } from './app_const.ts';
-import { clipboard_prompt_frame_name } from './dialog_frames.ts';
-import { FrameNameConst } from './frame_name_const.ts';
+import { clipboard_prompt_frame_name } from '../kit/dialog_frames.ts';
+import { FrameNameConst } from '../kit/frame_name_const.ts';
 import { IndexScript } from './index_script.ts';
 import { MyWidgetScript } from './my_widget_script.ts';
 import { RootHeader } from './root_header.ts';
-import { accent_pink, tab_label_grey } from './shell_pictures.ts';
+import { accent_pink, tab_label_grey } from '../kit/shell_pictures.ts';
 
 function items(): TabBarItem[] {
   const labels = AppConst.get_bottom_label_text();

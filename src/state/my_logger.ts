@@ -5,7 +5,7 @@
  */
 import { api } from '../host/host.ts';
 import { mask_secrets, masked_text } from './mask_secrets.ts';
-import { PersistentStorage } from './persistent_storage.ts';
+import { pref_text, token_key } from './pref_text.ts';
 
 export type LevelName = 'DEBUG' | 'INFO' | 'WARNING' | 'ERROR';
 
@@ -112,7 +112,7 @@ function last_name(fn: string): string {
 
 /** The stored session token, wherever it hides in the line (inside a text, a URL, a JSON string). */
 function hide_session_token(line: string): string {
-  const token = PersistentStorage.get_string(PersistentStorage.token_key);
+  const token = pref_text(token_key);
   if (token.length < 8) return line;
   const escaped = JSON.stringify(token).slice(1, -1);
   return line.split(escaped).join(masked_text).split(token).join(masked_text);

@@ -4,7 +4,7 @@ import { bind_screen } from '../host/host.ts';
 import { PersistentStorage } from './persistent_storage.ts';
 import { _GetPrefs, _RemovePrefs, _SetPrefs } from './prefs_helpers.ts';
 import { TimeUtil } from './time_util.ts';
-import { UtilUser, is_login } from './util_user.ts';
+import { is_login } from './session.ts';
 
 function start(options: ConstructorParameters<typeof FakeHost>[0] = {}): FakeHost {
   const host = new FakeHost(options);
@@ -107,7 +107,7 @@ describe('session', () => {
   ])('is_login with a token %s', (_name, token, expected) => {
     const host = start();
     if (token !== undefined) host.prefs.set('token', token);
-    expect([UtilUser.is_login(), is_login()]).toEqual([expected, expected]);
+    expect(is_login()).toBe(expected);
   });
 
   it('reads the session as it is now, in every screen', () => {

@@ -6,6 +6,7 @@
 import { api } from '../host/host.ts';
 import { mask_secrets } from './mask_secrets.ts';
 import { MyLogger } from './my_logger.ts';
+import { pref_text, read_raw, token_key } from './pref_text.ts';
 
 /** A channel of the home bar, by its position ("1", "2", …). */
 export interface SectionIdEntry {
@@ -16,7 +17,7 @@ export interface SectionIdEntry {
 export type SectionIds = Record<string, SectionIdEntry>;
 
 export class PersistentStorage {
-  static readonly token_key = 'token';
+  static readonly token_key = token_key;
   static readonly uid_key = 'uid';
   /** The user record of the login, refreshed from user info; read back as JSON. */
   static readonly uinfo_key = 'uinfo';
@@ -46,10 +47,7 @@ export class PersistentStorage {
 
   /** The stored text, read at once; "" when the key is absent. */
   static get_string(key: string): string {
-    const raw = read_raw(key);
-    if (typeof raw === 'string') return raw;
-    if (raw === undefined || raw === null) return '';
-    return JSON.stringify(raw) ?? '';
+    return pref_text(key);
   }
 
   static set_string(key: string, value: string): void {
@@ -177,10 +175,6 @@ export class PersistentStorage {
 }
 
 // The host's contract says text, but a foreign writer may have left anything.
-function read_raw(key: string): unknown {
-  return api().getPrefs({ key, sync: true }) as unknown;
-}
-
 /** The number the text begins with (digits only), 0 when it does not begin with a digit. */
 function leading_number(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
