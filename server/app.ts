@@ -20,6 +20,7 @@ import { cms_routes } from './routes/cms_routes.ts';
 import { push_routes } from './routes/push_routes.ts';
 import { assistant_routes } from './routes/assistant_routes.ts';
 import { ticket_routes } from './routes/ticket_routes.ts';
+import { shop_routes } from './routes/shop_routes.ts';
 import { sandbox_routes } from './routes/sandbox_routes.ts';
 import { default_static_dir, web_host_routes } from './routes/web_host_routes.ts';
 import { seed_if_empty } from './seed/seed.ts';
@@ -192,6 +193,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   push_routes(app, ctx);
   assistant_routes(app, ctx);
   ticket_routes(app, ctx);
+  shop_routes(app, ctx);
   if (sandbox) sandbox_routes(app, ctx);
   web_host_routes(app, ctx, options.staticDir ?? default_static_dir);
   options.extraRoutes?.(app, ctx);

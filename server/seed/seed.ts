@@ -10,6 +10,7 @@ import { seed_earnings } from './earnings_seed.ts';
 import { seed_goods } from './goods_seed.ts';
 import { seed_push } from './push_seed.ts';
 import { seed_assistant } from './assistant_seed.ts';
+import { seed_shop } from './shop_seed.ts';
 import { Random } from './random.ts';
 import { seed_users } from './users_seed.ts';
 
@@ -24,6 +25,7 @@ export function seed_database(db: Db, now: number): void {
     seed_cms(db, now);
     seed_push(db);
     seed_assistant(db, now);
+    seed_shop(db);
     db.run("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", [String(now)]);
   });
 }
