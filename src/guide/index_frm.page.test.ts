@@ -96,7 +96,7 @@ describe('the home layout', () => {
   it.each([
     ['code 0', { code: 0, data: { html: '<p>新</p>' } }],
     ['no code', { data: { html: '<p>新</p>' } }],
-    ['a failed request', FakeHttp.fail('timeout')],
+    ['a failed request', FakeHttp.fail(1)],
   ])('keeps the layout shown on %s', async (_case, later) => {
     const { host } = host_with(() => ({ data: [] }), { code: '2', data: { html: '<p>旧</p>' } });
     const s = await open(host);
@@ -130,7 +130,7 @@ describe('the home layout', () => {
     const button = s.$('#btn-top');
     const scroll = (y: number) => {
       s.document.documentElement.scrollTop = y;
-      s.window.dispatchEvent(new s.window.Event('scroll'));
+      s.window.dispatchEvent(new (s.window as unknown as typeof globalThis).Event('scroll'));
     };
     const shown: boolean[] = [];
     for (const y of [366, 367, 100, 0]) {
