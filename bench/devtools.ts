@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import type { CDPSession } from 'playwright-core';
-import { chromium_path } from '../e2e/browser.ts';
+import { chromium_path } from '../e2e/kit/chromium.ts';
 
 /** One DevTools session (the browser's or a page's), typed by the protocol's own command list. */
 export interface Session {

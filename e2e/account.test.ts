@@ -1,58 +1,29 @@
 // A person's paths through the account screens on the web host and the local stack.
 import { describe, expect, it } from 'vitest';
-import type { FrameLocator } from 'playwright-core';
-import { use_device } from './harness.ts';
+import { use_device, type System } from './kit/device.ts';
+import { fixed_mobile } from './kit/sandbox.ts';
+import { ask_code, submit_code } from './account_steps.ts';
 
 const device = use_device();
-const fixed_mobile = '13800138000';
-
-function screen(win: string, frame = ''): FrameLocator {
-  return device().page.frameLocator(`iframe[data-win="${win}"][data-frame="${frame}"]`);
-}
-
-async function windows(): Promise<string[]> {
-  return (await device().windows()).map((w) => w.name);
-}
-
-async function sms_code(mobile: string): Promise<string> {
-  const answer = (await (await fetch(`${device().url}/sandbox/sms?mobile=${mobile}`)).json()) as { data: { code: string } };
-  return answer.data.code;
-}
 
 /** The "我的" tab as the main window's screen, logged in through the sandbox when asked. */
-async function open_mine(options: { system?: 'android' | 'ios'; logged_in?: boolean } = {}): Promise<void> {
-  const { page, url, open } = device();
-  if (options.logged_in) {
-    const answer = (await (await fetch(`${url}/sandbox/session`, { method: 'POST' })).json()) as { data: { token: string; uid: number } };
-    await page.goto(`${url}/config.json`);
-    await page.evaluate((s) => {
-      localStorage.setItem('lc.prefs.token', s.token);
-      localStorage.setItem('lc.prefs.uid', String(s.uid));
-    }, answer.data);
-  }
-  await open({ root: 'my_frm', system: options.system ?? 'android' });
-}
-
-async function toast_shown(text: string): Promise<void> {
-  await expect.poll(() => device().page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
+async function open_mine(options: { system?: System; logged_in?: boolean } = {}): Promise<void> {
+  if (options.logged_in) await device().log_in({ agreed: false });
+  await device().open_screen('my_frm', { system: options.system ?? 'android' });
 }
 
 describe('SMS login', () => {
   it('from the 我的 tab to the filled card, reporting the push address, without the mask', async () => {
     await open_mine({ system: 'ios' });
-    const mine = screen('root');
-    await expect.poll(windows).toEqual(['root', 'login']);
+    const mine = device().screen('root');
+    await expect.poll(device().window_names).toEqual(['root', 'login']);
     expect(await mine.locator('#mask').isVisible()).toBe(true);
 
-    await screen('login').locator('#btn-mobile').click();
-    const frame = screen('login_mobile_frm', 'login_mobile_frm');
-    await frame.locator('#mobile').fill(fixed_mobile);
-    await frame.locator('#btn-code').click();
-    await toast_shown('验证码已发送，请注意查收');
-    await frame.locator('#smscode').fill(await sms_code(fixed_mobile));
-    await frame.locator('#btn-submit').click();
+    await device().screen('login').locator('#btn-mobile').click();
+    const frame = device().screen('login_mobile_frm', 'login_mobile_frm');
+    await submit_code(device(), frame, fixed_mobile);
 
-    await expect.poll(windows).toEqual(['root']);
+    await expect.poll(device().window_names).toEqual(['root']);
     await expect.poll(() => mine.locator('#nickname').textContent()).toBe('鹿小橙');
     expect(await mine.locator('#invite-code').textContent()).toBe('LC8888');
     expect(await mine.locator('#mask').isHidden()).toBe(true);
@@ -63,27 +34,22 @@ describe('SMS login', () => {
 describe('registration', () => {
   it('with the sandbox invitation code creates the account and logs it in', async () => {
     await open_mine();
-    await screen('login').locator('#btn-reg').click();
-    const reg = screen('login_mobile_frm');
+    await device().screen('login').locator('#btn-reg').click();
+    const reg = device().screen('login_mobile_frm');
     await reg.locator('#invite_code').fill('LC8888');
     await reg.locator('#btn-next').click();
     await reg.locator('#mobile').waitFor();
-    const mobile = '13712340001';
-    await reg.locator('#mobile').fill(mobile);
-    await reg.locator('#btn-code').click();
-    await toast_shown('验证码已发送，请注意查收');
-    await reg.locator('#smscode').fill(await sms_code(mobile));
-    await reg.locator('#btn-submit').click();
-    await expect.poll(windows).toEqual(['root']);
-    await expect.poll(() => screen('root').locator('#nickname').textContent()).toBe('鹿橙用户0001');
+    await submit_code(device(), reg, '13712340001');
+    await expect.poll(device().window_names).toEqual(['root']);
+    await expect.poll(() => device().screen('root').locator('#nickname').textContent()).toBe('鹿橙用户0001');
   });
 
   it('with an empty invitation code leaves the decision to the server, which refuses it', async () => {
     await open_mine();
-    await screen('login').locator('#btn-reg').click();
-    const reg = screen('login_mobile_frm');
+    await device().screen('login').locator('#btn-reg').click();
+    const reg = device().screen('login_mobile_frm');
     await reg.locator('#btn-next').click();
-    await toast_shown('ET3001: 请填写邀请码');
+    await device().shown('ET3001: 请填写邀请码');
     expect(await reg.locator('#step-invite').isVisible()).toBe(true);
   });
 });
@@ -91,17 +57,17 @@ describe('registration', () => {
 describe('settings', () => {
   it('show the bound phone, and logging out closes them, starts the tab over and opens the login window', async () => {
     await open_mine({ logged_in: true });
-    const mine = screen('root');
+    const mine = device().screen('root');
     await expect.poll(() => mine.locator('#nickname').textContent()).toBe('鹿小橙');
     await mine.locator('#btn-setting').click();
-    const settings = screen('setting_frm', 'setting_frm');
+    const settings = device().screen('setting_frm', 'setting_frm');
     await expect.poll(() => settings.locator('#mobile-state').textContent()).toBe(fixed_mobile);
     expect(await settings.locator('#wx-state').textContent()).toBe('已绑定');
     await settings.locator('#row-mobile').click();
-    await toast_shown('您已绑定！');
+    await device().shown('您已绑定！');
 
     await settings.locator('#btn-logout').click();
-    await expect.poll(windows).toEqual(['root', 'login']);
+    await expect.poll(device().window_names).toEqual(['root', 'login']);
     expect(await mine.locator('#nickname').textContent()).toBe('登录/注册');
     expect(await mine.locator('#mask').isVisible()).toBe(true);
   });
@@ -114,10 +80,10 @@ describe('the 我的 tab', () => {
     ['#month-js', '/detail/21'],
   ])('explains the amount %s from a tap anywhere on it, not only on its small question mark', async (amount, page) => {
     await open_mine({ logged_in: true });
-    const mine = screen('root');
+    const mine = device().screen('root');
     await expect.poll(() => mine.locator('#nickname').textContent()).toBe('鹿小橙');
     await mine.locator(`.ac-stat:has(${amount})`).click();
-    await expect.poll(windows).toEqual(['root', 'web']);
+    await expect.poll(device().window_names).toEqual(['root', 'web']);
     const browser = device().page.locator('.lc-window[data-win="web"] iframe[sandbox]');
     await expect.poll(async () => new URL((await browser.getAttribute('src')) ?? '', device().url).pathname).toBe(page);
   });
@@ -127,12 +93,11 @@ describe('countdown', () => {
   it('reads (59 \'s) after one second and 重新获取 after sixty', async () => {
     const { page } = device();
     await page.clock.install();
-    await open_mine();
-    await screen('login').locator('#btn-mobile').click();
-    const frame = screen('login_mobile_frm', 'login_mobile_frm');
-    await frame.locator('#mobile').fill(fixed_mobile);
-    await frame.locator('#btn-code').click();
-    await toast_shown('验证码已发送，请注意查收');
+    // the fake clock holds the frames the host marks a drawn screen in: open without waiting for it
+    await device().open({ root: 'my_frm', system: 'android' });
+    await device().screen('login').locator('#btn-mobile').click();
+    const frame = device().screen('login_mobile_frm', 'login_mobile_frm');
+    await ask_code(device(), frame, fixed_mobile);
     await page.clock.runFor(1000);
     await expect.poll(() => frame.locator('#btn-countdown').textContent()).toBe("(59 's)");
     expect(await frame.locator('#btn-code').isHidden()).toBe(true);
@@ -148,10 +113,10 @@ describe('both systems', () => {
     ['ios', false],
   ] as const)('on %s the WeChat button and the Android-only entries are shown: %s', async (system, shown) => {
     await open_mine({ system });
-    await expect.poll(windows).toEqual(['root', 'login']);
+    await expect.poll(device().window_names).toEqual(['root', 'login']);
     // the login configuration offers WeChat, which iOS does not show
-    await expect.poll(() => screen('login').locator('#btn-wx').isVisible()).toBe(shown);
-    const mine = screen('root');
+    await expect.poll(() => device().screen('login').locator('#btn-wx').isVisible()).toBe(shown);
+    const mine = device().screen('root');
     for (const selector of ['#banner-ccus', '#agent-card', '#entry-friends']) expect(await mine.locator(selector).isVisible()).toBe(shown);
   });
 });

@@ -1,129 +1,96 @@
 // WeChat login and account removal through the module stand-ins on the web host and the local stack.
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator } from 'playwright-core';
-import { use_device } from './harness.ts';
+import { use_device } from './kit/device.ts';
+import { submit_code } from './account_steps.ts';
 
 const device = use_device();
 
-function screen(win: string, frame = ''): FrameLocator {
-  return device().page.frameLocator(`iframe[data-win="${win}"][data-frame="${frame}"]`);
-}
-
-async function windows(): Promise<string[]> {
-  return (await device().windows()).map((w) => w.name);
-}
-
-async function token(): Promise<string> {
-  return device().page.evaluate(() => localStorage.getItem('lc.prefs.token') ?? '');
-}
-
-async function shown(text: string, exact = true): Promise<void> {
-  await expect.poll(() => device().page.getByText(text, { exact }).count()).toBeGreaterThan(0);
-}
+const token = async (): Promise<string> => (await device().pref('token')) ?? '';
 
 /** The "我的" tab as the main window, logged out, with the stand-ins' answers given as query parameters. */
 async function wechat_login(query: Record<string, string>): Promise<void> {
-  await device().open({ root: 'my_frm', system: 'android', ...query });
-  await expect.poll(windows).toEqual(['root', 'login']);
-  await screen('login').locator('#btn-wx').click();
-}
-
-async function sms_code(mobile: string): Promise<string> {
-  const answer = (await (await fetch(`${device().url}/sandbox/sms?mobile=${mobile}`)).json()) as { data: { code: string } };
-  return answer.data.code;
+  await device().open_screen('my_frm', { system: 'android', query });
+  await expect.poll(device().window_names).toEqual(['root', 'login']);
+  await device().screen('login').locator('#btn-wx').click();
 }
 
 describe('WeChat login', () => {
   it('with a bound phone fills the card', async () => {
     await wechat_login({ wechatauth: 'bound' });
-    await expect.poll(windows).toEqual(['root']);
-    await expect.poll(() => screen('root').locator('#nickname').textContent()).toBe('鹿小橙');
+    await expect.poll(device().window_names).toEqual(['root']);
+    await expect.poll(() => device().screen('root').locator('#nickname').textContent()).toBe('鹿小橙');
   });
 
   it('without WeChat installed says so', async () => {
     await wechat_login({ wechat: 'off' });
-    await shown('您还没安装微信客户端');
+    await device().shown('您还没安装微信客户端');
     expect(await token()).toBe('');
   });
 
   it('without a phone leads to the binding; leaving it leaves the user logged out', async () => {
     await wechat_login({ wechatauth: 'nophone' });
-    await expect.poll(windows).toEqual(['root', 'login', 'bind_mobile_frm']);
-    await screen('bind_mobile_frm').locator('#btn-back').click();
-    await expect.poll(windows).toEqual(['root', 'login']);
+    await expect.poll(device().window_names).toEqual(['root', 'login', 'bind_mobile_frm']);
+    await device().screen('bind_mobile_frm').locator('#btn-back').click();
+    await expect.poll(device().window_names).toEqual(['root', 'login']);
     expect(await token()).toBe('');
-    expect(await screen('root').locator('#mask').isVisible()).toBe(true);
+    expect(await device().screen('root').locator('#mask').isVisible()).toBe(true);
   });
 
   it('without a phone logs in once the phone is bound', async () => {
     await wechat_login({ wechatauth: 'nophone' });
-    const bind = screen('bind_mobile_frm', 'bind_mobile_frm');
-    const mobile = '13612340002';
-    await bind.locator('#mobile').fill(mobile);
-    await bind.locator('#btn-code').click();
-    await shown('验证码已发送，请注意查收');
-    await bind.locator('#smscode').fill(await sms_code(mobile));
-    await bind.locator('#btn-submit').click();
-    await expect.poll(windows).toEqual(['root']);
-    await expect.poll(() => screen('root').locator('#nickname').textContent()).not.toBe('登录/注册');
+    const bind = device().screen('bind_mobile_frm', 'bind_mobile_frm');
+    await submit_code(device(), bind, '13612340002');
+    await expect.poll(device().window_names).toEqual(['root']);
+    await expect.poll(() => device().screen('root').locator('#nickname').textContent()).not.toBe('登录/注册');
     expect(await token()).not.toBe('');
   });
 
   it('of a new user asks for an invitation code; 取消 leaves the user logged out at the login window', async () => {
     await wechat_login({ wechatauth: 'new' });
-    await expect.poll(windows).toEqual(['root', 'login', 'invite_code_frm']);
-    await screen('invite_code_frm').locator('#btn-cancel').click();
-    await expect.poll(windows).toEqual(['root', 'login']);
+    await expect.poll(device().window_names).toEqual(['root', 'login', 'invite_code_frm']);
+    await device().screen('invite_code_frm').locator('#btn-cancel').click();
+    await expect.poll(device().window_names).toEqual(['root', 'login']);
     expect(await token()).toBe('');
   });
 
   it('of a new user with the invitation code creates the account', async () => {
     await wechat_login({ wechatauth: 'new' });
-    const invite = screen('invite_code_frm');
+    const invite = device().screen('invite_code_frm');
     await invite.locator('#invite_code').fill('LC8888');
     await invite.locator('#btn-find').click();
-    await expect.poll(windows).toEqual(['root']);
+    await expect.poll(device().window_names).toEqual(['root']);
     expect(await token()).not.toBe('');
   });
 });
 
 describe('account removal', () => {
   async function to_settings(): Promise<FrameLocator> {
-    const { page, url, open } = device();
-    const answer = (await (await fetch(`${url}/sandbox/session`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'mobile=13900139000' })).json()) as { data: { token: string; uid: number } };
-    await page.goto(`${url}/config.json`);
-    await page.evaluate((s) => {
-      localStorage.setItem('lc.prefs.token', s.token);
-      localStorage.setItem('lc.prefs.uid', String(s.uid));
-    }, answer.data);
-    await open({ root: 'my_frm' });
-    await expect.poll(() => screen('root').locator('#nickname').textContent()).toBe('橙子妈妈');
-    await screen('root').locator('#btn-setting').click();
-    const settings = screen('setting_frm', 'setting_frm');
+    await device().log_in({ mobile: '13900139000', agreed: false });
+    const mine = await device().open_screen('my_frm');
+    await expect.poll(() => mine.locator('#nickname').textContent()).toBe('橙子妈妈');
+    await mine.locator('#btn-setting').click();
+    const settings = device().screen('setting_frm', 'setting_frm');
     await settings.locator('#row-dereg').click();
-    await shown('注意: 注销用户之后您无法继续使用鹿橙的服务.', false);
+    await device().shown('注意: 注销用户之后您无法继续使用鹿橙的服务.', false);
     return settings;
   }
 
   it('refused by the server keeps the session', async () => {
-    await fetch(`${device().url}/sandbox/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/user_v2/dereg', mode: 'refuse', code: 3, msg: '账户还有未结算的收益', times: 1 }),
-    });
+    await device().fault({ path: '/api/user_v2/dereg', mode: 'refuse', code: 3, msg: '账户还有未结算的收益', times: 1 });
     await to_settings();
     await device().page.getByRole('button', { name: '确认', exact: true }).click();
-    await shown('注销用户失败: 账户还有未结算的收益');
+    await device().shown('注销用户失败: 账户还有未结算的收益');
     expect(await token()).not.toBe('');
-    expect(await windows()).toEqual(['root', 'setting_frm']);
+    expect(await device().window_names()).toEqual(['root', 'setting_frm']);
   });
 
   it('accepted ends the session and opens the login window', async () => {
     await to_settings();
     await device().page.getByRole('button', { name: '确认', exact: true }).click();
-    await shown('注销用户成功');
-    await expect.poll(windows).toEqual(['root', 'login']);
+    await device().shown('注销用户成功');
+    await expect.poll(device().window_names).toEqual(['root', 'login']);
     expect(await token()).toBe('');
-    expect(await screen('root').locator('#nickname').textContent()).toBe('登录/注册');
+    expect(await device().screen('root').locator('#nickname').textContent()).toBe('登录/注册');
   });
 });

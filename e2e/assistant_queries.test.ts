@@ -1,52 +1,26 @@
 // The assistant's queries, learn code, customer service and clipboard prompt on the local stack, as a person uses them.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
 import { project_dir } from './build.ts';
-import { use_device } from './harness.ts';
+import { systems, use_device, type System } from './kit/device.ts';
+import type { Fault } from './kit/sandbox.ts';
 
 const device = use_device();
 const share_texts = readFileSync(join(project_dir, 'src/assistant/testdata/share_texts.txt'), 'utf8').split('\n----\n');
 
-/** Logs the page in with the sandbox account and accepts the agreement before any screen starts. */
-async function log_in(page: Page, url: string): Promise<void> {
-  const answer = (await (await fetch(new URL('/sandbox/session', url), { method: 'POST' })).json()) as { data: { token: string; uid: number } };
-  await page.addInitScript(([token, uid]) => {
-    if (localStorage.getItem('lc.prefs.token') !== null) return;
-    localStorage.setItem('lc.prefs.token', token);
-    localStorage.setItem('lc.prefs.uid', uid);
-    localStorage.setItem('lc.prefs.__sys_agree_tos', 'yes');
-  }, [answer.data.token, String(answer.data.uid)] as const);
-}
-
-async function fault(url: string, rule: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(new URL('/sandbox/faults', url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
-  expect(answer.ok).toBe(true);
-}
-
-afterEach(async () => {
-  await fetch(new URL('/sandbox/faults', device().url), { method: 'DELETE' });
-});
-
-async function screen_frame(page: Page, win: string, frame: string): Promise<Frame> {
-  const element = await page.waitForSelector(`iframe[data-win="${win}"][data-frame="${frame}"]`, { state: 'attached' });
-  const content = await element.contentFrame();
-  if (!content) throw new Error(`no document in ${win}/${frame}`);
-  return content;
-}
-
 /** The logged-in app, started, with the assistant's start-up answers in. */
-async function assistant(system = 'android', query: Record<string, string> = {}): Promise<Frame> {
-  const { page, url, open } = device();
-  await log_in(page, url);
+async function assistant(system: System = 'android', query: Record<string, string> = {}): Promise<Frame> {
+  const { log_in, open, frame: frame_of } = device();
+  await log_in();
   await open({ root: 'root', system, ...query });
-  const frame = await screen_frame(page, 'root', 'query_question');
+  const frame = await frame_of('root', 'query_question');
   await frame.waitForSelector('#query_question_content .lc-bubble');
   // the popup of the first start lies over everything until it is closed
-  const popup = await screen_frame(page, 'root', 'popup_txt_dialog');
+  const popup = await frame_of('root', 'popup_txt_dialog');
   await popup.click('#btn_close');
-  await expect.poll(async () => (await device().windows()).find((w) => w.name === 'root')?.frames).not.toContain('popup_txt_dialog');
+  await expect.poll(() => device().frame_names('root')).not.toContain('popup_txt_dialog');
   return frame;
 }
 
@@ -60,7 +34,7 @@ async function ask(frame: Frame, text: string): Promise<void> {
 
 const toast = () => device().page.locator('.lc-toast');
 
-describe.each(['android', 'ios'])('coupon query on %s', (system) => {
+describe.each(systems)('coupon query on %s', (system) => {
   it('answers a pasted real share text with its coupon card in well under a second', async () => {
     const frame = await assistant(system);
     await frame.fill('#query_question_input', share_texts[15]!);
@@ -73,7 +47,7 @@ describe.each(['android', 'ios'])('coupon query on %s', (system) => {
     expect(await frame.inputValue('#query_question_input')).toBe('');
 
     await card.click();
-    await expect.poll(async () => (await device().windows()).map((w) => w.name)).toContain('goods_detail_win');
+    await expect.poll(device().window_names).toContain('goods_detail_win');
   });
 });
 
@@ -82,7 +56,7 @@ describe('answers of the assistant', () => {
     const frame = await assistant();
     const before = (await bubbles(frame)).length;
     await ask(frame, '连衣裙 夏');
-    await expect.poll(async () => (await device().windows()).map((w) => w.name)).toContain('search_re_win');
+    await expect.poll(device().window_names).toContain('search_re_win');
     expect(await bubbles(frame)).toHaveLength(before + 1);
   });
 
@@ -142,7 +116,7 @@ describe('answers of the assistant', () => {
     await expect.poll(async () => (await answer.textContent())?.trim().endsWith(words)).toBe(true);
     if (footer.data.url !== '') {
       await (await answer.$('a'))!.click();
-      await expect.poll(async () => (await device().windows()).map((w) => w.name)).toContain('web');
+      await expect.poll(device().window_names).toContain('web');
     }
   });
 
@@ -157,7 +131,7 @@ describe('answers of the assistant', () => {
     await frame.click('#mode_more', { timeout: 2000 });
     await frame.click('#mode_coupon', { timeout: 2000 });
     await device().page.reload();
-    const again = await screen_frame(device().page, 'root', 'query_question');
+    const again = await device().frame('root', 'query_question');
     await expect.poll(() => again.textContent('#query_question_learn_code')).toBe(code);
   });
 
@@ -183,18 +157,24 @@ describe('more menu', () => {
     expect(await frame.getAttribute('#mode_coupon', 'aria-checked')).toBe('true');
     await frame.click('#query_question_more_btn');
     await entry('联系客服').click();
-    const ticket = await screen_frame(device().page, 'ticket', '');
+    const ticket = await device().frame('ticket');
     await ticket.waitForSelector('#ticket_content .lc-msg');
   });
 });
 
 describe('customer service', () => {
-  it('shows the conversation oldest first and answers a message sent', async () => {
-    const { page, url, open } = device();
-    await log_in(page, url);
+  /** Customer service as the main window of a logged-in user, its conversation drawn. */
+  async function ticket(): Promise<Frame> {
+    const { log_in, open, frame: frame_of } = device();
+    await log_in();
     await open({ root: 'ticket' });
-    const frame = await screen_frame(page, 'root', '');
+    const frame = await frame_of('root');
     await frame.waitForSelector('#ticket_content .lc-msg');
+    return frame;
+  }
+
+  it('shows the conversation oldest first and answers a message sent', async () => {
+    const frame = await ticket();
     const first = await bubbles(frame, '#ticket_content .lc-bubble');
     expect(first[0]).toBe('你好，我昨天在淘宝下的单，为什么订单里没有显示？');
     expect(first).toContain('不支持的消息格式,请升级软件版本!');
@@ -208,15 +188,11 @@ describe('customer service', () => {
   });
 
   it('toasts a refused empty message and a failed list, and keeps what it drew', async () => {
-    const { page, url, open } = device();
-    await log_in(page, url);
-    await open({ root: 'ticket' });
-    const frame = await screen_frame(page, 'root', '');
-    await frame.waitForSelector('#ticket_content .lc-msg');
+    const frame = await ticket();
     const drawn = await bubbles(frame, '#ticket_content .lc-bubble');
     await frame.click('#ticket_send');
     await expect.poll(() => toast().textContent()).toBe('E6100: 请输入要发送的内容');
-    await fault(url, { path: '/api/ticket/list', mode: 'not_json' });
+    await device().fault({ path: '/api/ticket/list', mode: 'not_json' });
     await frame.fill('#ticket_input', '在吗');
     await frame.click('#ticket_send');
     await expect.poll(() => toast().textContent()).toMatch(/^E6101: /);
@@ -227,14 +203,14 @@ describe('customer service', () => {
 describe('the assistant when its server fails', () => {
   const failure = '请求服务器失败...[请检查网络是否正常]';
 
-  it.each([
+  it.each<[string, Omit<Fault, 'path'>]>([
     ['refuses', { mode: 'refuse', code: 500, msg: '服务繁忙' }],
     ['answers with a body that is not JSON', { mode: 'not_json' }],
     ['never answers', { mode: 'never' }],
     ['answers after the time-out', { mode: 'delay', ms: 3000 }],
   ])('shows the failure text when the smart search %s, and stays usable', async (_name, rule) => {
     const frame = await assistant();
-    await fault(device().url, { path: '/api/question/smart', times: 1, ...rule });
+    await device().fault({ path: '/api/question/smart', times: 1, ...rule });
     await ask(frame, '蓝牙耳机');
     await frame.waitForSelector(`#query_question_content .lc-bubble:text-is("${failure}")`, { timeout: 5000 });
     expect(await device().page.locator('.lc-progress').count()).toBe(0);
@@ -244,8 +220,8 @@ describe('the assistant when its server fails', () => {
 
   it('shows nothing for a failed question and toasts a failed learn code', async () => {
     const frame = await assistant();
-    await fault(device().url, { path: '/api/question/query_v2', mode: 'refuse', code: 500, msg: '服务繁忙' });
-    await fault(device().url, { path: '/api/chati/code', mode: 'not_json' });
+    await device().fault({ path: '/api/question/query_v2', mode: 'refuse', code: 500, msg: '服务繁忙' });
+    await device().fault({ path: '/api/chati/code', mode: 'not_json' });
     await frame.click('#mode_question');
     await frame.waitForSelector('#query_question_content .lc-bubble:has-text("欢迎使用查题")');
     await ask(frame, '光合作用');
@@ -262,17 +238,17 @@ describe('clipboard prompt', () => {
   it('rises with a share text copied while the app was away, and searches it', async () => {
     const { page } = device();
     const frame = await assistant();
-    expect((await device().windows()).find((w) => w.name === 'root')?.frames).not.toContain('listen_copy_frm');
+    expect(await device().frame_names('root')).not.toContain('listen_copy_frm');
     // copied in another app: the system clipboard, and the device toolbar where there is none
     await page.bringToFront();
     await page.fill('textarea[data-setting="clipboard"]', '');
     await page.evaluate((text) => navigator.clipboard.writeText(text), share_texts[16]!);
     await page.fill('textarea[data-setting="clipboard"]', share_texts[16]!);
-    await page.evaluate(() => (window as Window & { __lc_device?: { test: { send(name: string): void } } }).__lc_device?.test.send('resume'));
-    const prompt = await screen_frame(page, 'root', 'listen_copy_frm');
+    await device().hook('send', 'resume');
+    const prompt = await device().frame('root', 'listen_copy_frm');
     await expect.poll(() => prompt.textContent('#copy_text')).toBe(share_texts[16]);
     await prompt.click('#search_t');
-    await expect.poll(async () => (await device().windows()).map((w) => w.name)).toContain('search_re_win');
+    await expect.poll(device().window_names).toContain('search_re_win');
     expect(frame.isDetached()).toBe(false);
   });
 });

@@ -1,46 +1,30 @@
 // The assistant's persisted conversation and pushed content on the local stack, as a person sees them.
 import { describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
-import { use_device } from './harness.ts';
+import type { Frame } from 'playwright-core';
+import { systems, use_device } from './kit/device.ts';
 
 const device = use_device();
 
-/** Logs the page in with the sandbox account and accepts the agreement before any screen starts. */
-async function log_in(page: Page, url: string): Promise<void> {
-  const answer = (await (await fetch(new URL('/sandbox/session', url), { method: 'POST' })).json()) as { data: { token: string; uid: number } };
-  await page.addInitScript(([token, uid]) => {
-    if (localStorage.getItem('lc.prefs.token') !== null) return;
-    localStorage.setItem('lc.prefs.token', token);
-    localStorage.setItem('lc.prefs.uid', uid);
-    localStorage.setItem('lc.prefs.__sys_agree_tos', 'yes');
-  }, [answer.data.token, String(answer.data.uid)] as const);
-}
-
-async function assistant(page: Page): Promise<Frame> {
-  const element = await page.waitForSelector('iframe[data-win="root"][data-frame="query_question"]', { state: 'attached' });
-  return (await element.contentFrame())!;
-}
-
 const bubbles = (frame: Frame) => frame.$$eval('#query_question_content .lc-bubble', (list) => list.map((b) => (b.textContent ?? '').trim()));
 
-describe.each(['android', 'ios'])('the assistant on %s', (system) => {
+describe.each(systems)('the assistant on %s', (system) => {
   it('keeps the conversation across a reload and shows pushed content by its rules', async () => {
-    const { page, url, open, windows } = device();
-    await log_in(page, url);
+    const { page, log_in, open, frame: frame_of, pref, frame_names, window_names } = device();
+    await log_in();
     await open({ root: 'root', system });
-    let frame = await assistant(page);
+    let frame = await frame_of('root', 'query_question');
     // the poll's system messages and the daily message, each after its time line
-    const daily = () => page.evaluate(() => JSON.parse(localStorage.getItem('lc.prefs._push_msg_every_day_key') ?? 'null') as { counter: number } | null);
+    const daily = async () => JSON.parse((await pref('_push_msg_every_day_key')) ?? 'null') as { counter: number } | null;
     await expect.poll(daily, { timeout: 10_000 }).toMatchObject({ counter: 1 });
     await expect.poll(async () => (await bubbles(frame)).length).toBeGreaterThan(3);
     expect(await frame.$$eval('#query_question_content .lc-time', (lines) => lines.length)).toBe((await bubbles(frame)).length);
     await expect.poll(() => frame.textContent('#query_question_middle_msg')).toMatch(/\S/);
-    const popups = async () => (await windows()).find((w) => w.name === 'root')?.frames.filter((f) => f === 'popup_txt_dialog') ?? [];
+    const popups = async () => (await frame_names('root')).filter((f) => f === 'popup_txt_dialog');
     await expect.poll(popups).toEqual(['popup_txt_dialog']);
     const before = await bubbles(frame);
 
     await page.reload();
-    frame = await assistant(page);
+    frame = await frame_of('root', 'query_question');
     // the shop item fetched at the first start comes now, its action kept; the popup does not return
     const item = await frame.waitForSelector('.lc-bubble-html [data-lc-action="open_goods"]', { timeout: 10_000 });
     const after = await bubbles(frame);
@@ -51,6 +35,6 @@ describe.each(['android', 'ios'])('the assistant on %s', (system) => {
     expect(await popups()).toEqual([]);
 
     await item.click();
-    await expect.poll(async () => (await windows()).map((w) => w.name)).toContain('goods_detail_win');
+    await expect.poll(window_names).toContain('goods_detail_win');
   });
 });

@@ -1,7 +1,7 @@
 // The device's settings and the host operations that depend on them: system, insets, permissions,
 // pull-to-refresh, quitting and rebooting, requests to the local stack.
 import { describe, expect, it } from 'vitest';
-import { use_device } from './harness.ts';
+import { use_device } from './kit/device.ts';
 
 const device = use_device();
 
@@ -11,9 +11,9 @@ describe('device settings', () => {
     { query: { system: 'android', safearea: 'on' }, system: 'android', safe: { top: 24, bottom: 0, left: 0, right: 0 }, size: [360, 780] },
     { query: { system: 'ios', safearea: 'off' }, system: 'ios', safe: { top: 0, bottom: 0, left: 0, right: 0 }, size: [375, 792] },
   ])('query $query gives system $system, insets $safe and a $size window', async ({ query, system, safe, size }) => {
-    const { open, screen } = device();
+    const { open, probe } = device();
     await open(query);
-    const root = await screen('root');
+    const root = await probe('root');
     expect(await root.run(() => {
       const api = window.__probe!.api;
       return { system: api.systemType, safe: api.safeArea, size: [api.winWidth, api.winHeight], model: api.deviceModel };
@@ -21,25 +21,25 @@ describe('device settings', () => {
   });
 
   it('in the full-screen layout, a window opened after the browser window is resized takes the new size', async () => {
-    const { open, screen, page } = device();
+    const { open, probe, page } = device();
     await page.setViewportSize({ width: 390, height: 700 });
     await open({ layout: 'full' });
-    const root = await screen('root');
+    const root = await probe('root');
     expect(await root.run(() => [window.__probe!.api.winWidth, window.__probe!.api.winHeight])).toEqual([390, 700]);
     await page.setViewportSize({ width: 430, height: 760 });
     await root.run(() => window.__probe!.api.openWin({ name: 'after', url: 'probe.html' }));
-    const after = await screen('after');
+    const after = await probe('after');
     expect(await after.run(() => [window.__probe!.api.winWidth, window.__probe!.api.winHeight, window.innerWidth])).toEqual([430, 760, 430]);
     expect(await root.run(() => window.__probe!.api.winWidth)).toBe(430);
   });
 
   it('keeps the device id and toolbar choices across reloads', async () => {
-    const { open, screen, page } = device();
+    const { open, probe, page } = device();
     await open();
-    const id = await (await screen('root')).run(() => window.__probe!.api.deviceId);
+    const id = await (await probe('root')).run(() => window.__probe!.api.deviceId);
     await page.locator('.lc-toolbar select[data-setting="permission"]').selectOption('refused');
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     expect(await root.run(() => [window.__probe!.api.deviceId, window.__probe!.api.hasPermission({ list: ['storage'] })]))
       .toEqual([id, [{ name: 'storage', granted: false }]]);
   });
@@ -50,9 +50,9 @@ describe('device settings', () => {
     ['fail', [{ name: 'storage', granted: false }], {}],
     ['unknown', undefined, {}],
   ])('permission switch %s answers has %j and request %j', async (mode, has, request) => {
-    const { open, screen } = device();
+    const { open, probe } = device();
     await open({ permission: mode });
-    const root = await screen('root');
+    const root = await probe('root');
     expect(await root.run(() => new Promise((done) => {
       const api = window.__probe!.api;
       const now = api.hasPermission({ list: ['storage'] });
@@ -63,16 +63,16 @@ describe('device settings', () => {
 
 describe('host operations', () => {
   it('pull-to-refresh calls the screen once per pull until it reports done', async () => {
-    const { open, screen, page } = device();
+    const { open, probe, page } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await root.run(() => {
       const probe = window.__probe!;
       probe.answers.pulls = [];
       probe.api.setCustomRefreshHeaderInfo({ refreshHeaderHeight: 60, image: { pull: ['/img/shell/refresh/dot_01.svg'], load: ['/img/shell/refresh/dot_07.svg', '/img/shell/refresh/dot_08.svg'] }, loadAnimInterval: 200 },
         () => probe.answers.pulls.push(probe.api.now()));
     });
-    const pull = () => page.evaluate(() => (window as Window & { __lc_device?: { test: { pull(w: string): boolean } } }).__lc_device!.test.pull('root'));
+    const pull = () => device().hook('pull', 'root');
     expect(await pull()).toBe(true);
     expect(await pull()).toBe(true);
     await expect.poll(() => root.run(() => window.__probe!.answers.pulls.length)).toBe(1);
@@ -83,18 +83,18 @@ describe('host operations', () => {
   });
 
   it('closeWidget shows "已退出" until a tap starts the app again; rebootApp starts it at once', async () => {
-    const { open, screen, page, windows } = device();
+    const { open, probe, page, windows } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await root.run(() => window.__probe!.api.openWin({ name: 'w', url: 'probe.html' }));
-    const w = await screen('w');
+    const w = await probe('w');
     await w.run(() => window.__probe!.api.setTimeout(() => window.__probe!.api.closeWidget({ id: window.__probe!.api.appId, silent: true }), 0));
     await expect.poll(() => page.locator('.lc-quit').textContent()).toContain('已退出');
     expect(await windows()).toEqual([]);
     await page.locator('.lc-quit').click();
-    const again = await screen('root');
+    const again = await probe('root');
     await again.run(() => window.__probe!.api.openWin({ name: 'w2', url: 'probe.html' }));
-    await screen('w2');
+    await probe('w2');
     await again.run(() => window.__probe!.api.setTimeout(() => window.__probe!.api.rebootApp(), 0));
     await expect.poll(async () => (await windows()).map((x) => x.name)).toEqual(['root']);
   });
@@ -106,9 +106,9 @@ describe('host operations', () => {
     { path: '/no/such/path.json', data_type: 'json', code: 3 },
     { path: 'http://127.0.0.1:9/refused', data_type: 'json', code: 0 },
   ] as const)('ajax $path as $data_type calls back once, failing with code $code', async ({ path, data_type, code }) => {
-    const { open, screen } = device();
+    const { open, probe } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     const calls = await root.run(({ p, t }) => new Promise<unknown[][]>((done) => {
       const calls: unknown[][] = [];
       window.__probe!.api.ajax({ url: p.startsWith('http') ? p : `${location.origin}${p}`, method: 'get', dataType: t }, (ret, err) => {

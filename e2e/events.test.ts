@@ -1,23 +1,23 @@
 // Events of the web host: app events to open screens only, the back key, viewappear and scrolltobottom.
 import { describe, expect, it } from 'vitest';
-import { use_device } from './harness.ts';
+import { use_device } from './kit/device.ts';
 
 const device = use_device();
 
 describe('app events', () => {
   it('reach every open screen that listens, asynchronously, and no screen that closed or opened later', async () => {
-    const { open, screen } = device();
+    const { open, probe } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await root.run(() => window.__probe!.api.addEventListener({ name: 'UserLogin' }, (ret) => window.__probe!.seen.push(ret)));
     for (const name of ['a', 'b']) {
       await root.run((n) => window.__probe!.api.openWin({ name: n, url: 'probe.html', pageParam: { listen: ['UserLogin'] } }), name);
-      await screen(name);
+      await probe(name);
     }
     await root.run(() => window.__probe!.api.openFrame({ name: 'f', url: 'probe.html', pageParam: { listen: ['UserLogin'] }, rect: { x: 0, y: 0, w: 10, h: 10 } }));
-    const f = await screen('root', 'f');
-    const a = await screen('a');
-    const b = await screen('b');
+    const f = await probe('root', 'f');
+    const a = await probe('a');
+    const b = await probe('b');
     await b.run(() => window.__probe!.api.setTimeout(() => window.__probe!.api.closeWin(), 0));
     await expect.poll(() => device().windows().then((w) => w.length)).toBe(2);
     const seen_at_once = await a.run(() => {
@@ -27,15 +27,15 @@ describe('app events', () => {
     expect(seen_at_once).toBe(0);
     for (const s of [root, a, f]) await expect.poll(() => s.run(() => window.__probe!.seen)).toEqual([{ name: 'UserLogin', value: { uid: 7 } }]);
     await root.run(() => window.__probe!.api.openWin({ name: 'late', url: 'probe.html', pageParam: { listen: ['UserLogin'] } }));
-    const late = await screen('late');
+    const late = await probe('late');
     await late.run(() => new Promise((done) => window.__probe!.api.setTimeout(() => done(null), 50)));
     expect(await late.run(() => window.__probe!.seen)).toEqual([]);
   });
 
   it('stops after removeEventListener', async () => {
-    const { open, screen } = device();
+    const { open, probe } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await root.run(() => {
       window.__probe!.api.addEventListener({ name: 'ping' }, (ret) => window.__probe!.seen.push(ret));
       window.__probe!.api.removeEventListener({ name: 'ping' });
@@ -47,13 +47,13 @@ describe('app events', () => {
   });
 
   it('a window opened and closed 20 times leaves no listener or timer behind', async () => {
-    const { open, screen, windows } = device();
+    const { open, probe, windows } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await root.run(() => window.__probe!.api.addEventListener({ name: 'ping' }, (ret) => window.__probe!.seen.push(ret)));
     for (let i = 0; i < 20; i++) {
       await root.run(() => window.__probe!.api.openWin({ name: 'cycle', url: 'probe.html', pageParam: { listen: ['ping'], tick: true } }));
-      const cycle = await screen('cycle');
+      const cycle = await probe('cycle');
       await cycle.run(() => window.__probe!.api.setTimeout(() => window.__probe!.api.closeWin(), 0));
       await expect.poll(async () => (await windows()).length).toBe(1);
     }
@@ -69,39 +69,38 @@ describe('app events', () => {
 
 describe('host events', () => {
   it('the back key goes to the top window when it listens, closes it when it does not, and does nothing at a bare root', async () => {
-    const { open, screen, windows, page } = device();
+    const { open, probe, back, window_names } = device();
     await open();
-    const root = await screen('root');
-    const back = () => page.locator('.lc-toolbar [data-action="back"]').click();
+    const root = await probe('root');
     await back();
-    expect((await windows()).map((w) => w.name)).toEqual(['root']);
+    expect(await window_names()).toEqual(['root']);
     await root.run(() => window.__probe!.api.openWin({ name: 'listens', url: 'probe.html', pageParam: { listen: ['keyback'] } }));
-    const listens = await screen('listens');
+    const listens = await probe('listens');
     await back();
     await expect.poll(() => listens.run(() => window.__probe!.seen.map((e) => e.name))).toEqual(['keyback']);
     await listens.run(() => window.__probe!.api.openWin({ name: 'deaf', url: 'probe.html' }));
-    await screen('deaf');
+    await probe('deaf');
     await back();
-    await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root', 'listens']);
+    await expect.poll(window_names).toEqual(['root', 'listens']);
   });
 
   it('"viewappear" reaches a window when it comes back to the front', async () => {
-    const { open, screen } = device();
+    const { open, probe } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await root.run(() => window.__probe!.api.openWin({ name: 'chapters', url: 'probe.html', pageParam: { listen: ['viewappear'] } }));
-    const chapters = await screen('chapters');
+    const chapters = await probe('chapters');
     await chapters.run(() => window.__probe!.api.openWin({ name: 'answer', url: 'probe.html' }));
-    const answer = await screen('answer');
+    const answer = await probe('answer');
     const before = await chapters.run(() => window.__probe!.seen.length);
     await answer.run(() => window.__probe!.api.setTimeout(() => window.__probe!.api.closeWin(), 0));
     await expect.poll(() => chapters.run(() => window.__probe!.seen.length)).toBe(before + 1);
   });
 
   it('"smartupdatefinish" and "resume" from the toolbar reach the listening screens', async () => {
-    const { open, screen, page } = device();
+    const { open, probe, page } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await root.run(() => {
       for (const name of ['smartupdatefinish', 'resume']) window.__probe!.api.addEventListener({ name }, (ret) => window.__probe!.seen.push(ret));
     });
@@ -111,11 +110,11 @@ describe('host events', () => {
   });
 
   it('"scrolltobottom" fires once on reaching its threshold, and again only after the list grew', async () => {
-    const { open, screen } = device();
+    const { open, probe } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await root.run(() => window.__probe!.api.openWin({ name: 'list', url: 'probe.html', pageParam: { tall: 3000 } }));
-    const list = await screen('list');
+    const list = await probe('list');
     await list.run(() => {
       const probe = window.__probe!;
       probe.api.addEventListener({ name: 'scrolltobottom', extra: { threshold: 100 } }, () => probe.seen.push({ name: 'near' }));

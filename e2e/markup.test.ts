@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
-import { use_device } from './harness.ts';
+import type { Frame } from 'playwright-core';
+import { use_device } from './kit/device.ts';
 import type { MarkupProbe } from './pages/markup_probe.page.ts';
 
 const device = use_device();
@@ -21,7 +21,8 @@ const hostile = [
 type ProbeWindow = Window & { __markup?: MarkupProbe };
 
 /** Opens the probe as the main window; nothing may leave the machine, and every dialog is counted. */
-async function probe(page: Page, open: (query?: Record<string, string>) => Promise<void>) {
+async function markup_probe() {
+  const { page, open, frame: frame_of } = device();
   const outside: string[] = [];
   const dialogs: string[] = [];
   await page.context().route('**/*', (route) => {
@@ -35,8 +36,7 @@ async function probe(page: Page, open: (query?: Record<string, string>) => Promi
     void dialog.dismiss();
   });
   await open({ root: 'markup_probe' });
-  const element = await page.waitForSelector('iframe[data-win="root"][data-frame=""]', { state: 'attached' });
-  const frame = (await element.contentFrame())!;
+  const frame = await frame_of('root');
   await frame.waitForFunction(() => (window as ProbeWindow).__markup !== undefined);
   return { frame, outside, dialogs };
 }
@@ -45,8 +45,8 @@ const draw = (frame: Frame, samples: string[]) => frame.evaluate((s) => (window 
 
 describe('sanitize_fragment in Chromium', () => {
   it(`lets nothing of the ${hostile.length} hostile samples run`, async () => {
-    const { page, open } = device();
-    const { frame, outside, dialogs } = await probe(page, open);
+    const { page } = device();
+    const { frame, outside, dialogs } = await markup_probe();
     expect(await draw(frame, hostile)).toEqual([]);
     // give loads, errors and animations the time to fire any handler that slipped through
     await page.waitForTimeout(1500);
@@ -65,8 +65,8 @@ describe('sanitize_fragment in Chromium', () => {
   });
 
   it('runs the allowed actions of server markup and refuses the rest', async () => {
-    const { page, open, windows } = device();
-    const { frame, dialogs } = await probe(page, open);
+    const { frame_names, window_names } = device();
+    const { frame, dialogs } = await markup_probe();
     await draw(frame, [
       `<a id="goods" href="javascript:open_goods('596034556880')">领券购买</a>`,
       `<span id="outside" onclick="open_external_win('/detail/21')">活动规则</span>`,
@@ -76,10 +76,10 @@ describe('sanitize_fragment in Chromium', () => {
     await frame.click('#user-content-refused');
     await frame.click('#user-content-unknown');
     await frame.click('#user-content-outside');
-    await expect.poll(async () => (await windows()).find((w) => w.name === 'root')?.frames).toContain('external_resource');
+    await expect.poll(() => frame_names('root')).toContain('external_resource');
     // the outside page now covers the probe: the second tap goes to the element itself
     await frame.locator('#user-content-goods').dispatchEvent('click');
-    await expect.poll(async () => (await windows()).map((w) => w.name)).toContain('goods_detail_win');
+    await expect.poll(window_names).toContain('goods_detail_win');
     expect(dialogs).toEqual([]);
     expect(await frame.evaluate(() => (window as ProbeWindow).__markup!.ran)).toEqual([]);
   });

@@ -2,16 +2,12 @@
 // frame, closing with it), the dialog and sheets above everything, the stand-ins' outcomes chosen by
 // query, toolbar and test hook, and module code loaded only when first required.
 import { describe, expect, it } from 'vitest';
-import { use_device, type ScreenHandle } from './harness.ts';
-import type { DeviceOutcomes } from '../src/host/modules/web_context.ts';
-import type { DeviceSettings } from '../src/host/web/device_settings.ts';
+import { use_device, type ProbeHandle } from './kit/device.ts';
 
 const device = use_device();
 
-type Hooks = { test: { outcomes(patch?: Partial<DeviceOutcomes>): DeviceOutcomes; settings(): DeviceSettings; open(p: object): void; close(name: string): void } };
-
 /** Calls a module operation inside a screen; its answers collect under `label`. */
-async function call(screen: ScreenHandle, label: string, module: string, op: string, ...args: unknown[]): Promise<void> {
+async function call(screen: ProbeHandle, label: string, module: string, op: string, ...args: unknown[]): Promise<void> {
   await screen.run(
     ([m, o, a, l]) => {
       const probe = window.__probe!;
@@ -23,7 +19,7 @@ async function call(screen: ScreenHandle, label: string, module: string, op: str
   );
 }
 
-async function answers(screen: ScreenHandle, label: string, count = 1): Promise<unknown[][]> {
+async function answers(screen: ProbeHandle, label: string, count = 1): Promise<unknown[][]> {
   await expect.poll(() => screen.run((l) => window.__probe!.answers[l]?.length ?? 0, label)).toBeGreaterThanOrEqual(count);
   return screen.run((l) => window.__probe!.answers[l] as unknown[][], label);
 }
@@ -33,9 +29,9 @@ const icons = ['msg', 'shop', 'search', 'nine_nine', 'me'];
 
 describe('module views on the device', () => {
   it('puts the tab bar at the bottom of its window above the safe area, with the tapped item selected', async () => {
-    const { open, screen, page } = device();
+    const { open, probe, page } = device();
     await open({ system: 'ios', safearea: 'on' });
-    const root = await screen('root');
+    const root = await probe('root');
     await call(root, 'tabs', 'NVTabBar', 'open', {
       styles: { h: 53, dividingLine: { width: 0.5, color: '#ddd' } },
       items: tabs.map((text, i) => ({ w: 75, iconRect: { w: 25, h: 25 }, icon: { normal: `../img/shell/tab/${icons[i]}.svg`, highlight: `../img/shell/tab/${icons[i]}_hl.svg` }, title: { text, size: 12, normal: '#888', selected: '#ff4f81', marginB: 6 } })),
@@ -55,11 +51,11 @@ describe('module views on the device', () => {
   });
 
   it('places a navigation bar opened by a frame inside that frame, scrolling with it unless fixed', async () => {
-    const { open, screen, page } = device();
+    const { open, probe, page } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await root.run(() => window.__probe!.api.openFrame({ name: 'nav_test', url: 'probe.html', rect: { x: 0, y: 100, w: 'auto', h: 'auto' }, pageParam: { tall: 3000 } }));
-    const frame = await screen('root', 'nav_test');
+    const frame = await probe('root', 'nav_test');
     const slots = ['昨天0点', '昨天10点', '昨天12点', '昨天15点', '昨天20点', '今天0点', '今天10点', '今天12点', '今天15点', '今天20点'];
     await call(frame, 'bar', 'NVNavigationBar', 'open', { rect: { x: 0, y: 60, w: 'auto', h: 80 }, items: slots.map((title) => ({ title })), styles: { item: { w: 75, h: 80 } }, fixed: false, id: 'first' });
     await answers(frame, 'bar');
@@ -72,25 +68,24 @@ describe('module views on the device', () => {
   });
 
   it('takes a window’s module views and sheets away when the window closes', async () => {
-    const { open, screen, page } = device();
+    const { open, probe, page } = device();
     await open({ wechatauth: 'ask' });
-    await page.evaluate(() => (window as unknown as Window & { __lc_device: Hooks }).__lc_device.test.open({ name: 'w2', url: 'probe.html' }));
-    const w2 = await screen('w2');
+    await device().hook('open', { name: 'w2', url: 'probe.html' });
+    const w2 = await probe('w2');
     await call(w2, 'loading', 'UILoading', 'keyFrame', { rect: { w: 80, h: 100 }, content: [{ frame: '../img/shell/loading/loading_02.svg' }, { frame: '../img/shell/loading/loading_03.svg' }], styles: { interval: 50 } });
     await call(w2, 'ad', 'zyPangolinAd', 'showBannerAd', { setCodeId: '945000001', rect: { x: 0, y: 44, w: 375, h: 90 } });
     await call(w2, 'auth', 'wxPlus', 'auth', { apiKey: '' });
     await expect.poll(() => page.locator('.lc-window[data-win="w2"] [data-lc-module]').count()).toBe(2);
     await expect.poll(() => page.locator('.lc-overlay [data-lc-module="wxPlus"]').count()).toBe(1);
-    await page.evaluate(() => (window as unknown as Window & { __lc_device: Hooks }).__lc_device.test.close('w2'));
+    await device().hook('close', 'w2');
     await expect.poll(() => page.locator('[data-lc-module]').count()).toBe(0);
   });
 
   it('lets the back key close an open sheet or popup menu first, as a tap beside it does, and only then reach the window', async () => {
-    const { open, screen, page, windows } = device();
+    const { open, probe, page, back, window_names } = device();
     await open({ wechatauth: 'ask' });
-    await page.evaluate(() => (window as unknown as Window & { __lc_device: Hooks }).__lc_device.test.open({ name: 'w2', url: 'probe.html' }));
-    const w2 = await screen('w2');
-    const back = () => page.locator('.lc-toolbar [data-action="back"]').click();
+    await device().hook('open', { name: 'w2', url: 'probe.html' });
+    const w2 = await probe('w2');
     await call(w2, 'auth', 'wxPlus', 'auth', { apiKey: '' });
     await page.locator('.lcm-sheet__mask').waitFor();
     await back();
@@ -100,15 +95,15 @@ describe('module views on the device', () => {
     await back();
     expect((await answers(w2, 'menu', 2)).at(-1)).toEqual([{ eventType: 'close' }]);
     expect(await page.locator('.lcm-sheet__mask, .lcm-popups__mask').count()).toBe(0);
-    expect((await windows()).map((w) => w.name)).toEqual(['root', 'w2']);
+    expect(await window_names()).toEqual(['root', 'w2']);
     await back();
-    await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root']);
+    await expect.poll(window_names).toEqual(['root']);
   });
 
   it('keeps a sheet’s last action above the home indicator', async () => {
-    const { open, screen, page } = device();
+    const { open, probe, page } = device();
     await open({ system: 'ios', safearea: 'on', wechatauth: 'ask' });
-    const root = await screen('root');
+    const root = await probe('root');
     await call(root, 'auth', 'wxPlus', 'auth', { apiKey: '' });
     const last = page.locator('.lcm-sheet__action').last();
     await last.waitFor();
@@ -118,9 +113,9 @@ describe('module views on the device', () => {
   });
 
   it('runs the dialog box’s app page as a screen of the window, and steps aside while a window is over it', async () => {
-    const { open, screen, page } = device();
+    const { open, probe, page } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await call(root, 'dialog', 'dialogBox', 'webView', {
       rect: { w: 300, h: 480 }, path: 'probe.html', texts: { title: '温馨提示', leftBtnTitle: '同意', rightBtnTitle: '不同意' },
       styles: { title: { h: 44, size: 14 }, content: { h: 400 }, left: { size: 12 }, right: { size: 12 }, corner: 2 }, mask: 'rgba(0,0,0,0.5)',
@@ -128,12 +123,12 @@ describe('module views on the device', () => {
     const box = page.locator('.lc-overlay .lcm-dialog__box');
     await expect.poll(async () => (await box.boundingBox())?.width).toBeCloseTo(300, 0);
     expect((await box.boundingBox())!.height).toBeCloseTo(480, 0);
-    const content = await screen('root', 'root_page');
+    const content = await probe('root', 'root_page');
     expect(await content.run(() => [window.__probe!.api.winName, window.__probe!.api.frameName])).toEqual(['root', 'root_page']);
     await content.run(() => window.__probe!.api.openWin({ name: 'web', url: 'probe.html' }));
     await expect.poll(() => box.isVisible()).toBe(false);
-    await screen('web');
-    await page.evaluate(() => (window as unknown as Window & { __lc_device: Hooks }).__lc_device.test.close('web'));
+    await probe('web');
+    await device().hook('close', 'web');
     await expect.poll(() => box.isVisible()).toBe(true);
     await box.getByRole('button', { name: '同意', exact: true }).click();
     expect(await answers(root, 'dialog')).toEqual([[{ eventType: 'left' }]]);
@@ -142,9 +137,9 @@ describe('module views on the device', () => {
   });
 
   it('shows an outside page in the dialog box without same-origin rights', async () => {
-    const { open, screen, page, url } = device();
+    const { open, probe, page, url } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await call(root, 'dialog', 'dialogBox', 'webView', { path: `${url}/outside/outside.html`, texts: { title: '外部', leftBtnTitle: '好' }, styles: { content: { h: 300 } } });
     const frame = page.locator('.lc-overlay .lcm-dialog__box iframe');
     await expect.poll(() => frame.count()).toBe(1);
@@ -153,9 +148,9 @@ describe('module views on the device', () => {
   });
 
   it('opens the embedded browser’s page sandboxed at the rect of its window', async () => {
-    const { open, screen, page, url } = device();
+    const { open, probe, page, url } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await call(root, 'view', 'webBrowser', 'openView', { url: `${url}/outside/outside.html`, rect: { x: 0, y: 44, w: 'auto', h: 'auto' } });
     expect((await answers(root, 'view', 2)).map(([ret]) => (ret as { state: number }).state)).toEqual([0, 2]);
     const view = page.locator('.lc-window[data-win="root"] iframe[data-lc-module="webBrowser"]');
@@ -167,9 +162,9 @@ describe('module views on the device', () => {
 
 describe('outcomes of the stand-ins', () => {
   it('come from query parameters, the toolbar and the test hook', async () => {
-    const { open, screen, page } = device();
+    const { open, probe, page } = device();
     await open({ wechat: 'off', taobaologin: 'present', wechatauth: 'error2' });
-    const root = await screen('root');
+    const root = await probe('root');
     await call(root, 'installed', 'wxPlus', 'isInstalled');
     await call(root, 'taobao', 'aliBC', 'getUserInfo');
     expect(await answers(root, 'installed')).toEqual([[{ installed: false }]]);
@@ -177,30 +172,30 @@ describe('outcomes of the stand-ins', () => {
     await page.locator('.lcm-outcomes select[name="wechatInstalled"]').selectOption('on');
     await call(root, 'auth', 'wxPlus', 'auth', { apiKey: '' });
     expect((await answers(root, 'auth'))[0]![1]).toEqual({ code: 2 });
-    await page.evaluate(() => (window as unknown as Window & { __lc_device: Hooks }).__lc_device.test.outcomes({ wechatAuth: 'nophone' }));
+    await device().hook('outcomes', { wechatAuth: 'nophone' });
     await call(root, 'auth', 'wxPlus', 'auth', { apiKey: '' });
     expect((await answers(root, 'auth'))[0]).toEqual([{ status: true, code: 'wx_sandbox_code_nophone' }]);
     expect(await page.locator('.lcm-outcomes select[name="wechatAuth"]').inputValue()).toBe('nophone');
   });
 
   it('keep a Taobao login granted on the login sheet across reloads', async () => {
-    const { open, screen, page } = device();
+    const { open, probe, page } = device();
     await open({ taobaologin: 'absent' });
-    const root = await screen('root');
+    const root = await probe('root');
     await call(root, 'login', 'aliBC', 'showLogin');
     await page.locator('.lc-overlay').getByRole('button', { name: '授权登录' }).click();
     expect((await answers(root, 'login'))[0]![0]).toMatchObject({ status: true, openId: 'tb_sandbox_open_id' });
     expect(await page.locator('.lcm-outcomes select[name="taobaoLogin"]').inputValue()).toBe('present');
     await open();
-    const again = await screen('root');
+    const again = await probe('root');
     await call(again, 'user', 'aliBC', 'getUserInfo');
     expect((await answers(again, 'user'))[0]![0]).toMatchObject({ status: true });
   });
 
   it('copy to the system clipboard and the toolbar; the settings stand-in turns notifications on', async () => {
-    const { open, screen, page } = device();
+    const { open, probe, page } = device();
     await open({ notifications: 'off' });
-    const root = await screen('root');
+    const root = await probe('root');
     await call(root, 'copy', 'clipBoard', 'set', { value: '复制的口令' });
     expect(await answers(root, 'copy')).toEqual([[{ status: true }]]);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('复制的口令');
@@ -215,12 +210,12 @@ describe('outcomes of the stand-ins', () => {
   });
 
   it('give one push registration id per browser', async () => {
-    const { open, screen } = device();
+    const { open, probe } = device();
     await open();
-    await call(await screen('root'), 'id', 'mobPushPlus', 'getRegistrationID');
-    const [[first]] = await answers(await screen('root'), 'id');
+    await call(await probe('root'), 'id', 'mobPushPlus', 'getRegistrationID');
+    const [[first]] = await answers(await probe('root'), 'id');
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await call(root, 'id', 'mobPushPlus', 'getRegistrationID');
     expect((await answers(root, 'id'))[0]).toEqual([first]);
   });
@@ -228,9 +223,9 @@ describe('outcomes of the stand-ins', () => {
 
 describe('the poster', () => {
   it('loads the poster code only when first required, and draws a real poster with a QR code', async () => {
-    const { open, screen, page } = device();
+    const { open, probe, page } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length);
     const before = await scripts();
     await call(root, 'poster', 'makeSharePic', 'makePicture', {

@@ -3,13 +3,13 @@
  * serves it on a free loopback port beside a small outside page and a goods picture, and opens it in
  * the Chromium found on the machine (`LC_CHROMIUM` or `chromium` on PATH; never downloaded).
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
+import { failure_shot, launch_chromium } from './kit/chromium.ts';
 
 const root = resolve(import.meta.dirname, '..');
 // One build a test process: test files may run side by side.
@@ -68,16 +68,6 @@ function serve(): Promise<Server> {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
-function chromium_path(): string {
-  const given = process.env['LC_CHROMIUM'];
-  if (given) return given;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No Chromium found: install it (apt-get install chromium) or set LC_CHROMIUM to its path.');
-  }
-}
-
 export interface ModulePage {
   base: string;
   browser: Browser;
@@ -93,9 +83,7 @@ export async function open_module_page(): Promise<ModulePage> {
   await build_module_pages();
   const server = await serve();
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: chromium_path(), args });
+  const browser = await launch_chromium();
   const context = await browser.newContext({ viewport: { width: 800, height: 720 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base });
   const page = await context.newPage();
@@ -110,10 +98,7 @@ export async function open_module_page(): Promise<ModulePage> {
     context,
     page,
     reload,
-    async screenshot(name) {
-      mkdirSync(resolve(root, 'test-results'), { recursive: true });
-      await page.screenshot({ path: resolve(root, 'test-results', `${name.replace(/[^\w.-]+/g, '_').slice(0, 120)}.png`) }).catch(() => undefined);
-    },
+    screenshot: (name) => failure_shot(page, name),
     async close() {
       await browser.close();
       await new Promise((done) => server.close(done));

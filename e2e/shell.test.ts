@@ -5,22 +5,17 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { project_dir } from './build.ts';
-import { use_device } from './harness.ts';
+import { use_device, type System } from './kit/device.ts';
+import { pref_keys } from './kit/prefs.ts';
 
 const device = use_device();
 const shots = join(project_dir, 'test-results', 'shell');
 
-type System = 'android' | 'ios';
-
-const agree_key = 'lc.prefs.__sys_agree_tos';
-
 async function launch(system: System): Promise<Page> {
-  const { open, page, url } = device();
+  const { open_screen, page, skip_start_popup } = device();
   // The server's first-start popup would cover the tab bar; these tests are about the shell beneath it.
-  for (const path of ['/api/push/popup', '/api/push/popup_test']) {
-    await fetch(`${url}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode: 'refuse' }) });
-  }
-  await open({ root: 'root', system });
+  await skip_start_popup();
+  await open_screen('root', { system });
   // Toasts leave after their time; keep every text shown so a test can count them.
   await page.evaluate(() => {
     const seen: string[] = [];
@@ -38,8 +33,6 @@ const toasts = (page: Page) => page.evaluate(() => (window as Window & { __toast
 const quit = (page: Page) => page.locator('.lc-quit');
 const dialog_button = (page: Page, side: 'left' | 'right') => page.locator(`.lcm-dialog__button--${side}`);
 const tab = (page: Page, index: number) => page.locator('.lcm-tabbar__item').nth(index);
-const root_frame = (page: Page) => page.frameLocator('iframe[data-win="root"][data-frame=""]');
-const back = (page: Page) => page.locator('.lc-toolbar [data-action="back"]').click();
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(shots, { recursive: true });
@@ -51,7 +44,7 @@ const nav_frames = (page: Page) => page.locator(in_root('.lc-slot[data-frame="na
 
 /** Top of the tab frame group relative to the main window's own screen. */
 async function group_top(page: Page): Promise<number> {
-  const win = await page.locator('iframe[data-win="root"][data-frame=""]').boundingBox();
+  const win = await device().screen('root').owner().boundingBox();
   const box = await page.locator(in_root('.lc-group[data-group="index_group"]')).boundingBox();
   if (!win || !box) throw new Error('the tab frame group is not laid out');
   return Math.round(box.y - win.y);
@@ -74,7 +67,7 @@ describe.each<[System, string, string]>([
     await shot(page, `${system}-agreement`);
     await dialog_button(page, 'right').click();
     await quit(page).waitFor();
-    expect(await page.evaluate((key) => localStorage.getItem(key), agree_key)).toBeNull();
+    expect(await device().pref(pref_keys.agreement)).toBeNull();
 
     await launch(system);
     await dialog_button(page, 'left').waitFor();
@@ -84,11 +77,11 @@ describe.each<[System, string, string]>([
     const page = await launch(system);
     await dialog_button(page, 'left').click();
     await tab(page, 0).waitFor();
-    expect(await page.evaluate((key) => localStorage.getItem(key), agree_key)).toBe('yes');
+    expect(await device().pref(pref_keys.agreement)).toBe('yes');
     expect(await page.locator('.lcm-tabbar__label').allTextContents()).toEqual(['首页', '商城', '搜券', fourth_label, '我的']);
     await shot(page, `${system}-start`);
 
-    const header = root_frame(page).locator('#header');
+    const header = device().screen('root').locator('#header');
     await tab(page, 1).click();
     await header.waitFor({ state: 'visible' });
     const header_height = Math.round((await header.boundingBox())!.height);
@@ -111,9 +104,9 @@ describe.each<[System, string, string]>([
     await tab(page, 4).click();
     await expect.poll(async () => (await group_state()).index).toBe(4);
     // nobody is logged in: the mine tab puts the login window over the app; the back key closes it
-    await expect.poll(async () => (await device().windows()).map((w) => w.name)).toEqual(['root', 'login']);
-    await back(page);
-    await expect.poll(async () => (await device().windows()).map((w) => w.name)).toEqual(['root']);
+    await expect.poll(device().window_names).toEqual(['root', 'login']);
+    await device().back();
+    await expect.poll(device().window_names).toEqual(['root']);
     await shot(page, `${system}-tab4`);
     await tab(page, 0).click();
     await expect.poll(async () => (await group_state()).index).toBe(0);
@@ -121,9 +114,9 @@ describe.each<[System, string, string]>([
     await expect.poll(() => header.isVisible()).toBe(false);
     await shot(page, `${system}-tab0`);
 
-    await back(page);
+    await device().back();
     await expect.poll(() => toasts(page)).toEqual(['再按一次退出']);
-    await back(page);
+    await device().back();
     await quit(page).waitFor();
   });
 
@@ -145,9 +138,9 @@ describe('back key', () => {
     const page = await launch('android');
     await dialog_button(page, 'left').click();
     await tab(page, 0).waitFor();
-    await back(page);
+    await device().back();
     await page.waitForTimeout(gap);
-    await back(page);
+    await device().back();
     if (quits) await quit(page).waitFor();
     else await expect.poll(() => toasts(page)).toEqual(shown);
     expect(await quit(page).count()).toBe(quits ? 1 : 0);

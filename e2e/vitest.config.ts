@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: each file starts its own server and Chromium (see harness.ts).
+// Browser tests: each file starts its own server and Chromium (see kit/device.ts).
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],

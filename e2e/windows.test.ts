@@ -1,38 +1,38 @@
 // Windows and frames of the web host: the stack, names reopened, frame rects and frame groups.
 import { describe, expect, it } from 'vitest';
-import { use_device } from './harness.ts';
+import { use_device } from './kit/device.ts';
 
 const device = use_device();
 
 describe('window stack', () => {
   it('stacks windows in opening order and closes back to "root"', async () => {
-    const { open, screen, windows } = device();
+    const { open, probe, window_names } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     for (const name of ['a', 'b', 'c']) {
       await root.run((n) => window.__probe!.api.openWin({ name: n, url: 'probe.html', pageParam: { n } }), name);
-      await screen(name);
+      await probe(name);
     }
-    expect((await windows()).map((w) => w.name)).toEqual(['root', 'a', 'b', 'c']);
-    const c = await screen('c');
+    expect(await window_names()).toEqual(['root', 'a', 'b', 'c']);
+    const c = await probe('c');
     await c.run(() => window.__probe!.api.setTimeout(() => window.__probe!.api.closeWin(), 0));
-    await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root', 'a', 'b']);
+    await expect.poll(window_names).toEqual(['root', 'a', 'b']);
     // Closing a name that is not open, or "root" itself, does nothing.
-    const b = await screen('b');
+    const b = await probe('b');
     await b.run(() => {
       window.__probe!.api.closeWin({ name: 'nowhere' });
       window.__probe!.api.closeWin({ name: 'root' });
       window.__probe!.api.closeToWin({ name: 'nowhere' });
     });
-    expect((await windows()).map((w) => w.name)).toEqual(['root', 'a', 'b']);
+    expect(await window_names()).toEqual(['root', 'a', 'b']);
     await b.run(() => window.__probe!.api.setTimeout(() => window.__probe!.api.closeToWin({ name: 'root' }), 0));
-    await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root']);
+    await expect.poll(window_names).toEqual(['root']);
   });
 
   it('a window made ahead of time is a fresh screen like any other, adds no history entry and is never in the way', async () => {
-    const { open, screen, windows, page } = device();
+    const { open, probe, page, window_names } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     const spare = page.locator('.lc-window.lc-spare');
     await spare.waitFor({ state: 'attached' });
     expect(await spare.evaluate((el) => [getComputedStyle(el).visibility, getComputedStyle(el).pointerEvents])).toEqual(['hidden', 'none']);
@@ -41,13 +41,13 @@ describe('window stack', () => {
     for (const n of [1, 2, 3]) {
       await spare.waitFor({ state: 'attached' });
       await root.run((param) => window.__probe!.api.openWin({ name: 'ahead', url: 'probe.html', pageParam: { n: param } }), n);
-      const ahead = await screen('ahead');
+      const ahead = await probe('ahead');
       const [realm, param, size] = await ahead.run(() => [window.__probe!.realm, window.__probe!.api.pageParam, [window.innerWidth, window.innerHeight]] as const);
       expect(param).toEqual({ n });
       expect(size).toEqual(await root.run(() => [window.innerWidth, window.innerHeight]));
       realms.push(realm);
       await root.run(() => window.__probe!.api.closeWin({ name: 'ahead' }));
-      await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root']);
+      await expect.poll(window_names).toEqual(['root']);
     }
     expect(new Set(realms).size).toBe(3);
     expect(await page.evaluate(() => history.length)).toBe(entries);
@@ -56,72 +56,67 @@ describe('window stack', () => {
       window.__probe!.answers.taps = [];
       document.addEventListener('click', () => window.__probe!.answers.taps.push(1));
     });
-    await page.locator('iframe[data-win="root"][data-frame=""]').click({ position: { x: 20, y: 200 } });
+    await device().screen('root').owner().click({ position: { x: 20, y: 200 } });
     expect(await root.run(() => window.__probe!.answers.taps)).toEqual([1]);
   });
 
   it('a window closed before its page came keeps no later window from being made ahead', async () => {
-    const { open, screen, windows, page, url } = device();
+    const { open, probe, window_names, page, fault } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     const spare = page.locator('.lc-window.lc-spare');
     await spare.waitFor({ state: 'attached' });
-    const fault = { path: '/screens/probe.html', mode: 'never', times: 1 };
-    await fetch(`${url}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
-    try {
-      await root.run(() => window.__probe!.api.openWin({ name: 'stuck', url: 'probe.html' }));
-      await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root', 'stuck']);
-      expect(await spare.count()).toBe(0);
-      await root.run(() => window.__probe!.api.closeWin({ name: 'stuck' }));
-      await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root']);
-      await spare.waitFor({ state: 'attached', timeout: 2000 });
-    } finally {
-      await fetch(`${url}/sandbox/faults`, { method: 'DELETE' });
-    }
+    await fault({ path: '/screens/probe.html', mode: 'never', times: 1 });
+    await root.run(() => window.__probe!.api.openWin({ name: 'stuck', url: 'probe.html' }));
+    await expect.poll(window_names).toEqual(['root', 'stuck']);
+    expect(await spare.count()).toBe(0);
+    await root.run(() => window.__probe!.api.closeWin({ name: 'stuck' }));
+    await expect.poll(window_names).toEqual(['root']);
+    await spare.waitFor({ state: 'attached', timeout: 2000 });
   });
 
   it('closeWin from a frame closes its window, and a frame opened from a frame belongs to that window', async () => {
-    const { open, screen, windows } = device();
+    const { open, probe, frame_names, window_names } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await root.run(() => window.__probe!.api.openWin({ name: 'host', url: 'probe.html' }));
-    const host = await screen('host');
+    const host = await probe('host');
     await host.run(() => window.__probe!.api.openFrame({ name: 'inner', url: 'probe.html', rect: { x: 0, y: 50, w: 'auto', h: 200 } }));
-    const inner = await screen('host', 'inner');
+    const inner = await probe('host', 'inner');
     await inner.run(() => window.__probe!.api.openFrame({ name: 'nested', url: 'probe.html', rect: { x: 0, y: 300, w: 100, h: 100 } }));
-    await screen('host', 'nested');
-    expect((await windows()).find((w) => w.name === 'host')?.frames).toEqual(['inner', 'nested']);
+    await probe('host', 'nested');
+    expect(await frame_names('host')).toEqual(['inner', 'nested']);
     await inner.run(() => window.__probe!.api.setTimeout(() => window.__probe!.api.closeWin(), 0));
-    await expect.poll(async () => (await windows()).map((w) => w.name)).toEqual(['root']);
+    await expect.poll(window_names).toEqual(['root']);
   });
 
   it('a name reopened brings it forward with the new parameters, reloading only when asked or when the page differs', async () => {
-    const { open, screen, windows } = device();
+    const { open, probe, window_names } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await root.run(() => window.__probe!.api.openWin({ name: 'item', url: 'probe.html', pageParam: { id: 1 } }));
-    const first = await (await screen('item')).run(() => window.__probe!.realm);
+    const first = await (await probe('item')).run(() => window.__probe!.realm);
     await root.run(() => window.__probe!.api.openWin({ name: 'other', url: 'probe.html' }));
-    await screen('other');
+    await probe('other');
     await root.run(() => window.__probe!.api.openWin({ name: 'item', url: 'probe.html', pageParam: { id: 2 } }));
-    expect((await windows()).map((w) => w.name)).toEqual(['root', 'other', 'item']);
-    const same = await screen('item');
+    expect(await window_names()).toEqual(['root', 'other', 'item']);
+    const same = await probe('item');
     expect(await same.run(() => [window.__probe!.realm, window.__probe!.api.pageParam])).toEqual([first, { id: 2 }]);
 
     await root.run(() => window.__probe!.api.openWin({ name: 'item', url: 'probe.html', pageParam: { id: 3 }, reload: true }));
-    await expect.poll(async () => (await screen('item')).run(() => window.__probe!.realm)).not.toBe(first);
-    expect(await (await screen('item')).run(() => window.__probe!.api.pageParam)).toEqual({ id: 3 });
+    await expect.poll(async () => (await probe('item')).run(() => window.__probe!.realm)).not.toBe(first);
+    expect(await (await probe('item')).run(() => window.__probe!.api.pageParam)).toEqual({ id: 3 });
 
     await root.run(() => window.__probe!.api.openWin({ name: 'item', url: 'coming_soon.html', pageParam: { title: '新页面' } }));
     await expect.poll(() => device().page.locator('.lc-window[data-win="item"] .lc-placeholder-title').textContent()).toBe('新页面');
   });
 
   it('page parameters are fresh copies: a screen changing its copy changes nothing else', async () => {
-    const { open, screen } = device();
+    const { open, probe } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await root.run(() => window.__probe!.api.openWin({ name: 'p', url: 'probe.html', pageParam: { list: [1, 2], data: { item_id: '9' } } }));
-    const p = await screen('p');
+    const p = await probe('p');
     expect(await p.run(() => {
       const param = window.__probe!.api.pageParam;
       (param.list as number[]).push(3);
@@ -141,15 +136,15 @@ describe('frames', () => {
   ] as const;
 
   it.each(rects)('rect $rect is laid out and reported as $box', async ({ rect, box }) => {
-    const { open, screen, page } = device();
+    const { open, probe, page } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     const size = await root.run((r) => {
       window.__probe!.api.openFrame({ name: 'f', url: 'probe.html', rect: r });
       return { W: window.__probe!.api.winWidth, H: window.__probe!.api.winHeight };
     }, rect);
     const want = (v: number | string): number => (typeof v === 'number' ? v : v === 'W' ? size.W : size.H - Number(v.split('-')[1] ?? 0));
-    const frame = await screen('root', 'f');
+    const frame = await probe('root', 'f');
     expect(await frame.run(() => [window.__probe!.api.frameWidth, window.__probe!.api.frameHeight])).toEqual([want(box.w), want(box.h)]);
     const drawn = await page.locator('.lc-window[data-win="root"] .lc-slot[data-frame="f"]').boundingBox();
     const viewport = await page.locator('.lc-viewport').boundingBox();
@@ -158,14 +153,14 @@ describe('frames', () => {
   });
 
   it('setFrameAttr hides a frame without taking it out of layout, and bringFrameToFront restacks', async () => {
-    const { open, screen, page } = device();
+    const { open, probe, page } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await root.run(() => {
       window.__probe!.api.openFrame({ name: 'low', url: 'probe.html', rect: { x: 0, y: 0, w: 200, h: 200 } });
       window.__probe!.api.openFrame({ name: 'high', url: 'probe.html', rect: { x: 0, y: 0, w: 200, h: 200 } });
     });
-    const low = await screen('root', 'low');
+    const low = await probe('root', 'low');
     const z = (name: string) => page.locator(`.lc-slot[data-frame="${name}"]`).evaluate((el) => Number((el as HTMLElement).style.zIndex));
     expect(await z('high')).toBeGreaterThan(await z('low'));
     await root.run(() => window.__probe!.api.bringFrameToFront({ from: 'low' }));
@@ -177,11 +172,11 @@ describe('frames', () => {
   });
 
   it('execScript runs a function another screen exposed, with copies of the arguments', async () => {
-    const { open, screen } = device();
+    const { open, probe } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await root.run(() => window.__probe!.api.openFrame({ name: 'target', url: 'probe.html', rect: { x: 0, y: 0, w: 100, h: 100 } }));
-    const target = await screen('root', 'target');
+    const target = await probe('root', 'target');
     await target.run(() => window.__probe!.api.expose('check', (...args) => { window.__probe!.answers.check = args; }));
     await root.run(() => {
       window.__probe!.api.execScript({ frameName: 'target', script: 'check', args: [1, { a: 'x' }] });
@@ -194,9 +189,9 @@ describe('frames', () => {
 
 describe('frame groups', () => {
   it('creates the shown frame plus one neighbour, later only the frame shown, and reports each index', async () => {
-    const { open, screen, windows, page } = device();
+    const { open, probe, windows, page } = device();
     await open();
-    const root = await screen('root');
+    const root = await probe('root');
     await root.run(() => {
       window.__probe!.answers.shown = [];
       window.__probe!.api.openFrameGroup({
@@ -209,11 +204,11 @@ describe('frame groups', () => {
     await root.run(() => window.__probe!.api.setFrameGroupIndex({ name: 'tabs', index: 3 }));
     await expect.poll(async () => (await windows())[0].groups[0]).toEqual({ name: 'tabs', index: 3, made: ['t0', 't1', 't3'] });
     await expect.poll(() => root.run(() => window.__probe!.answers.shown)).toEqual([0, 3]);
-    const t3 = await screen('root', 't3');
+    const t3 = await probe('root', 't3');
     const H = await root.run(() => window.__probe!.api.winHeight);
     expect(await t3.run(() => window.__probe!.api.frameHeight)).toBe(H - 52);
     // Frames not shown stay laid out at the group's size.
-    const t0 = await screen('root', 't0');
+    const t0 = await probe('root', 't0');
     expect(await t0.run(() => window.innerHeight)).toBe(H - 52);
     expect(await page.locator('.lc-slot[data-frame="t0"]').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
 

@@ -1,0 +1,45 @@
+/**
+ * The local stack's sandbox endpoints as the browser tests use them: a session of a seeded account,
+ * the newest SMS code of a number, and fault injection. Each call fails the test when the stack says no.
+ */
+import type { Fault } from '../../server/faults.ts';
+
+export type { Fault };
+
+/** The fixed account of the seed: 鹿小橙, with team, orders and wallet. */
+export const fixed_mobile = '13800138000';
+
+/** What `POST /sandbox/session` gives: the login's token and uid, and the user-info record. */
+export interface SandboxSession {
+  token: string;
+  uid: number;
+  uinfo: Record<string, unknown>;
+}
+
+async function call<T>(base: string, path: string, init: RequestInit = {}): Promise<T> {
+  const answer = await fetch(new URL(path, base), init);
+  const body = (await answer.json()) as { code?: number; msg?: string; data?: T };
+  if (!answer.ok || body.code !== 0) throw new Error(`${init.method ?? 'GET'} ${path}: ${answer.status} ${body.msg ?? ''}`);
+  return body.data as T;
+}
+
+const json = (value: unknown): RequestInit => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(value) });
+
+/** A fresh session of the account with this phone number (the fixed account when none is given). */
+export function sandbox_session(base: string, mobile?: string): Promise<SandboxSession> {
+  return call(base, '/sandbox/session', json(mobile ? { mobile } : {}));
+}
+
+export async function sms_code(base: string, mobile: string): Promise<string> {
+  return (await call<{ code: string }>(base, `/sandbox/sms?mobile=${encodeURIComponent(mobile)}`)).code;
+}
+
+/** Sets a fault; it lasts until `clear_faults` (the device session clears them after every test). */
+export async function set_fault(base: string, rule: Fault): Promise<void> {
+  await call(base, '/sandbox/faults', json(rule));
+}
+
+/** Removes every fault and cuts off the requests held by "never". */
+export async function clear_faults(base: string): Promise<void> {
+  await call(base, '/sandbox/faults', { method: 'DELETE' });
+}
