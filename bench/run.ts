@@ -1,7 +1,9 @@
 /**
  * `npm run bench`: the web host in headless Chromium with the CPU slowed 4×, several runs, medians.
  * Cold start to the first tab drawn, opening a window, script and style loaded (gzip) before the
- * first tab is usable, and the heap after 50 window open/close cycles against the heap after one.
+ * first tab is usable, and the heap after 50 window open/close cycles against the heap after one;
+ * then the shop tab: its layout and first cells after the tap, and the longest task while its list
+ * is scrolled through 500 cells (shop_tab.ts).
  * Chromium is driven over its DevTools pipe with nothing else attached (see devtools.ts), and every
  * wait is an observer in the page, never a poll that would run on its main thread.
  */
@@ -11,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { build_for_tests, e2e_dist } from '../e2e/build.ts';
 import { startStack } from '../server/stack.ts';
 import { Chromium, evaluate, sleep, type Session } from './devtools.ts';
+import { long_feed_db, scroll_longest_task_ms, scrolled_cells, shop_tab_ms } from './shop_tab.ts';
 
 const runs = Number(process.env.LC_BENCH_RUNS) || 5;
 const cycles = 50;
@@ -20,6 +23,11 @@ interface Run {
   open_ms: number;
   bytes: number;
   heap_growth: number;
+  /** Tapped as soon as the first tab is drawn: the shop frame is still starting. */
+  shop_ms: number;
+  /** Tapped again after the first tab, once the shop frame has loaded. */
+  shop_again_ms: number;
+  scroll_task_ms: number;
 }
 
 function median(values: number[]): number {
@@ -110,6 +118,8 @@ async function one_run(url: string): Promise<Run> {
     await at(page, `${url}/`);
     const cold_ms = await first_tab_drawn(page);
     const bytes = await loaded_bytes(page);
+    // a person who taps "商城" as soon as the first tab is there
+    const shop_ms = await shop_tab_ms(page);
     const opens: number[] = [];
     let first_heap = 0;
     for (let i = 1; i <= cycles; i++) {
@@ -118,26 +128,33 @@ async function one_run(url: string): Promise<Run> {
       if (i === 1) first_heap = await heap(page);
     }
     const last_heap = await heap(page);
-    return { cold_ms, open_ms: median(opens), bytes, heap_growth: (last_heap - first_heap) / first_heap };
+    const shop_again_ms = await shop_tab_ms(page, true);
+    const scroll_task_ms = await scroll_longest_task_ms(page);
+    return { cold_ms, open_ms: median(opens), bytes, heap_growth: (last_heap - first_heap) / first_heap, shop_ms, shop_again_ms, scroll_task_ms };
   } finally {
     await chromium.close();
   }
 }
 
 await build_for_tests();
-const server = await startStack({ staticDir: e2e_dist });
+const feed = long_feed_db(scrolled_cells);
+const server = await startStack({ staticDir: e2e_dist, dbFile: feed.file });
 const base = server.url.replace(/\/+$/, '');
 const results: Run[] = [];
 try {
   for (let i = 0; i < runs; i++) results.push(await one_run(base));
 } finally {
   await server.close();
+  feed.remove();
 }
 const rows = [
   ['cold start to first tab drawn', `${median(results.map((r) => r.cold_ms)).toFixed(0)} ms`, '≤ 400 ms'],
   ['opening a window', `${median(results.map((r) => r.open_ms)).toFixed(1)} ms`, '≤ 50 ms'],
   ['script + style before first tab (gzip)', `${(median(results.map((r) => r.bytes)) / 1024).toFixed(1)} KB`, '≤ 80 KB'],
   [`heap after ${cycles} open/close vs after 1`, `${(median(results.map((r) => r.heap_growth)) * 100).toFixed(1)} %`, '≤ 10 %'],
+  ['shop tab: layout and cells, tapped at first tab', `${median(results.map((r) => r.shop_ms)).toFixed(0)} ms`, '≤ 150 ms'],
+  ['shop tab: layout and cells, tapped once loaded', `${median(results.map((r) => r.shop_again_ms)).toFixed(0)} ms`, '≤ 150 ms'],
+  [`shop tab: longest task scrolling ${scrolled_cells} cells`, `${median(results.map((r) => r.scroll_task_ms)).toFixed(0)} ms`, '≤ 50 ms'],
 ];
 console.log(`\n鹿橙 web host — medians of ${runs} runs, CPU slowed 4×\n`);
 const width = [Math.max(...rows.map((r) => r[0].length)), Math.max(...rows.map((r) => r[1].length)), 9];

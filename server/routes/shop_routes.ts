@@ -158,11 +158,12 @@ function shop_picture(ctx: StackContext, name: string): Picture | undefined {
     }
     case 'entry': {
       const entrance = layout_entrances.find(([window]) => window === value);
-      return entrance ? { key: whole_key, label: [...entrance[1]].slice(0, 2).join(''), width: 88, height: 88 } : undefined;
+      return entrance ? { key: whole_key, label: entrance[2], width: 88, height: 88 } : undefined;
     }
     case 'sc': {
       const sub = /^\d{1,9}$/.test(value) ? ctx.db.get<{ scname: string }>('SELECT scname FROM subcategories WHERE scid = ?', [Number(value)]) : undefined;
-      return sub ? { key: whole_key, label: sub.scname, width: 160, height: 160 } : undefined;
+      // two characters read large on a small tile
+      return sub ? { key: whole_key, label: [...sub.scname].slice(0, 2).join(''), width: 160, height: 160 } : undefined;
     }
     default:
       return undefined;

@@ -34,17 +34,17 @@ export const seed_sections: Array<{ cid: number; name: string }> = [
 ];
 
 /** The channel windows the home layout leads to, with their names on the entrance icons. */
-export const layout_entrances: Array<[window: string, label: string]> = [
-  ['limit_win', '限时秒杀'],
-  ['video_guide_win', '视频导购'],
-  ['nine_nine_win', '9.9包邮'],
-  ['good_coupons_win', '大额优惠券'],
-  ['good_commodity_win', '好货专场'],
-  ['jingdong_win', '京东'],
-  ['pdd_win', '拼多多'],
-  ['taobao_win', '淘宝'],
-  ['prophet_say_win', '达人说'],
-  ['super_class_win', '全部分类'],
+export const layout_entrances: Array<[window: string, label: string, icon: string]> = [
+  ['limit_win', '限时秒杀', '秒杀'],
+  ['video_guide_win', '视频导购', '视频'],
+  ['nine_nine_win', '9.9包邮', '9.9'],
+  ['good_coupons_win', '大额优惠券', '大额'],
+  ['good_commodity_win', '好货专场', '好货'],
+  ['jingdong_win', '京东', '京东'],
+  ['pdd_win', '拼多多', '拼'],
+  ['taobao_win', '淘宝', '淘'],
+  ['prophet_say_win', '达人说', '达人'],
+  ['super_class_win', '全部分类', '分类'],
 ];
 
 export const layout_banners: string[] = ['双十二 全场大额券', '每日上新 好物半价', '邀请好友 一起省钱'];

@@ -6,6 +6,7 @@
 import { dom } from '../host/host.ts';
 import { PagedList, UtilScript, type PageResult } from '../kit/kit.ts';
 import { URLConst } from '../net/url_const.ts';
+import { cache_pictures_when_near } from './near_pictures.ts';
 import { rank_recommend_cell, type RankRecommendItem } from './rank_recommend_cell.ts';
 
 export class IndexFrm {
@@ -33,6 +34,7 @@ export class IndexFrm {
       render: (item) => IndexFrm.render_rank_recommend_item(item),
       end_on_empty: false,
       pull_to_refresh: false,
+      on_page: (_page, container) => cache_pictures_when_near(container),
     });
   }
 }

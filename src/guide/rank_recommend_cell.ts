@@ -31,7 +31,7 @@ export function rank_goods_record(item: RankRecommendItem): GoodsRecord {
 export function rank_recommend_cell(item: RankRecommendItem): TemplateResult {
   return html`<div class="gd-rank-cell" data-item-id=${shown(item.tao_id)} @click=${() => UtilScript.open_goods(rank_goods_record(item))}>
     <div class="gd-rank-cell__pic">
-      <img src=${placeholder_picture} _src=${shown(item.pict_url)} alt="">
+      <img src=${placeholder_picture} data-near-src=${shown(item.pict_url)} alt="">
       <div class="gd-rank-cell__strip">
         <span class="gd-rank-cell__coupon">${coupon_off_text(item.coupon_info_money)}</span>
         <s class="gd-rank-cell__price">原价: ${price_text(item.size)}</s>
