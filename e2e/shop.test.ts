@@ -46,6 +46,14 @@ describe.each(systems)('the shop tab on %s', (system) => {
     await shot(page, `${system}-home`);
     await open_goods_and_back(home.locator('#list .gd-rank-cell').first());
 
+    // an entrance of the layout opens its window by name, through the sanitized markup's action
+    await home.locator('.home-entrances a', { hasText: '全部分类' }).click();
+    await expect.poll(window_names).toEqual(['root', 'super_class_win']);
+    await expect.poll(() => screen('super_class_win', 'super_class_frm').locator('.gd-cat-item').count()).toBe(8);
+    await shot(page, `${system}-category-window`);
+    await device().back();
+    await expect.poll(window_names).toEqual(['root']);
+
     // a section of the channel bar
     await bar_item(page, '美妆').click();
     await expect.poll(window_names).toEqual(['root', 'super_item_frm']);

@@ -37,7 +37,7 @@ export const seed_sections: Array<{ cid: number; name: string }> = [
 export const layout_entrances: Array<[window: string, label: string, icon: string]> = [
   ['limit_win', '限时秒杀', '秒杀'],
   ['video_guide_win', '视频导购', '视频'],
-  ['nine_nine_win', '9.9包邮', '9.9'],
+  ['nine_nine_win', '9.9包邮', '包邮'],
   ['good_coupons_win', '大额优惠券', '大额'],
   ['good_commodity_win', '好货专场', '好货'],
   ['jingdong_win', '京东', '京东'],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHost, type FakeScreen } from '../host/fake/fake_host.ts';
+import { FakeFiles } from '../host/files/fake.ts';
 import { FakeHttp } from '../host/http/fake.ts';
 
 const base = 'http://dev.test:10286';
@@ -37,6 +38,7 @@ describe('the home feed list', () => {
       '领券减 5 元 原价: ¥39.90 商品11 券后￥34.90 奖￥1.20',
       '领券减 4 元 原价: ¥39.90 商品12 券后￥34.90 奖￥1.20',
     ]);
+    expect(cells[0]!.querySelector('img')!.getAttribute('src')).toBe(FakeFiles.local('http://pic.test/11.jpg'));
     cells[0]!.click();
     expect(host.windows.top()).toMatchObject({
       name: 'goods_detail_win',
