@@ -2,8 +2,7 @@
  * `npm run bench`: the web host in headless Chromium with the CPU slowed 4×, several runs, medians.
  * Cold start to the first tab drawn, opening a window, script and style loaded (gzip) before the
  * first tab is usable, and the heap after 50 window open/close cycles against the heap after one;
- * then the shop tab: its layout and first cells after the tap, and the longest task while its list
- * is scrolled through 500 cells (shop_tab.ts).
+ * then the shop tab after the tap and while its list scrolls (shop_tab.ts).
  * Chromium is driven over its DevTools pipe with nothing else attached (see devtools.ts), and every
  * wait is an observer in the page, never a poll that would run on its main thread.
  */
@@ -13,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { build_for_tests, e2e_dist } from '../e2e/build.ts';
 import { startStack } from '../server/stack.ts';
 import { Chromium, evaluate, sleep, type Session } from './devtools.ts';
-import { long_feed_db, scroll_longest_task_ms, scrolled_cells, shop_tab_ms } from './shop_tab.ts';
+import { long_feed_db, scrolled_cells, shop_rows, shop_tab_run, type ShopRun } from './shop_tab.ts';
 
 const runs = Number(process.env.LC_BENCH_RUNS) || 5;
 const cycles = 50;
@@ -23,11 +22,6 @@ interface Run {
   open_ms: number;
   bytes: number;
   heap_growth: number;
-  /** Tapped as soon as the first tab is drawn: the shop frame is still starting. */
-  shop_ms: number;
-  /** Tapped again after the first tab, once the shop frame has loaded. */
-  shop_again_ms: number;
-  scroll_task_ms: number;
 }
 
 function median(values: number[]): number {
@@ -118,8 +112,6 @@ async function one_run(url: string): Promise<Run> {
     await at(page, `${url}/`);
     const cold_ms = await first_tab_drawn(page);
     const bytes = await loaded_bytes(page);
-    // a person who taps "商城" as soon as the first tab is there
-    const shop_ms = await shop_tab_ms(page);
     const opens: number[] = [];
     let first_heap = 0;
     for (let i = 1; i <= cycles; i++) {
@@ -128,9 +120,7 @@ async function one_run(url: string): Promise<Run> {
       if (i === 1) first_heap = await heap(page);
     }
     const last_heap = await heap(page);
-    const shop_again_ms = await shop_tab_ms(page, true);
-    const scroll_task_ms = await scroll_longest_task_ms(page);
-    return { cold_ms, open_ms: median(opens), bytes, heap_growth: (last_heap - first_heap) / first_heap, shop_ms, shop_again_ms, scroll_task_ms };
+    return { cold_ms, open_ms: median(opens), bytes, heap_growth: (last_heap - first_heap) / first_heap };
   } finally {
     await chromium.close();
   }
@@ -141,8 +131,10 @@ const feed = long_feed_db(scrolled_cells);
 const server = await startStack({ staticDir: e2e_dist, dbFile: feed.file });
 const base = server.url.replace(/\/+$/, '');
 const results: Run[] = [];
+const shop_runs: ShopRun[] = [];
 try {
   for (let i = 0; i < runs; i++) results.push(await one_run(base));
+  for (let i = 0; i < runs; i++) shop_runs.push(await shop_tab_run(base));
 } finally {
   await server.close();
   feed.remove();
@@ -152,9 +144,7 @@ const rows = [
   ['opening a window', `${median(results.map((r) => r.open_ms)).toFixed(1)} ms`, '≤ 50 ms'],
   ['script + style before first tab (gzip)', `${(median(results.map((r) => r.bytes)) / 1024).toFixed(1)} KB`, '≤ 80 KB'],
   [`heap after ${cycles} open/close vs after 1`, `${(median(results.map((r) => r.heap_growth)) * 100).toFixed(1)} %`, '≤ 10 %'],
-  ['shop tab: layout and cells, tapped at first tab', `${median(results.map((r) => r.shop_ms)).toFixed(0)} ms`, '≤ 150 ms'],
-  ['shop tab: layout and cells, tapped once loaded', `${median(results.map((r) => r.shop_again_ms)).toFixed(0)} ms`, '≤ 150 ms'],
-  [`shop tab: longest task scrolling ${scrolled_cells} cells`, `${median(results.map((r) => r.scroll_task_ms)).toFixed(0)} ms`, '≤ 50 ms'],
+  ...shop_rows(shop_runs, median),
 ];
 console.log(`\n鹿橙 web host — medians of ${runs} runs, CPU slowed 4×\n`);
 const width = [Math.max(...rows.map((r) => r[0].length)), Math.max(...rows.map((r) => r[1].length)), 9];

@@ -16,11 +16,11 @@ import { app_page_policy, public_config_for, request_origin } from './public_set
 import { account_routes } from './routes/account_routes.ts';
 import { article_routes } from './routes/article_routes.ts';
 import { binding_routes } from './routes/binding_routes.ts';
+import { shop_routes } from './routes/shop_routes.ts';
 import { cms_routes } from './routes/cms_routes.ts';
 import { push_routes } from './routes/push_routes.ts';
 import { assistant_routes } from './routes/assistant_routes.ts';
 import { ticket_routes } from './routes/ticket_routes.ts';
-import { shop_routes } from './routes/shop_routes.ts';
 import { sandbox_routes } from './routes/sandbox_routes.ts';
 import { default_static_dir, web_host_routes } from './routes/web_host_routes.ts';
 import { seed_if_empty } from './seed/seed.ts';
@@ -191,9 +191,9 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   binding_routes(app, ctx);
   cms_routes(app, ctx);
   push_routes(app, ctx);
+  shop_routes(app, ctx);
   assistant_routes(app, ctx);
   ticket_routes(app, ctx);
-  shop_routes(app, ctx);
   if (sandbox) sandbox_routes(app, ctx);
   web_host_routes(app, ctx, options.staticDir ?? default_static_dir);
   options.extraRoutes?.(app, ctx);

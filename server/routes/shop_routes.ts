@@ -103,7 +103,7 @@ export function shop_routes(app: FastifyInstance, ctx: StackContext): void {
     const subs = db.all<{ scid: number; cid: number; scname: string }>('SELECT scid, cid, scname FROM subcategories ORDER BY cid, position');
     return ok_newer(categories.map((c) => ({
       ...c,
-      subcategories: subs.filter((s) => s.cid === c.cid).map((s) => ({ scid: s.scid, scname: s.scname, scpic: `${ctx.origin(request)}/pic/shop/sc-${s.scid}.svg` })),
+      subcategories: subs.filter((s) => s.cid === c.cid).map((s) => ({ scid: s.scid, scname: s.scname, scpic: `${ctx.origin(request)}/pic/mall/sc-${s.scid}.svg` })),
     })));
   });
 
@@ -143,7 +143,7 @@ export function shop_routes(app: FastifyInstance, ctx: StackContext): void {
     })));
   });
 
-  api.get('/pic/shop/:name', { page: true }, ({ params, reply }) => send_picture(reply, shop_picture(ctx, params.name ?? '')));
+  api.get('/pic/mall/:name', { page: true }, ({ params, reply }) => send_picture(reply, shop_picture(ctx, params.name ?? '')));
 }
 
 function shop_picture(ctx: StackContext, name: string): Picture | undefined {

@@ -5,12 +5,12 @@
 import type { Db } from '../db.ts';
 import { seed_activity } from './activity_seed.ts';
 import { seed_articles } from './articles_seed.ts';
+import { seed_shop } from './shop_seed.ts';
 import { seed_cms } from './cms_seed.ts';
 import { seed_earnings } from './earnings_seed.ts';
 import { seed_goods } from './goods_seed.ts';
 import { seed_push } from './push_seed.ts';
 import { seed_assistant } from './assistant_seed.ts';
-import { seed_shop } from './shop_seed.ts';
 import { Random } from './random.ts';
 import { seed_users } from './users_seed.ts';
 
@@ -22,10 +22,10 @@ export function seed_database(db: Db, now: number): void {
     seed_earnings(db, now, random, goods, users.team);
     seed_activity(db, now, random, goods);
     seed_articles(db, now);
+    seed_shop(db);
     seed_cms(db, now);
     seed_push(db);
     seed_assistant(db, now);
-    seed_shop(db);
     db.run("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", [String(now)]);
   });
 }

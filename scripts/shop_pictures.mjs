@@ -1,11 +1,11 @@
-// Draws the shopping guide's pictures into public/img/guide/: the channel bar's "more" icon, the
+// Draws the shop tab's pictures into public/img/shop/: the channel bar's "more" icon, the
 // home window's header icons, the shop badges of the category goods list, the sort arrows and the
-// back-to-top button. One stroke style on a 24 grid. Run: node scripts/guide_pictures.mjs
+// back-to-top button. One stroke style on a 24 grid. Run: node scripts/shop_pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const out = resolve(dirname(fileURLToPath(import.meta.url)), '../public/img/guide');
+const out = resolve(dirname(fileURLToPath(import.meta.url)), '../public/img/shop');
 const accent = '#ff4f81';
 const ink = '#333333';
 const grey = '#b0b0b0';
@@ -33,4 +33,4 @@ for (const [name, text] of Object.entries(pictures)) {
   mkdirSync(dirname(resolve(out, name)), { recursive: true });
   writeFileSync(resolve(out, name), text);
 }
-console.log(`[鹿橙] guide pictures written to ${out}`);
+console.log(`[鹿橙] shop pictures written to ${out}`);
