@@ -1,8 +1,7 @@
 /**
  * `npm run bench`: the web host in headless Chromium with the CPU slowed 4×, several runs, medians.
  * Cold start to the first tab drawn, opening a window, script and style loaded (gzip) before the
- * first tab is usable, and the heap after 50 window open/close cycles against the heap after one;
- * then the shop tab after the tap and while its list scrolls (shop_tab.ts).
+ * first tab is usable, and the heap after 50 window open/close cycles against the heap after one.
  * Chromium is driven over its DevTools pipe with nothing else attached (see devtools.ts), and every
  * wait is an observer in the page, never a poll that would run on its main thread.
  */
@@ -144,8 +143,8 @@ const rows = [
   ['opening a window', `${median(results.map((r) => r.open_ms)).toFixed(1)} ms`, '≤ 50 ms'],
   ['script + style before first tab (gzip)', `${(median(results.map((r) => r.bytes)) / 1024).toFixed(1)} KB`, '≤ 80 KB'],
   [`heap after ${cycles} open/close vs after 1`, `${(median(results.map((r) => r.heap_growth)) * 100).toFixed(1)} %`, '≤ 10 %'],
-  ...shop_rows(shop_runs, median),
 ];
+rows.push(...shop_rows(shop_runs, median));
 console.log(`\n鹿橙 web host — medians of ${runs} runs, CPU slowed 4×\n`);
 const width = [Math.max(...rows.map((r) => r[0].length)), Math.max(...rows.map((r) => r[1].length)), 9];
 console.log(`| ${'measure'.padEnd(width[0])} | ${'median'.padEnd(width[1])} | target    |`);
