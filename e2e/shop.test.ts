@@ -19,14 +19,21 @@ async function shot(page: Page, name: string): Promise<void> {
 const tab = (page: Page, index: number) => page.locator('.lcm-tabbar__item').nth(index);
 const bar_item = (page: Page, title: string) => page.locator('.lc-window[data-win="root"] .lcm-navbar__item', { hasText: title });
 
-/** Opens the goods detail from the first goods cell of a screen, then goes back to that screen. */
+/**
+ * Opens the goods detail from a goods cell, then goes back to the screen of the cell. The detail may
+ * open the login window over itself for a new user; the back key closes whatever came.
+ */
 async function open_goods_and_back(cell: Locator): Promise<void> {
   const { window_names, back } = device();
   const before = await window_names();
   await cell.click();
-  await expect.poll(window_names).toEqual([...before, 'goods_detail_win']);
-  await back();
-  await expect.poll(window_names).toEqual(before);
+  await expect.poll(async () => (await window_names())[before.length]).toBe('goods_detail_win');
+  for (let presses = 0; presses < 3 && (await window_names()).length > before.length; presses++) {
+    const open = (await window_names()).length;
+    await back();
+    await expect.poll(async () => (await window_names()).length).toBeLessThan(open);
+  }
+  expect(await window_names()).toEqual(before);
 }
 
 describe.each(systems)('the shop tab on %s', (system) => {
