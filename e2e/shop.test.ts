@@ -28,12 +28,12 @@ async function open_goods_and_back(cell: Locator): Promise<void> {
   const before = await window_names();
   await cell.click();
   await expect.poll(async () => (await window_names())[before.length]).toBe('goods_detail_win');
-  for (let presses = 0; presses < 3 && (await window_names()).length > before.length; presses++) {
-    const open = (await window_names()).length;
-    await back();
-    await expect.poll(async () => (await window_names()).length).toBeLessThan(open);
-  }
-  expect(await window_names()).toEqual(before);
+  // a press every half second while more is open than before (the login window may come late)
+  await expect.poll(async () => {
+    const open = await window_names();
+    if (open.length > before.length) await back();
+    return open;
+  }, { timeout: 10_000, interval: 500 }).toEqual(before);
 }
 
 describe.each(systems)('the shop tab on %s', (system) => {
