@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 import { readdirSync } from 'node:fs';
+import { precompress_dir } from './server/kit/compression.ts';
 
 // Every screen template is its own page; the build finds them in the folder so no list needs editing.
 const root = resolve(import.meta.dirname, 'src');
@@ -37,6 +38,12 @@ export default defineConfig({
   define: { __LC_SCREEN_PAGES__: JSON.stringify(Object.keys(screens).map((key) => key.slice('screens/'.length))) },
   base: '/',
   publicDir: resolve(import.meta.dirname, 'public'),
+  plugins: [{
+    // Brotli and gzip copies of every text file, served by the local stack as the browser accepts them.
+    name: 'lc-precompress',
+    apply: 'build',
+    closeBundle: () => precompress_dir(resolve(import.meta.dirname, 'dist')),
+  }],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
