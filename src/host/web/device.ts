@@ -28,6 +28,7 @@ import { built_screen_pages } from './screen_pages.ts';
 import { build_toolbar } from './toolbar.ts';
 import { VideoPlayer } from './video_player.ts';
 import type { Slot } from './stack_slot.ts';
+import { start_frame_of } from './stack_head_start.ts';
 import { WindowStack } from './window_stack.ts';
 
 /** Test hooks of the device: what a browser test needs beyond what a person can tap. */
@@ -139,6 +140,11 @@ export class WebDevice implements Device {
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'visible') this.bus.send('resume', undefined);
     });
+  }
+
+  when_opened(realm: Window, start: () => void): void {
+    if (this.stack) this.stack.when_opened(realm, start);
+    else start();
   }
 
   attach(realm: Window): Api {
@@ -324,7 +330,11 @@ export class WebDevice implements Device {
 
   private open_root(): void {
     const page = new URLSearchParams(this.win.location.search).get('root');
-    this.stack?.open_window({ name: 'root', url: page && /^[A-Za-z0-9_-]+$/.test(page) ? `${page}.html` : 'root.html' });
+    const root = page && /^[A-Za-z0-9_-]+$/.test(page) ? page : 'root';
+    this.stack?.open_window({ name: 'root', url: `${root}.html` });
+    // The main window's first tab loads beside it instead of after it.
+    const start = root === 'root' ? start_frame_of(this.win.document) : undefined;
+    if (start) this.stack?.head_start_frame('root', start);
   }
 
   /** `closeWidget`: every screen ends and the phone shows "已退出" until a tap starts the app again. */

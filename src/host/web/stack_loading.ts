@@ -21,6 +21,8 @@ export class StackLoading {
   private readonly loading = new Map<HTMLIFrameElement, (() => void)[]>();
   /** Who waits for no screen page to be loading. */
   private readonly settle_waiters: (() => void)[] = [];
+  /** Iframes loading ahead of their slot. */
+  private readonly ahead = new WeakSet<HTMLIFrameElement>();
 
   constructor(
     private readonly deps: StackDeps,
@@ -50,19 +52,61 @@ export class StackLoading {
       frame.dataset.outside = '1';
       frame.src = address.url;
     } else {
-      const load = slot.loads;
-      this.loading.set(frame, []);
-      frame.addEventListener('load', () => {
-        const waiting = this.loading.get(frame) ?? [];
-        this.loading.delete(frame);
-        this.loaded(slot, load);
-        if (waiting.length > 0) this.after_frame(() => waiting.forEach((run) => run()));
-        this.check_settled();
-      });
+      this.watch(slot, frame, slot.loads);
       frame.src = `/screens/${address.page}.html`;
     }
     slot.content = frame;
     if (!ready) slot.container.append(frame);
+  }
+
+  /** An iframe loading a page ahead of its slot (stack_head_start.ts): loading until its page has loaded. */
+  load_ahead(frame: HTMLIFrameElement, page: string): void {
+    this.ahead.add(frame);
+    this.loading.set(frame, []);
+    frame.addEventListener('load', () => {
+      if (!this.ahead.delete(frame)) return;
+      this.loading.delete(frame);
+      this.check_settled();
+    }, { once: true });
+    frame.src = `/screens/${page}.html`;
+  }
+
+  /**
+   * A slot takes an iframe loaded ahead; `start` is the screen's start (when its script has asked
+   * for it already). A page that has loaded counts as drawn one frame after its start.
+   */
+  adopt(slot: Slot, frame: HTMLIFrameElement, loaded: boolean, start: () => void): void {
+    this.ahead.delete(frame);
+    this.end_slot(slot);
+    slot.loads += 1;
+    const load = slot.loads;
+    slot.content = frame;
+    if (!loaded) {
+      this.watch(slot, frame, load);
+      start();
+      return;
+    }
+    this.loading.set(frame, []);
+    start();
+    this.loaded(slot, load);
+    this.after_frame(() => this.done_loading(frame));
+  }
+
+  /** Marks the slot's page loaded when its iframe's page has. */
+  private watch(slot: Slot, frame: HTMLIFrameElement, load: number): void {
+    this.loading.set(frame, []);
+    frame.addEventListener('load', () => {
+      this.loaded(slot, load);
+      this.done_loading(frame);
+    });
+  }
+
+  /** What waited for the page to be drawn runs after the next frame. */
+  private done_loading(frame: HTMLIFrameElement): void {
+    const waiting = this.loading.get(frame) ?? [];
+    this.loading.delete(frame);
+    if (waiting.length > 0) this.after_frame(() => waiting.forEach((run) => run()));
+    this.check_settled();
   }
 
   screen_frame(): HTMLIFrameElement {

@@ -21,6 +21,7 @@ import { HostedScreen } from '../screen/hosted_screen.ts';
 import { resolve_page_address } from './page_address.ts';
 import { StackFrameGroups } from './stack_frame_groups.ts';
 import { StackFrames } from './stack_frames.ts';
+import { StackHeadStart, type StartFrame } from './stack_head_start.ts';
 import { StackLoading } from './stack_loading.ts';
 import {
   box_of, copy_param, delay_of, find_frame, HostWin, make_slot, same_address, slots_of, watch_views, type Slot, type StackDeps,
@@ -33,6 +34,7 @@ export class WindowStack {
   private readonly spare: StackSpare;
   private readonly frames: StackFrames;
   private readonly groups: StackFrameGroups;
+  private readonly head_start: StackHeadStart;
   /** Runs on every change of the windows' order (one opened, closed or brought forward). */
   readonly restacked = new Set<() => void>();
 
@@ -47,7 +49,8 @@ export class WindowStack {
     });
     this.spare = new StackSpare(deps, size, () => this.loading.screen_frame());
     this.frames = new StackFrames(deps, this.loading, size, warn);
-    this.groups = new StackFrameGroups(deps, this.loading, size, warn);
+    this.head_start = new StackHeadStart(deps, this.loading);
+    this.groups = new StackFrameGroups(deps, this.loading, size, warn, this.head_start);
   }
 
   get size(): { w: number; h: number } {
@@ -138,6 +141,17 @@ export class WindowStack {
     this.loading.load(win.main, address, spare?.frame);
     // The next window is made ahead once nothing is loading, so making it holds no screen up.
     this.when_settled(() => this.loading.after_frame(() => this.prepare_window()));
+  }
+
+  /** Loads a window's first frame ahead of its frame group (stack_head_start.ts). */
+  head_start_frame(name: string, start: StartFrame): void {
+    const win = this.find(name);
+    if (win) this.head_start.begin(win, start);
+  }
+
+  /** A screen's start: kept while its page is loaded ahead and not opened yet, else run at once. */
+  when_opened(realm: Window, start: () => void): void {
+    if (!this.head_start.hold_start(realm, start)) start();
   }
 
   /** Makes the next window ahead of time (the spare). */
@@ -272,6 +286,7 @@ export class WindowStack {
     if (at < 0) return;
     this.wins.splice(at, 1);
     win.closed = true;
+    this.head_start.drop(win);
     for (const slot of slots_of(win)) this.loading.end_slot(slot);
     this.stack_layers();
     this.loading.check_settled();
