@@ -28,7 +28,8 @@ import { built_screen_pages } from './screen_pages.ts';
 import { build_toolbar } from './toolbar.ts';
 import { VideoPlayer } from './video_player.ts';
 import type { Slot } from './stack_slot.ts';
-import { start_frame_of } from './stack_head_start.ts';
+import { start_frame_of, start_modules_of } from './stack_head_start.ts';
+import { web_module_loaders } from '../modules/web_registry.ts';
 import { WindowStack } from './window_stack.ts';
 
 /** Test hooks of the device: what a browser test needs beyond what a person can tap. */
@@ -335,6 +336,8 @@ export class WebDevice implements Device {
     // The main window's first tab loads beside it instead of after it.
     const start = root === 'root' ? start_frame_of(this.win.document) : undefined;
     if (start) this.stack?.head_start_frame('root', start);
+    // The modules the main window requires at start load now, not when it first asks for them.
+    if (root === 'root') for (const name of start_modules_of(this.win.document)) void web_module_loaders[name]().catch(() => undefined);
   }
 
   /** `closeWidget`: every screen ends and the phone shows "已退出" until a tap starts the app again. */
