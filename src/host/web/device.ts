@@ -25,7 +25,6 @@ import type { HostedScreen } from '../screen/hosted_screen.ts';
 import { inline_public_config, merge_public_config } from './public_config.ts';
 import { resolve_rect } from './rect.ts';
 import { built_screen_pages } from './screen_pages.ts';
-import { build_toolbar } from './toolbar.ts';
 import { VideoPlayer } from './video_player.ts';
 import type { Slot } from './stack_slot.ts';
 import { start_frame_of, start_modules_of } from './stack_head_start.ts';
@@ -294,24 +293,28 @@ export class WebDevice implements Device {
     }
   }
 
-  /** The toolbar beside the phone; the stand-ins' section is drawn with lit-html, loaded when it is needed. */
+  /**
+   * The toolbar beside the phone (desktop only), loaded once the app's first screens are up: the
+   * device page's own script before them is what opening them needs. The stand-ins' section is drawn
+   * with lit-html, loaded with it.
+   */
   private draw_toolbar(doc: Document, side: HTMLElement): void {
-    const refresh = build_toolbar(doc, side, this.settings, {
-      change: (settings, restart) => this.change_settings(settings, restart),
-      back: () => this.back(),
-      send: (name) => this.bus.send(name, undefined),
-      reboot: () => this.reboot(),
-    });
-    const panel = doc.createElement('div');
-    side.append(panel);
-    this.show_settings = refresh;
-    void import('../modules/outcome_panel.ts').then(({ render_outcome_panel }) => {
+    const failed = (error: unknown) => this.log.record('WARNING', 'host/web/device.ts', { type: 'the toolbar did not load', msg: String(error) });
+    void Promise.all([import('./toolbar.ts'), import('../modules/outcome_panel.ts')]).then(([{ build_toolbar }, { render_outcome_panel }]) => {
+      const refresh = build_toolbar(doc, side, this.settings, {
+        change: (settings, restart) => this.change_settings(settings, restart),
+        back: () => this.back(),
+        send: (name) => this.bus.send(name, undefined),
+        reboot: () => this.reboot(),
+      });
+      const panel = doc.createElement('div');
+      side.append(panel);
       this.show_settings = () => {
         refresh();
         render_outcome_panel(panel, outcomes_of(this.settings), (patch) => this.change_outcomes(patch));
       };
       this.show_settings();
-    }, (error: unknown) => this.log.record('WARNING', 'host/web/device.ts', { type: 'the toolbar\'s outcome section did not load', msg: String(error) }));
+    }, failed);
   }
 
   /**
