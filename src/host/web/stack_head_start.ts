@@ -119,7 +119,7 @@ export class StackHeadStart {
 
   private drop_one(head: HeadStart): void {
     head.container.remove();
-    this.loading.check_settled();
+    this.loading.drop_ahead(head.iframe);
   }
 }
 

@@ -59,16 +59,22 @@ export class StackLoading {
     if (!ready) slot.container.append(frame);
   }
 
-  /** An iframe loading a page ahead of its slot (stack_head_start.ts): loading until its page has loaded. */
+  /**
+   * An iframe loading a page ahead of its slot (stack_head_start.ts). It counts as loading until a
+   * slot has taken it and it is drawn, or it is dropped: what waits for the start to settle (the
+   * spare window, the toolbar) never runs between its page's load and its screen's start.
+   */
   load_ahead(frame: HTMLIFrameElement, page: string): void {
     this.ahead.add(frame);
     this.loading.set(frame, []);
-    frame.addEventListener('load', () => {
-      if (!this.ahead.delete(frame)) return;
-      this.loading.delete(frame);
-      this.check_settled();
-    }, { once: true });
     frame.src = `/screens/${page}.html`;
+  }
+
+  /** An iframe loaded ahead that no slot takes. */
+  drop_ahead(frame: HTMLIFrameElement): void {
+    if (!this.ahead.delete(frame)) return;
+    this.loading.delete(frame);
+    this.check_settled();
   }
 
   /**
