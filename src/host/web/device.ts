@@ -336,7 +336,7 @@ export class WebDevice implements Device {
     const page = new URLSearchParams(this.win.location.search).get('root');
     const root = page && /^[A-Za-z0-9_-]+$/.test(page) ? page : 'root';
     this.stack?.open_window({ name: 'root', url: `${root}.html` });
-    // The main window's first tab loads beside it instead of after it.
+    // The main window's first tab loads ahead when the main window waits (for the agreement).
     const start = root === 'root' ? start_frame_of(this.win.document) : undefined;
     if (start) this.stack?.head_start_frame('root', start);
     // The modules the main window requires at start load now, not when it first asks for them.

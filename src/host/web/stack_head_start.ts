@@ -1,11 +1,12 @@
 /**
- * The first tab loaded ahead. The main window's page opens its frame group only after its own
- * document, script and start-up have run, so the first tab's page would start loading last. The
- * device knows from its page which frame that is (`<meta name="lc-start-frame">`) and loads it at
- * once, beside the main window, in the place the group will take; the screen's start waits until
- * the group opens that frame, so nothing of it runs earlier than it would. The iframe then moves into
- * the group without reloading (`moveBefore`); where a browser cannot move it so, or the group never
- * asks for that frame, the head start is dropped and the frame loads as usual.
+ * The first tab loaded ahead. The main window's page opens its frame group only after its start-up
+ * has run, and on a first start only after the agreement. The device knows from its page which
+ * frame comes first (`<meta name="lc-start-frame">`); when the main window's page has loaded without
+ * opening it, the device loads it there and then, hidden in the place the group will take, so it is
+ * ready when the group asks. The screen's start waits until the group opens that frame, so nothing
+ * of it runs earlier than it would. The iframe then moves into the group without reloading
+ * (`moveBefore`); where a browser cannot move it so, or the group never asks for that frame, the head
+ * start is dropped and the frame loads as usual.
  */
 import type { ModuleName } from '../modules/modules.ts';
 import { is_module_name } from '../modules/web_registry.ts';

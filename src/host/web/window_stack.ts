@@ -35,6 +35,7 @@ export class WindowStack {
   private readonly frames: StackFrames;
   private readonly groups: StackFrameGroups;
   private readonly head_start: StackHeadStart;
+  private readonly head_starts = new Map<HostWin, StartFrame>();
   /** Runs on every change of the windows' order (one opened, closed or brought forward). */
   readonly restacked = new Set<() => void>();
 
@@ -43,6 +44,7 @@ export class WindowStack {
     const warn = (info: Record<string, unknown>): void => this.warn(info);
     this.loading = new StackLoading(deps, {
       main_loaded: (slot) => {
+        this.begin_head_start(slot.win);
         if (slot.win === this.top()) this.appear(slot.win);
       },
       close_window: (name) => this.close_window(name),
@@ -143,10 +145,22 @@ export class WindowStack {
     this.when_settled(() => this.loading.after_frame(() => this.prepare_window()));
   }
 
-  /** Loads a window's first frame ahead of its frame group (stack_head_start.ts). */
+  /**
+   * Loads a window's first frame ahead of its frame group (stack_head_start.ts) when the window's own
+   * page has loaded without opening it (it waits for something first, such as the agreement). Sooner,
+   * the two pages would only compete for the one main thread; a page that opens the group at once
+   * loses nothing, since the start pages' files are fetched with the device page.
+   */
   head_start_frame(name: string, start: StartFrame): void {
     const win = this.find(name);
-    if (win) this.head_start.begin(win, start);
+    if (win) this.head_starts.set(win, start);
+  }
+
+  private begin_head_start(win: HostWin): void {
+    const start = this.head_starts.get(win);
+    if (!start) return;
+    this.head_starts.delete(win);
+    if (!win.closed && !win.groups.has(start.group)) this.head_start.begin(win, start);
   }
 
   /** A screen's start: kept while its page is loaded ahead and not opened yet, else run at once. */
@@ -286,6 +300,7 @@ export class WindowStack {
     if (at < 0) return;
     this.wins.splice(at, 1);
     win.closed = true;
+    this.head_starts.delete(win);
     this.head_start.drop(win);
     for (const slot of slots_of(win)) this.loading.end_slot(slot);
     this.stack_layers();
