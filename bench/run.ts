@@ -92,8 +92,8 @@ try {
       { over: 'app-usable', under: 'ionic-react-tabs', target: 0.4 },
       { over: 'app-greeting', under: 'ionic-react-tabs', target: 0.6 },
     ];
-    side = side_by_side(project_dir, base, prefs, 'none', side_runs, wanted);
-    if (side) side_4g = side_by_side(project_dir, base, prefs, 'slow4g', Math.max(5, side_runs - 2), [{ over: 'app-usable', under: 'ionic-react-tabs', target: 0.6 }]);
+    side = await side_by_side(project_dir, base, prefs, 'none', side_runs, wanted);
+    if (side) side_4g = await side_by_side(project_dir, base, prefs, 'slow4g', Math.max(5, side_runs - 2), [{ over: 'app-usable', under: 'ionic-react-tabs', target: 0.6 }]);
   }
 } finally {
   await server.close();

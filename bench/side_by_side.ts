@@ -5,7 +5,7 @@
  * lives outside the project (`shared/bench/` beside or above it, or `LC_BENCH_REFERENCE`); without
  * it this part is skipped, and nothing else depends on it.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -57,9 +57,12 @@ export interface SideBySide {
   ratios: Ratio[];
 }
 
-/** Runs the reference runner against the app at `base`; undefined when the runner is not at hand or fails. */
-export function side_by_side(project_dir: string, base: string, prefs: Record<string, string>, net: 'none' | 'slow4g', runs: number,
-  wanted: Omit<Ratio, 'value'>[]): SideBySide | undefined {
+/**
+ * Runs the reference runner against the app at `base`; undefined when the runner is not at hand or
+ * fails. It runs beside this process, which serves the app meanwhile.
+ */
+export async function side_by_side(project_dir: string, base: string, prefs: Record<string, string>, net: 'none' | 'slow4g', runs: number,
+  wanted: Omit<Ratio, 'value'>[]): Promise<SideBySide | undefined> {
   const dir = reference_dir(project_dir);
   if (!dir) return undefined;
   const work = mkdtempSync(join(tmpdir(), 'lc-side-'));
@@ -71,9 +74,13 @@ export function side_by_side(project_dir: string, base: string, prefs: Record<st
     ];
     writeFileSync(join(work, 'targets.json'), JSON.stringify(targets));
     const raw = join(work, 'raw.json');
-    const run = spawnSync('bash', [join(dir, 'side-by-side.sh'), join(work, 'targets.json'), '--cpu', '4', '--net', net, '--runs', String(runs), '--raw', raw],
-      { cwd: project_dir, stdio: ['ignore', 'ignore', 'inherit'], encoding: 'utf8' });
-    if (run.status !== 0 || !existsSync(raw)) return undefined;
+    const runner = spawn('bash', [join(dir, 'side-by-side.sh'), join(work, 'targets.json'), '--cpu', '4', '--net', net, '--runs', String(runs), '--raw', raw],
+      { cwd: project_dir, stdio: ['ignore', 'ignore', 'inherit'] });
+    const status = await new Promise<number | null>((done) => {
+      runner.once('exit', done);
+      runner.once('error', () => done(null));
+    });
+    if (status !== 0 || !existsSync(raw)) return undefined;
     const measured = (JSON.parse(readFileSync(raw, 'utf8')) as { targets: RawTarget[] }).targets;
     const medians = Object.fromEntries(measured.map((t) => [t.label, median(t.runs.flatMap((r) => (typeof r.ready === 'number' ? [r.ready] : [])))]));
     return { medians, ratios: wanted.map((w) => ({ ...w, value: round_ratio(measured, w.over, w.under) })) };
