@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
-import { resolve } from 'node:path';
-import { readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { precompress_dir } from './server/kit/compression.ts';
 import { default_public_config } from './config/public.ts';
 import { public_config_from_env } from './config/public_env.ts';
 
@@ -33,21 +34,55 @@ export const app_code_splitting = {
   ],
 };
 
+/**
+ * The device page fetches, as soon as it is read, the scripts and styles of the pages the start opens
+ * ("root" and the first frame its `lc-start-frame` names): those pages then find them in the cache
+ * instead of asking one after the other. Only fetched (`preload`), never run in the device page.
+ */
+export function preload_start_pages(dist: string): void {
+  const index = join(dist, 'index.html');
+  if (!existsSync(index)) return;
+  let html = readFileSync(index, 'utf8');
+  const frame = /<meta name="lc-start-frame" content="[^"/]+\/([A-Za-z0-9_-]+)"/.exec(html)?.[1];
+  const links: string[] = [];
+  for (const page of ['root', ...(frame ? [frame] : [])]) {
+    const file = join(dist, 'screens', `${page}.html`);
+    if (!existsSync(file)) continue;
+    const text = readFileSync(file, 'utf8');
+    for (const [, tag, href] of text.matchAll(/<(script type="module" crossorigin src|link rel="modulepreload" crossorigin href|link rel="stylesheet" crossorigin href)="([^"]+)"/g)) {
+      if (html.includes(`"${href}"`) || links.some((l) => l.includes(`"${href}"`))) continue;
+      links.push(`<link rel="preload" as="${tag!.includes('stylesheet') ? 'style' : 'script'}" crossorigin href="${href}">`);
+    }
+  }
+  if (links.length === 0) return;
+  html = html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+  writeFileSync(index, html);
+}
+
 export default defineConfig({
   root,
-  // dist/config.json: the public configuration a plain static host hands the page, with the
-  // operator's LC_* settings of the build (config/public_env.ts).
+  // The device page opens its placeholder for a page the build does not have.
+  define: { __LC_SCREEN_PAGES__: JSON.stringify(Object.keys(screens).map((key) => key.slice('screens/'.length))) },
+  base: '/',
+  publicDir: resolve(import.meta.dirname, 'public'),
   plugins: [{
+    // dist/config.json: the public configuration a plain static host hands the page, with the
+    // operator's LC_* settings of the build (config/public_env.ts).
     name: 'lc-public-config',
     generateBundle() {
       const config = { ...default_public_config, ...public_config_from_env(process.env) };
       this.emitFile({ type: 'asset', fileName: 'config.json', source: `${JSON.stringify(config, null, 2)}\n` });
     },
+  }, {
+    // The start pages' files fetched by the device page; brotli and gzip copies of every text file,
+    // served by the local stack as the browser accepts them.
+    name: 'lc-precompress',
+    apply: 'build',
+    closeBundle: () => {
+      preload_start_pages(resolve(import.meta.dirname, 'dist'));
+      precompress_dir(resolve(import.meta.dirname, 'dist'));
+    },
   }],
-  // The device page opens its placeholder for a page the build does not have.
-  define: { __LC_SCREEN_PAGES__: JSON.stringify(Object.keys(screens).map((key) => key.slice('screens/'.length))) },
-  base: '/',
-  publicDir: resolve(import.meta.dirname, 'public'),
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

@@ -43,12 +43,12 @@ export class Chromium {
     this.exited = new Promise((done) => child.once('exit', done));
   }
 
-  /** A headless Chromium with a profile of its own, gone after `close`. */
+  /** A headless Chromium with a profile of its own, gone after `close`. Windows slide as on a phone. */
   static launch(): Chromium {
     const profile = mkdtempSync(join(tmpdir(), 'lc-bench-'));
     const args = ['--headless', '--remote-debugging-pipe', `--user-data-dir=${profile}`, '--disable-gpu', '--no-first-run',
       '--disable-background-networking', '--disable-component-update', '--disable-sync', '--hide-scrollbars', '--mute-audio',
-      '--force-prefers-reduced-motion', '--window-size=1280,900', 'about:blank'];
+      '--window-size=1280,900', 'about:blank'];
     if (process.getuid?.() === 0) args.push('--no-sandbox');
     const child = spawn(chromium_path(), args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
     return new Chromium(child, profile);

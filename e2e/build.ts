@@ -6,7 +6,8 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { app_code_splitting } from '../vite.config.ts';
+import { precompress_dir } from '../server/kit/compression.ts';
+import { app_code_splitting, preload_start_pages } from '../vite.config.ts';
 
 export const project_dir = resolve(import.meta.dirname, '..');
 export const e2e_dist = join(project_dir, 'dist-e2e');
@@ -48,4 +49,6 @@ export async function build_for_tests(): Promise<void> {
   rmSync(join(e2e_dist, 'src'), { recursive: true, force: true });
   rmSync(join(e2e_dist, 'e2e'), { recursive: true, force: true });
   cpSync(join(project_dir, 'e2e', 'outside'), join(e2e_dist, 'outside'), { recursive: true });
+  preload_start_pages(e2e_dist);
+  precompress_dir(e2e_dist);
 }

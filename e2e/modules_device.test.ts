@@ -46,7 +46,10 @@ describe('module views on the device', () => {
     expect((await answers(root, 'tabs', 2))[1]).toEqual([{ eventType: 'click', index: 1 }]);
     const shop = bar.getByRole('tab', { name: '商城' });
     await expect.poll(() => shop.getAttribute('aria-selected')).toBe('true');
-    expect(await shop.locator('img').getAttribute('src')).toMatch(/shop_hl\.svg$/);
+    // the build's own tab picture, drawn inline rather than as a document of its own
+    const picture = shop.locator('.lcm-tabbar__icon');
+    expect(await picture.evaluate((el) => [el.tagName, el.getAttribute('data-src')])).toEqual(['svg', expect.stringMatching(/\/img\/shell\/tab\/shop_hl\.svg$/)]);
+    expect(await bar.locator('img').count()).toBe(0);
     expect(await shop.locator('span').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 79, 129)');
   });
 

@@ -130,6 +130,25 @@ describe.each<[System, string, string]>([
   });
 });
 
+describe('start-up', () => {
+  it('loads the first tab beside the agreement, starts it only once agreed, and asks each pushed content once', async () => {
+    const asked: string[] = [];
+    device().page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const page = await launch('android');
+    await dialog_button(page, 'left').waitFor();
+    await expect.poll(() => asked).toContain('/screens/query_question.html');
+    await page.waitForTimeout(300);
+    expect(asked.filter((path) => path.startsWith('/api/'))).toEqual([]);
+    await dialog_button(page, 'left').click();
+    await device().screen('root', 'query_question').locator('#query_question_input_bar').waitFor();
+    await expect.poll(() => asked).toContain('/api/push/shop_item');
+    await page.waitForTimeout(300);
+    const pushed = asked.filter((path) => path.startsWith('/api/push/'));
+    expect(pushed.length).toBe(new Set(pushed).size);
+    expect(asked.filter((path) => path === '/screens/query_question.html')).toHaveLength(1);
+  });
+});
+
 describe('back key', () => {
   it.each([
     ['1.5 s apart quit', 1500, true, ['再按一次退出']],

@@ -2,7 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompress_dir } from './kit/compression.ts';
 import { codes } from './kit/envelope.ts';
 import { envelope_of, no_data } from './kit/schemas.ts';
 import { logger_options, mask_url } from './log.ts';
@@ -130,8 +132,11 @@ describe('public configuration', () => {
         request_timeout_s: 5,
       });
       expect(answer.body).not.toMatch(/secret|evil/i);
-      expect(answer.headers['content-security-policy']).toContain('http://127.0.0.1:9999');
-      expect(answer.headers['content-security-policy']).not.toContain('evil');
+      // only documents carry the policy
+      expect(answer.headers['content-security-policy']).toBeUndefined();
+      const page = await client.app.inject({ method: 'GET', url: '/', headers: { host } });
+      expect(page.headers['content-security-policy']).toContain('http://127.0.0.1:9999');
+      expect(page.headers['content-security-policy']).not.toContain('evil');
     }
     const login_cfg = await client.app.inject({ method: 'POST', url: '/api/index/login_cfg', headers: { host: 'evil.example' } });
     expect(login_cfg.json().data.user_protocol_url).toBe('http://127.0.0.1:4321/detail/6');
@@ -151,6 +156,8 @@ describe('public configuration', () => {
   });
 });
 
+const big_script = `export const words = [${Array.from({ length: 400 }, (_, i) => `'word ${i}'`).join(', ')}];\n`;
+
 describe('the built web host', () => {
   let dist: string;
   let client: TestClient;
@@ -164,6 +171,8 @@ describe('the built web host', () => {
     writeFileSync(join(dist, 'assets', 'app-Dx9_qL-2.js'), 'export {};');
     mkdirSync(join(dist, 'img'));
     writeFileSync(join(dist, 'img', 'logo-of-app.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    writeFileSync(join(dist, 'assets', 'big-Dx9_qL-3.js'), big_script);
+    precompress_dir(dist);
     client = await test_client({ staticDir: dist });
   });
   afterAll(async () => {
@@ -209,6 +218,34 @@ describe('the built web host', () => {
     const answer = await client.get(url);
     expect(answer.statusCode).toBe(200);
     expect(String(answer.headers['cache-control']).includes('immutable')).toBe(immutable);
+  });
+
+  it.each([
+    ['/assets/big-Dx9_qL-3.js', 'gzip, deflate, br', 'br'],
+    ['/assets/big-Dx9_qL-3.js', 'gzip', 'gzip'],
+    ['/assets/big-Dx9_qL-3.js', 'br;q=0, gzip;q=0.5', 'gzip'],
+    ['/assets/big-Dx9_qL-3.js', undefined, undefined],
+    ['/cms/api/v2/pages/?limit=20', 'br', 'br'],
+    ['/detail/6', 'gzip', 'gzip'],
+  ])('sends %s compressed as the browser accepts (%s: %s), the same text when decoded', async (url, accept, encoding) => {
+    const answer = await client.app.inject({ method: 'GET', url, headers: accept ? { 'accept-encoding': accept } : {} });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toContain('accept-encoding');
+    const plain = await client.app.inject({ method: 'GET', url });
+    const body = answer.rawPayload;
+    const decoded = encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+    expect(decoded.toString()).toBe(plain.body);
+    if (url.startsWith('/assets/')) expect(String(answer.headers['cache-control'])).toContain('immutable');
+  });
+
+  it.each([
+    ['/', true],
+    ['/screens/my_frm.html', true],
+    ['/img/logo-of-app.svg', true],
+    ['/assets/app-Dx9_qL-2.js', false],
+    ['/config.json', false],
+  ])('%s carries the page policy: %s', async (url, policy) => {
+    expect((await client.get(url)).headers['content-security-policy'] !== undefined).toBe(policy);
   });
 });
 

@@ -9,6 +9,7 @@ import type { PublicConfig } from '../config/public.ts';
 import { read_server_config, type ServerConfig } from './config.ts';
 import { Db } from './db.ts';
 import { check_answers } from './kit/answer_check.ts';
+import { compress_answers, is_document } from './kit/compression.ts';
 import { codes, Refusal, refusal_envelope } from './kit/envelope.ts';
 import { default_refusal, Faults, mangle_answer, not_json_body, type Fault } from './faults.ts';
 import { form_numbers, FormFieldError, unflatten_fields } from './form_fields.ts';
@@ -183,16 +184,20 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', app_page_policy(public_config(request)));
-    reply.header('x-content-type-options', 'nosniff');
-    // frame-ancestors of the policy, for browsers that only know the older header
-    reply.header('x-frame-options', 'SAMEORIGIN');
     const type = String(reply.getHeader('content-type') ?? '');
+    // Only a document runs under a policy; scripts, styles and data answers do not need its bytes.
+    if (is_document(type)) {
+      if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', app_page_policy(public_config(request)));
+      // frame-ancestors of the policy, for browsers that only know the older header
+      reply.header('x-frame-options', 'SAMEORIGIN');
+    }
+    reply.header('x-content-type-options', 'nosniff');
     if (request.lc_fault?.mode === 'wrong_types' && type.startsWith('application/json') && typeof payload === 'string') {
       return JSON.stringify(mangle_answer(JSON.parse(payload)));
     }
     return payload;
   });
+  compress_answers(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     // Business refusals are answers (HTTP 200); bad input and unknown things keep their HTTP status too.

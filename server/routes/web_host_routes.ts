@@ -45,10 +45,14 @@ export function web_host_routes(app: FastifyInstance, ctx: StackContext, static_
     const assets_dir = join(static_dir, 'assets') + sep;
     app.register(fastify_static, {
       root: static_dir, prefix: '/', index: false, wildcard: true,
+      // The build writes brotli and gzip copies of its text files (precompress_dir of server/kit/compression.ts).
+      preCompressed: true,
       // The build names its scripts and styles by content, so a browser keeps them without asking again;
       // pages and pictures keep their names across builds and are revalidated.
       setHeaders: (reply, path) => {
-        if (path.startsWith(assets_dir) && hashed_name.test(path.slice(assets_dir.length))) reply.header('cache-control', 'public, max-age=31536000, immutable');
+        // (a compressed copy's path ends in .br or .gz)
+        const file = path.replace(/\.(br|gz)$/, '');
+        if (file.startsWith(assets_dir) && hashed_name.test(file.slice(assets_dir.length))) reply.header('cache-control', 'public, max-age=31536000, immutable');
       },
     });
   } else {

@@ -97,6 +97,23 @@ describe('PushPersistent: shop item', () => {
     await host.settle();
     expect(host.http.to('/api/push/shop_item')).toHaveLength(2);
   });
+
+  it('asks once while an answer is on its way: the start\'s fetch serves the stale take, and footers read meanwhile', async () => {
+    const { host, s } = assistant_screen();
+    host.http.route('POST', `${base}/api/push/shop_item`, ok('<div>好物</div>'));
+    host.http.route('POST', `${base}/api/push/query_question`, ok({ content: '更多题库', url: '' }));
+    await start(host, s);
+    s.run(() => {
+      PushPersistent.fetch_push_query_question();
+      PushPersistent.get_push_query_question();
+      PushPersistent.get_push_query_question();
+    });
+    await host.settle();
+    expect([host.http.to('/api/push/shop_item').length, host.http.to('/api/push/query_question').length]).toEqual([1, 1]);
+    await host.advance(601_000);
+    await start(host, s);
+    expect(host.http.to('/api/push/shop_item')).toHaveLength(2);
+  });
 });
 
 describe('PushPersistent: answer footer', () => {

@@ -94,9 +94,18 @@ export class PushPersistent {
     return value;
   }
 
-  /** One background request: success (code 0) hands over `data`, anything else is only logged. */
+  /** Addresses asked and not answered yet. */
+  private static readonly in_flight = new Set<string>();
+
+  /**
+   * One background request: success (code 0) hands over `data`, anything else is only logged. A
+   * further fetch while one is on its way is the same request: the answer on its way serves both.
+   */
   private static fetch(url: string, type: string, on_data: (data: unknown) => void): void {
+    if (PushPersistent.in_flight.has(url)) return;
+    PushPersistent.in_flight.add(url);
     const callback: AjaxCallback = (ret, err) => {
+      PushPersistent.in_flight.delete(url);
       const answer = read_envelope(ret, 'code0');
       if (answer.ok) on_data(answer.data);
       else MyLogger.error({ type, ret, err });

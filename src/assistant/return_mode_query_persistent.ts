@@ -51,8 +51,10 @@ export class ReturnModeQueryPersistent {
 
   /**
    * Redraws the list area from `list`, ending scrolled to the last item. In question mode the area
-   * shows the question view and is left alone. A list with server fragments waits for the sanitizer
-   * the first time; the mode is checked again when it has arrived.
+   * shows the question view and is left alone. Server fragments need the sanitizer, loaded the first
+   * time one is drawn: until it has arrived the rest of the list is drawn without them (what the
+   * store already holds shows at once), and the whole list again when it is there; the mode is
+   * checked again then.
    */
   static update_ui(list: unknown[]): void {
     const draw = ++latest_draw;
@@ -61,6 +63,7 @@ export class ReturnModeQueryPersistent {
       ReturnModeQueryPersistent.draw(list);
       return;
     }
+    ReturnModeQueryPersistent.draw(list.filter((value) => !is_drawn_fragment(read_record(value))));
     load_sanitizer().then(
       () => {
         if (draw === latest_draw) ReturnModeQueryPersistent.draw(list);

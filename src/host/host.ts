@@ -14,6 +14,11 @@ export interface ScreenContext {
 /** What the device page offers its iframes (same origin). */
 export interface DeviceHost {
   attach(screen: Window): Api;
+  /**
+   * Runs the screen's start once the host has opened it: at once, or later for a page the host
+   * loaded ahead of being asked for it (its document and script are ready before it is opened).
+   */
+  when_opened?(screen: Window, start: () => void): void;
 }
 
 let bound: ScreenContext | undefined;
@@ -50,6 +55,11 @@ export function screen_window(): Window {
 
 /** Runs the screen's start function once the host is attached; its errors reach the host as ERROR records. */
 export function apiready(main: () => void): void {
-  const ctx = context();
-  main.call(ctx.window);
+  const run = () => {
+    const ctx = context();
+    main.call(ctx.window);
+  };
+  const device = bound || window.parent === window ? undefined : (window.parent as Window & { __lc_device?: DeviceHost }).__lc_device;
+  if (device?.when_opened) device.when_opened(window, run);
+  else run();
 }

@@ -26,9 +26,10 @@ import { inline_public_config, merge_public_config } from './public_config.ts';
 import { resolve_rect } from './rect.ts';
 import { built_screen_pages } from './screen_pages.ts';
 import { css_colour, look_of, sample_at, type Rgba } from './status_bar.ts';
-import { build_toolbar } from './toolbar.ts';
 import { VideoPlayer } from './video_player.ts';
 import type { Slot } from './stack_slot.ts';
+import { start_frame_of, start_modules_of } from './stack_head_start.ts';
+import { web_module_loaders } from '../modules/web_registry.ts';
 import { WindowStack } from './window_stack.ts';
 
 /** Test hooks of the device: what a browser test needs beyond what a person can tap. */
@@ -144,6 +145,11 @@ export class WebDevice implements Device {
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'visible') this.bus.send('resume', undefined);
     });
+  }
+
+  when_opened(realm: Window, start: () => void): void {
+    if (this.stack) this.stack.when_opened(realm, start);
+    else start();
   }
 
   attach(realm: Window): Api {
@@ -299,24 +305,28 @@ export class WebDevice implements Device {
     }
   }
 
-  /** The toolbar beside the phone; the stand-ins' section is drawn with lit-html, loaded when it is needed. */
+  /**
+   * The toolbar beside the phone (desktop only), loaded once the app's first screens are up: the
+   * device page's own script before them is what opening them needs. The stand-ins' section is drawn
+   * with lit-html, loaded with it.
+   */
   private draw_toolbar(doc: Document, side: HTMLElement): void {
-    const refresh = build_toolbar(doc, side, this.settings, {
-      change: (settings, restart) => this.change_settings(settings, restart),
-      back: () => this.back(),
-      send: (name) => this.bus.send(name, undefined),
-      reboot: () => this.reboot(),
-    });
-    const panel = doc.createElement('div');
-    side.append(panel);
-    this.show_settings = refresh;
-    void import('../modules/outcome_panel.ts').then(({ render_outcome_panel }) => {
+    const failed = (error: unknown) => this.log.record('WARNING', 'host/web/device.ts', { type: 'the toolbar did not load', msg: String(error) });
+    void Promise.all([import('./toolbar.ts'), import('../modules/outcome_panel.ts')]).then(([{ build_toolbar }, { render_outcome_panel }]) => {
+      const refresh = build_toolbar(doc, side, this.settings, {
+        change: (settings, restart) => this.change_settings(settings, restart),
+        back: () => this.back(),
+        send: (name) => this.bus.send(name, undefined),
+        reboot: () => this.reboot(),
+      });
+      const panel = doc.createElement('div');
+      side.append(panel);
       this.show_settings = () => {
         refresh();
         render_outcome_panel(panel, outcomes_of(this.settings), (patch) => this.change_outcomes(patch));
       };
       this.show_settings();
-    }, (error: unknown) => this.log.record('WARNING', 'host/web/device.ts', { type: 'the toolbar\'s outcome section did not load', msg: String(error) }));
+    }, failed);
   }
 
   /**
@@ -336,7 +346,13 @@ export class WebDevice implements Device {
 
   private open_root(): void {
     const page = new URLSearchParams(this.win.location.search).get('root');
-    this.stack?.open_window({ name: 'root', url: page && /^[A-Za-z0-9_-]+$/.test(page) ? `${page}.html` : 'root.html' });
+    const root = page && /^[A-Za-z0-9_-]+$/.test(page) ? page : 'root';
+    this.stack?.open_window({ name: 'root', url: `${root}.html` });
+    // The main window's first tab loads ahead when the main window waits (for the agreement).
+    const start = root === 'root' ? start_frame_of(this.win.document) : undefined;
+    if (start) this.stack?.head_start_frame('root', start);
+    // The modules the main window requires at start load now, not when it first asks for them.
+    if (root === 'root') for (const name of start_modules_of(this.win.document)) void web_module_loaders[name]().catch(() => undefined);
   }
 
   /** `closeWidget`: every screen ends and the phone shows "已退出" until a tap starts the app again. */

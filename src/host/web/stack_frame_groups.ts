@@ -7,6 +7,7 @@ import type { FrameGroupShown, OpenFrameGroupParams, Rect } from '../windows/win
 import type { HostedScreen } from '../screen/hosted_screen.ts';
 import { resolve_page_address, type OpenableAddress } from './page_address.ts';
 import { resolve_rect } from './rect.ts';
+import { run_start, type StackHeadStart } from './stack_head_start.ts';
 import type { StackLoading } from './stack_loading.ts';
 import { copy_param, drop_from_order, make_slot, place_box, restack, type FrameGroup, type HostWin, type Slot, type StackDeps } from './stack_slot.ts';
 
@@ -16,6 +17,7 @@ export class StackFrameGroups {
     private readonly loading: StackLoading,
     private readonly size: () => { w: number; h: number },
     private readonly warn: (info: Record<string, unknown>) => void,
+    private readonly head_start: StackHeadStart,
   ) {}
 
   open_frame_group(win: HostWin, owner: HostedScreen | undefined, params: OpenFrameGroupParams, callback?: (ret: FrameGroupShown) => void): void {
@@ -92,9 +94,16 @@ export class StackFrameGroups {
     const def = group.frames[index];
     const resolved = resolve_page_address(def.url, def.name, this.deps.origin);
     const address: OpenableAddress = resolved.kind === 'refused' ? { kind: 'app', page: def.name } : resolved;
-    const slot = make_slot(this.deps.doc, group.win, def.name, address, copy_param(def.pageParam), group.box, group);
+    const head = address.kind === 'app' ? this.head_start.take(group, index, address.page) : undefined;
+    const slot = make_slot(this.deps.doc, group.win, def.name, address, copy_param(def.pageParam), group.box, group, head?.container);
     slot.container.classList.add('lc-group-frame', 'lc-hidden');
+    slot.container.style.removeProperty('inset');
     group.slots[index] = slot;
+    if (head) {
+      this.loading.adopt(slot, head.iframe, head.loaded, () => run_start(head.start, () => slot.screen));
+      // a start asked for later (its script still loading) runs at once: the slot is its own now
+      return slot;
+    }
     group.container.append(slot.container);
     this.loading.load(slot, slot.address);
     return slot;

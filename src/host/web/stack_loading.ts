@@ -24,6 +24,8 @@ export class StackLoading {
   private readonly loading = new Map<HTMLIFrameElement, (() => void)[]>();
   /** Who waits for no screen page to be loading. */
   private readonly settle_waiters: (() => void)[] = [];
+  /** Iframes loading ahead of their slot. */
+  private readonly ahead = new WeakSet<HTMLIFrameElement>();
 
   constructor(
     private readonly deps: StackDeps,
@@ -53,26 +55,89 @@ export class StackLoading {
       frame.dataset.outside = '1';
       frame.src = address.url;
     } else {
-      const load = slot.loads;
-      const page = `/screens/${address.page}.html`;
-      this.loading.set(frame, []);
-      let loaded = false;
-      frame.addEventListener('load', () => {
-        if (loaded) {
-          this.check_still_on(slot, load, frame, page);
-          return;
-        }
-        loaded = true;
-        const waiting = this.loading.get(frame) ?? [];
-        this.loading.delete(frame);
-        this.loaded(slot, load);
-        if (waiting.length > 0) this.after_frame(() => waiting.forEach((run) => run()));
-        this.check_settled();
-      });
-      frame.src = page;
+      this.watch(slot, frame, slot.loads);
+      frame.src = `/screens/${address.page}.html`;
     }
     slot.content = frame;
     if (!ready) slot.container.append(frame);
+  }
+
+  /**
+   * An iframe loading a page ahead of its slot (stack_head_start.ts). It counts as loading until a
+   * slot has taken it and it is drawn, or it is dropped: what waits for the start to settle (the
+   * spare window, the toolbar) never runs between its page's load and its screen's start.
+   */
+  load_ahead(frame: HTMLIFrameElement, page: string): void {
+    this.ahead.add(frame);
+    this.loading.set(frame, []);
+    frame.src = `/screens/${page}.html`;
+  }
+
+  /** An iframe loaded ahead that no slot takes. */
+  drop_ahead(frame: HTMLIFrameElement): void {
+    if (!this.ahead.delete(frame)) return;
+    this.loading.delete(frame);
+    this.check_settled();
+  }
+
+  /**
+   * A slot takes an iframe loaded ahead; `start` is the screen's start (when its script has asked
+   * for it already). A page that has loaded counts as drawn one frame after its start.
+   */
+  adopt(slot: Slot, frame: HTMLIFrameElement, loaded: boolean, start: () => void): void {
+    this.ahead.delete(frame);
+    this.end_slot(slot);
+    slot.loads += 1;
+    const load = slot.loads;
+    slot.content = frame;
+    if (!loaded) {
+      this.watch(slot, frame, load);
+      start();
+      return;
+    }
+    this.loading.set(frame, []);
+    frame.addEventListener('load', () => this.check_still_on(slot, load, frame));
+    start();
+    this.loaded(slot, load);
+    this.after_frame(() => this.done_loading(frame));
+  }
+
+  /** Marks the slot's page loaded when its iframe's page has; a later load is checked to be on that page. */
+  private watch(slot: Slot, frame: HTMLIFrameElement, load: number): void {
+    this.loading.set(frame, []);
+    let loaded = false;
+    frame.addEventListener('load', () => {
+      if (loaded) {
+        this.check_still_on(slot, load, frame);
+        return;
+      }
+      loaded = true;
+      this.loaded(slot, load);
+      this.done_loading(frame);
+    });
+  }
+
+  /** A screen frame that loaded again: on its own page (a reload) it stays; anywhere else it gets its page back. */
+  private check_still_on(slot: Slot, load: number, frame: HTMLIFrameElement): void {
+    if (slot.win.closed || slot.loads !== load || slot.content !== frame || slot.address.kind !== 'app') return;
+    const page = `/screens/${slot.address.page}.html`;
+    let path: string | undefined;
+    try {
+      path = frame.contentWindow?.location.pathname;
+    } catch {
+      path = undefined;
+    }
+    if (path === page) return;
+    this.deps.log.record('WARNING', 'host/web/window_stack.ts', { type: 'screen left its page', win: slot.win.name, frame: slot.name, page });
+    this.load(slot, slot.address);
+  }
+
+  /** What waited for the page to be drawn runs after the next frame. */
+  private done_loading(frame: HTMLIFrameElement): void {
+    const waiting = this.loading.get(frame) ?? [];
+    this.loading.delete(frame);
+    if (waiting.length > 0) this.after_frame(() => waiting.forEach((run) => run()));
+    this.check_settled();
   }
 
   screen_frame(): HTMLIFrameElement {
@@ -122,20 +187,6 @@ export class StackLoading {
     const view = this.deps.doc.defaultView;
     if (!view) return work();
     view.requestAnimationFrame(() => this.deps.timers.setTimeout(work, 0));
-  }
-
-  /** A screen frame that loaded again: on its own page (a reload) it stays; anywhere else it gets its page back. */
-  private check_still_on(slot: Slot, load: number, frame: HTMLIFrameElement, page: string): void {
-    if (slot.win.closed || slot.loads !== load || slot.content !== frame) return;
-    let path: string | undefined;
-    try {
-      path = frame.contentWindow?.location.pathname;
-    } catch {
-      path = undefined;
-    }
-    if (path === page) return;
-    this.deps.log.record('WARNING', 'host/web/window_stack.ts', { type: 'screen left its page', win: slot.win.name, frame: slot.name, page });
-    this.load(slot, slot.address);
   }
 
   private loaded(slot: Slot, load: number): void {

@@ -23,6 +23,7 @@ import { guard_links, outside_page_window } from './link_guard.ts';
 import { resolve_page_address } from './page_address.ts';
 import { StackFrameGroups } from './stack_frame_groups.ts';
 import { StackFrames } from './stack_frames.ts';
+import { StackHeadStart, type StartFrame } from './stack_head_start.ts';
 import { StackLoading } from './stack_loading.ts';
 import {
   box_of, copy_param, delay_of, find_frame, HostWin, make_slot, same_address, slots_of, watch_views, type Slot, type StackDeps,
@@ -42,6 +43,8 @@ export class WindowStack {
   private readonly spare: StackSpare;
   private readonly frames: StackFrames;
   private readonly groups: StackFrameGroups;
+  private readonly head_start: StackHeadStart;
+  private readonly head_starts = new Map<HostWin, StartFrame>();
   /** Runs on every change of the windows' order (one opened, closed or brought forward). */
   readonly restacked = new Set<() => void>();
 
@@ -50,13 +53,15 @@ export class WindowStack {
     const warn = (info: Record<string, unknown>): void => this.warn(info);
     this.loading = new StackLoading(deps, {
       main_loaded: (slot) => {
+        this.begin_head_start(slot.win);
         if (slot.win === this.top()) this.appear(slot.win);
       },
       close_window: (name) => this.close_window(name),
     });
     this.spare = new StackSpare(deps, size, () => this.loading.screen_frame());
     this.frames = new StackFrames(deps, this.loading, size, warn);
-    this.groups = new StackFrameGroups(deps, this.loading, size, warn);
+    this.head_start = new StackHeadStart(deps, this.loading);
+    this.groups = new StackFrameGroups(deps, this.loading, size, warn, this.head_start);
   }
 
   get size(): { w: number; h: number } {
@@ -147,6 +152,29 @@ export class WindowStack {
     this.loading.load(win.main, address, spare?.frame);
     // The next window is made ahead once nothing is loading, so making it holds no screen up.
     this.when_settled(() => this.loading.after_frame(() => this.prepare_window()));
+  }
+
+  /**
+   * Loads a window's first frame ahead of its frame group (stack_head_start.ts) when the window's own
+   * page has loaded without opening it (it waits for something first, such as the agreement). Sooner,
+   * the two pages would only compete for the one main thread; a page that opens the group at once
+   * loses nothing, since the start pages' files are fetched with the device page.
+   */
+  head_start_frame(name: string, start: StartFrame): void {
+    const win = this.find(name);
+    if (win) this.head_starts.set(win, start);
+  }
+
+  private begin_head_start(win: HostWin): void {
+    const start = this.head_starts.get(win);
+    if (!start) return;
+    this.head_starts.delete(win);
+    if (!win.closed && !win.groups.has(start.group)) this.head_start.begin(win, start);
+  }
+
+  /** A screen's start: kept while its page is loaded ahead and not opened yet, else run at once. */
+  when_opened(realm: Window, start: () => void): void {
+    if (!this.head_start.hold_start(realm, start)) start();
   }
 
   /** Makes the next window ahead of time (the spare). */
@@ -305,6 +333,8 @@ export class WindowStack {
     if (at < 0) return;
     this.wins.splice(at, 1);
     win.closed = true;
+    this.head_starts.delete(win);
+    this.head_start.drop(win);
     for (const slot of slots_of(win)) this.loading.end_slot(slot);
     this.stack_layers();
     this.loading.check_settled();

@@ -1,68 +1,127 @@
 /**
  * The tab bar at the bottom of the window: icons and labels, one item selected. It answers `show`
  * once open and `click` on every tap; a tapped item becomes the selected one.
+ *
+ * The bar is on the way to the first tab, so it is drawn with plain DOM (no template library to
+ * load first), and the tab pictures the build carries are drawn inline: an `<img>` of an SVG costs
+ * the device page a document of its own for each icon. Other pictures stay `<img>`.
  */
-import { html } from 'lit-html';
-import { styleMap } from 'lit-html/directives/style-map.js';
 import type { ModuleError } from '../module_answer.ts';
 import type { TabBarAnswer, TabBarItem, TabBarOpenParams } from './NVTabBar.ts';
 import { colour, num, picture_address, take, text } from '../module_params.ts';
-import { mount_view, type ModuleView } from '../module_view.ts';
-import type { WebModuleFactory } from '../web_context.ts';
+import type { WebModuleContext, WebModuleFactory } from '../web_context.ts';
 import './tab_bar.css';
 
+/** The build's copies of the tab pictures, by their path on the site (`/img/shell/tab/msg.svg`). */
+const built_pictures: Record<string, string> = Object.fromEntries(
+  Object.entries(import.meta.glob<string>('../../../../public/img/shell/tab/*.svg', { query: '?raw', import: 'default', eager: true }))
+    .map(([file, svg]) => [file.slice(file.indexOf('/img/')), svg.trim().replace(/>\s+</g, '><')]),
+);
+
+const svg_namespace = 'http://www.w3.org/2000/svg';
+
+/** The picture at `address` drawn inline when the build carries it; undefined for any other. */
+function inline_picture(doc: Document, context: WebModuleContext, address: string): Element | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+    if (url.origin !== new URL(context.resolveAddress('/')).origin) return undefined;
+  } catch {
+    return undefined;
+  }
+  const svg = built_pictures[url.pathname];
+  if (svg === undefined) return undefined;
+  const template = doc.createElement('template');
+  // the project's own picture file, never outside input
+  template.innerHTML = svg;
+  const picture = template.content.firstElementChild;
+  return picture?.namespaceURI === svg_namespace ? picture : undefined;
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string): HTMLElementTagNameMap[K] {
+  const el = doc.createElement(tag);
+  el.className = className;
+  return el;
+}
+
 export const web_nv_tab_bar: WebModuleFactory<'NVTabBar'> = (context) => {
-  let view: ModuleView | undefined;
+  let root: HTMLElement | undefined;
   let params: TabBarOpenParams | undefined;
   let selected = 0;
   let answer: (ret: TabBarAnswer | undefined, err?: ModuleError) => void = () => undefined;
+  const pictures = new Map<string, Element | undefined>();
 
-  const icon = (item: TabBarItem, on: boolean): string | undefined =>
+  const icon_address = (item: TabBarItem, on: boolean): string | undefined =>
     picture_address(context, on ? (item.icon?.selected ?? item.icon?.highlight ?? item.icon?.normal) : item.icon?.normal);
 
+  const icon = (doc: Document, item: TabBarItem, on: boolean): Element => {
+    const w = `${num(item.iconRect?.w, 25)}px`;
+    const h = `${num(item.iconRect?.h, 25)}px`;
+    const src = icon_address(item, on);
+    if (!src) {
+      const none = element(doc, 'span', 'lcm-tabbar__icon lcm-tabbar__icon--none');
+      Object.assign(none.style, { width: w, height: h });
+      return none;
+    }
+    if (!pictures.has(src)) pictures.set(src, inline_picture(doc, context, src));
+    const inline = pictures.get(src)?.cloneNode(true) as SVGElement | undefined;
+    if (inline) {
+      inline.setAttribute('class', 'lcm-tabbar__icon');
+      inline.setAttribute('aria-hidden', 'true');
+      inline.setAttribute('focusable', 'false');
+      inline.setAttribute('width', w.slice(0, -2));
+      inline.setAttribute('height', h.slice(0, -2));
+      inline.dataset.src = src;
+      return inline;
+    }
+    const img = element(doc, 'img', 'lcm-tabbar__icon');
+    img.alt = '';
+    img.src = src;
+    Object.assign(img.style, { width: w, height: h });
+    return img;
+  };
+
   const draw = () => {
-    if (!view || !params) return;
+    if (!root || !params) return;
+    const doc = root.ownerDocument;
     const styles = params.styles ?? {};
     const h = num(styles.h, 53);
     const line = styles.dividingLine ?? {};
-    view.root.style.height = `${h + context.safeArea().bottom}px`;
-    view.root.style.background = colour(styles.bg, '#fff');
-    view.root.style.borderTop = `${num(line.width, 0.5)}px solid ${colour(line.color, '#e2e2e2')}`;
+    root.style.height = `${h + context.safeArea().bottom}px`;
+    root.style.background = colour(styles.bg, '#fff');
+    root.style.borderTop = `${num(line.width, 0.5)}px solid ${colour(line.color, '#e2e2e2')}`;
     const items = params.items;
-    view.update(
-      html`<nav class="lcm-tabbar__items" style=${styleMap({ height: `${h}px` })} role="tablist">
-        ${items.map((item, index) => {
-          const on = index === selected;
-          const title = item.title ?? { text: '' };
-          const src = icon(item, on);
-          const width = typeof item.w === 'number' ? `${item.w}px` : `${100 / Math.max(1, items.length)}%`;
-          return html`<button type="button" role="tab" aria-selected=${on ? 'true' : 'false'}
-              class=${on ? 'lcm-tabbar__item lcm-tabbar__item--on' : 'lcm-tabbar__item'}
-              style=${styleMap({ width, paddingBottom: `${Math.max(0, -num(item.bg?.marginB, 0))}px` })}
-              @click=${() => {
-                selected = index;
-                draw();
-                answer({ eventType: 'click', index });
-              }}>
-            ${src
-              ? html`<img class="lcm-tabbar__icon" alt="" src=${src}
-                  style=${styleMap({ width: `${num(item.iconRect?.w, 25)}px`, height: `${num(item.iconRect?.h, 25)}px` })}>`
-              : html`<span class="lcm-tabbar__icon lcm-tabbar__icon--none"
-                  style=${styleMap({ width: `${num(item.iconRect?.w, 25)}px`, height: `${num(item.iconRect?.h, 25)}px` })}></span>`}
-            <span class="lcm-tabbar__label" style=${styleMap({
-              fontSize: `${num(title.size, 12)}px`,
-              color: on ? colour(title.selected, 'var(--lc-accent, #c2185b)') : colour(title.normal, '#6b6b6b'),
-              marginBottom: `${num(title.marginB, 6)}px`,
-            })}>${text(title.text)}</span>
-          </button>`;
-        })}
-      </nav>`,
-    );
+    const nav = element(doc, 'nav', 'lcm-tabbar__items');
+    nav.style.height = `${h}px`;
+    nav.setAttribute('role', 'tablist');
+    items.forEach((item, index) => {
+      const on = index === selected;
+      const title = item.title ?? { text: '' };
+      const button = element(doc, 'button', on ? 'lcm-tabbar__item lcm-tabbar__item--on' : 'lcm-tabbar__item');
+      button.type = 'button';
+      button.setAttribute('role', 'tab');
+      button.setAttribute('aria-selected', on ? 'true' : 'false');
+      button.style.width = typeof item.w === 'number' ? `${item.w}px` : `${100 / Math.max(1, items.length)}%`;
+      button.style.paddingBottom = `${Math.max(0, -num(item.bg?.marginB, 0))}px`;
+      button.addEventListener('click', () => {
+        selected = index;
+        draw();
+        answer({ eventType: 'click', index });
+      });
+      const label = element(doc, 'span', 'lcm-tabbar__label');
+      label.style.fontSize = `${num(title.size, 12)}px`;
+      label.style.color = on ? colour(title.selected, 'var(--lc-accent, #c2185b)') : colour(title.normal, '#6b6b6b');
+      label.style.marginBottom = `${num(title.marginB, 6)}px`;
+      label.textContent = text(title.text);
+      button.append(icon(doc, item, on), label);
+      nav.append(button);
+    });
+    root.replaceChildren(nav);
   };
 
   const close = () => {
-    view?.remove();
-    view = undefined;
+    root?.remove();
+    root = undefined;
     params = undefined;
   };
 
@@ -78,7 +137,16 @@ export const web_nv_tab_bar: WebModuleFactory<'NVTabBar'> = (context) => {
       }
       params = p;
       selected = Math.min(Math.max(0, Math.trunc(num(p.selectedIndex, 0))), p.items.length - 1);
-      view = mount_view(context, context.layer(), 'NVTabBar', 'lcm-tabbar');
+      const layer = context.layer();
+      const view = layer.ownerDocument.createElement('div');
+      view.className = 'lcm-tabbar';
+      view.dataset['lcModule'] = 'NVTabBar';
+      layer.append(view);
+      root = view;
+      context.onClose(() => {
+        if (root === view) close();
+        else view.remove();
+      });
       draw();
       answer({ eventType: 'show', index: selected });
     },
