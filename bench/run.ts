@@ -254,3 +254,4 @@ const width = [Math.max(...rows.map((r) => r[0].length)), Math.max(...rows.map((
 console.log(`| ${'measure'.padEnd(width[0])} | ${'median'.padEnd(width[1])} | target    |`);
 console.log(`|${'-'.repeat(width[0] + 2)}|${'-'.repeat(width[1] + 2)}|-----------|`);
 for (const [name, value, target] of rows) console.log(`| ${name.padEnd(width[0])} | ${value.padEnd(width[1])} | ${target.padEnd(width[2])} |`);
+await (await import('./screens.ts')).screens_bench();
