@@ -76,6 +76,14 @@ const goods_detail = (item_id: string, tjp: string) => async (device: DeviceSess
   return [{ win: 'goods_detail_win', frame: '', area: '#desc' }];
 };
 
+/** The recognised call opens the goods detail of its item. */
+async function open_goods_detail(device: DeviceSession, frame: Frame): Promise<void> {
+  await frame.locator('#user-content-lc-allowed').last().dispatchEvent('click');
+  await expect.poll(() => device.window_names()).toContain('goods_detail_win');
+  const detail = await device.frame('goods_detail_win');
+  await expect.poll(() => detail.textContent('#title')).toContain('海康威视');
+}
+
 export const hostile_screens: readonly HostileScreen[] = [
   {
     // the start popup, the pushed shop item, the first message and footer, and a coupon answer
@@ -100,12 +108,18 @@ export const hostile_screens: readonly HostileScreen[] = [
         { win: 'root', frame: 'query_question', area: '.lc-bubble-html' },
       ];
     },
-    async allowed(device, frame) {
-      await frame.locator('.lc-bubble-html #user-content-lc-allowed').last().dispatchEvent('click');
-      await expect.poll(() => device.window_names()).toContain('goods_detail_win');
-      const detail = await device.frame('goods_detail_win');
-      await expect.poll(() => detail.textContent('#title')).toContain('海康威视');
+    allowed: open_goods_detail,
+  },
+  {
+    name: 'home layout',
+    members: [{ path: '/api/index/index_layout', field: 'data.html' }],
+    async open(device, system) {
+      await device.skip_start_popup();
+      await logged_in(device, system, 'root');
+      await device.page.locator('.lcm-tabbar__item').nth(1).click();
+      return [{ win: 'root', frame: 'index_frm', area: '#layout' }];
     },
+    allowed: open_goods_detail,
   },
   {
     name: 'wallet intro',
