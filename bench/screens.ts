@@ -138,18 +138,32 @@ async function screen_row(chromium: Chromium, url: string, token: { token: strin
   }
 }
 
-/** Scrolls the results of the long-list word until 500 cells are in; the longest task meanwhile. */
-async function long_list_scroll(chromium: Chromium, url: string, token: { token: string; uid: number }): Promise<{ cells: number; longest_ms: number; tasks_over_50: number }> {
+interface ListRun {
+  cells: number;
+  longest_ms: number;
+  tasks_over_50: number;
+}
+
+/**
+ * Scrolls the results of the long-list word until 500 cells are in; the longest task meanwhile.
+ * `without_svg`: the stack's placeholder pictures are SVG with CJK text, which Chromium rasterises on
+ * the main thread; the shops' real pictures are JPEG or PNG, decoded off it. Blocking them shows what
+ * the list itself costs.
+ */
+async function long_list_scroll(chromium: Chromium, url: string, token: { token: string; uid: number }, without_svg: boolean): Promise<ListRun> {
   const { page, context } = await device_page(chromium, url, token);
   try {
+    if (without_svg) {
+      await page.send('Network.enable', {});
+      await page.send('Network.setBlockedURLs', { urls: ['*.svg'] });
+    }
     await open_ms(page, { win: 'search_re_win', frame: 'search_re_frm_v2', page: 'search_re_win', pageParam: { q: list_word, tjp: 't' }, content: '#goods_list .lc-search-cell' });
     return await evaluate(page, `new Promise((done) => {
       const frame = document.querySelector('iframe[data-win="search_re_win"][data-frame="search_re_frm_v2"]');
       const realm = frame.contentWindow;
       const tasks = [];
-      const watch = (w) => new w.PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
-      watch(window);
-      watch(realm);
+      // the device page's observer sees the long tasks of its screens too (one main thread)
+      new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
       const doc = realm.document;
       const cells = () => doc.querySelectorAll('#goods_list .lc-search-cell').length;
       let still = 0;
@@ -203,14 +217,17 @@ export async function screens_bench(): Promise<void> {
     }
     const token = ((await (await fetch(`${url}/sandbox/session`, { method: 'POST' })).json()) as { data: { token: string; uid: number } }).data;
     const rows: Row[] = [];
-    for (const screen of bench_screens) {
+    // LC_BENCH_SCREENS: only the screens named (comma-separated; "none" for the long list alone)
+    const only = process.env.LC_BENCH_SCREENS?.split(',');
+    for (const screen of bench_screens.filter((s) => !only || only.includes(s.frame || s.win))) {
       try {
         rows.push(await screen_row(chromium, url, token, screen));
       } catch (error) {
         console.log(`${screen.frame || screen.win}: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
-    const list = await long_list_scroll(chromium, url, token);
+    const list = await long_list_scroll(chromium, url, token, false);
+    const list_without_svg = await long_list_scroll(chromium, url, token, true);
 
     const width = Math.max(...rows.map((r) => r.name.length), 6);
     console.log(`\nPer screen, CPU slowed 4×: open call to first content (cold cache; warm, median of ${warm_opens}), bytes over the wire on the cold open\n`);
@@ -222,7 +239,8 @@ export async function screens_bench(): Promise<void> {
     }
     const over = rows.filter((r) => r.warm_ms > limit_ms).map((r) => r.name);
     console.log(over.length ? `\nover ${limit_ms} ms warm: ${over.join(', ')}` : `\nevery screen within ${limit_ms} ms warm`);
-    console.log(`long list: ${list.cells} cells scrolled, longest task ${list.longest_ms.toFixed(0)} ms, ${list.tasks_over_50} over 50 ms`);
+    const list_line = (run: ListRun) => `${run.cells} cells scrolled, longest task ${run.longest_ms.toFixed(0)} ms, ${run.tasks_over_50} over 50 ms`;
+    console.log(`long list: ${list_line(list)}; without the stack's SVG pictures: ${list_line(list_without_svg)}`);
   } finally {
     await chromium.close();
     await server.close();
