@@ -56,6 +56,8 @@ export interface HostileScreen {
   members: { path: string; field: string }[];
   /** Opens the screen as a person reaches it; the markup is drawn in these places. */
   open(device: DeviceSession, system: System, markup: string): Promise<Drawn[]>;
+  /** The screen shows these members as text, every character as itself (no markup at all). */
+  as_text?: boolean;
   /** Taps the allowed call: what it must do on this screen. */
   allowed?(device: DeviceSession, frame: Frame): Promise<void>;
 }
@@ -140,6 +142,18 @@ export const hostile_screens: readonly HostileScreen[] = [
       await device.open({ system });
       await device.hook('open', { name: 'prophet_item_win', url: './prophet_item_win.html', pageParam: { data: article } });
       return [{ win: 'prophet_item_win', frame: 'prophet_item_frm', area: '#article' }];
+    },
+  },
+  {
+    // customer service writes text: the markup shows as the characters it is made of
+    name: 'customer service',
+    members: [{ path: '/api/ticket/list', field: 'data.*.p_value' }],
+    as_text: true,
+    async open(device, system) {
+      await device.skip_start_popup();
+      await logged_in(device, system);
+      await device.hook('open', { name: 'ticket', url: './ticket.html', pageParam: {} });
+      return [{ win: 'ticket', frame: '', area: '#ticket_content' }];
     },
   },
   {
@@ -258,10 +272,12 @@ export function hostile(part: number, parts: number): void {
       for (const place of places) {
         const frame = await session.frame(place.win, place.frame);
         // the allowed call stands first in every piece of markup: once it is there the markup is drawn
-        await frame.waitForSelector(`${place.area} #user-content-lc-allowed`, { state: 'attached', timeout: 10_000 });
+        if (screen.as_text) await frame.waitForFunction(([area, text]) => document.querySelector(area)?.textContent?.includes(text), [place.area, allowed] as const, { timeout: 10_000 });
+        else await frame.waitForSelector(`${place.area} #user-content-lc-allowed`, { state: 'attached', timeout: 10_000 });
         frames.push(frame);
       }
-      if (screen.allowed) await screen.allowed(session, frames.at(-1)!);
+      if (screen.as_text) expect(await frames[0]!.locator(places[0]!.area).textContent()).toContain(canary);
+      else if (screen.allowed) await screen.allowed(session, frames.at(-1)!);
       else expect(await frames[0]!.locator('#user-content-lc-allowed').first().getAttribute('data-lc-action')).toBe('open_goods');
 
       const device_url = page.url();
