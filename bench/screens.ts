@@ -40,8 +40,6 @@ const bench_screens: BenchScreen[] = [
   { win: 'prophet_item_win', frame: 'prophet_item_frm', page: 'prophet_item_win', pageParam: { data: '9870' }, content: '#article p' },
   { win: 'prophet_say_win', frame: 'prophet_say_frm', page: 'prophet_say_win', content: '.gd-list-card' },
   { win: 'good_commodity_win', frame: 'good_commodity_frm', page: 'good_commodity_win', content: 'button' },
-  { win: 'nine_nine_win', frame: 'nine_nine_frm', page: 'nine_nine_win', content: '.lc-goods-cell, .gd-cell, li' },
-  { win: 'limit_win', frame: 'limit_frm', page: 'limit_win', content: 'li, .gd-cell, button' },
 ];
 
 interface Row {
