@@ -113,3 +113,6 @@ for (const [name, run] of [['no network emulation', side], ['slow 4G', side_4g]]
   console.log(table(['ratio', 'value', 'target', 'met'], run.ratios.map((r) => [`${r.over} / ${r.under}`, `${r.value.toFixed(2)}×`, `≤ ${r.target}×`, r.value <= r.target ? 'yes' : 'no'])));
 }
 if (!side && process.env.LC_BENCH_SIDE !== 'off') console.log('\n(the reference pages are not at hand: no side-by-side ratios)');
+
+// every screen's first content and bytes, and the long list (screens.ts)
+await (await import('./screens.ts')).screens_bench();

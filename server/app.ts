@@ -11,7 +11,7 @@ import { Db } from './db.ts';
 import { check_answers } from './kit/answer_check.ts';
 import { compress_answers, is_document } from './kit/compression.ts';
 import { codes, Refusal, refusal_envelope } from './kit/envelope.ts';
-import { default_refusal, Faults, mangle_answer, not_json_body, type Fault } from './faults.ts';
+import { body_with_markup, default_refusal, Faults, mangle_answer, not_json_body, type Fault } from './faults.ts';
 import { form_numbers, FormFieldError, unflatten_fields } from './form_fields.ts';
 import { client_error_handler, framework_error } from './framework_errors.ts';
 import { app_page_policy, configured_origin, public_config_for } from './public_settings.ts';
@@ -167,6 +167,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
         case 'not_json':
           return reply.code(200).type('text/html; charset=utf-8').send(not_json_body);
         case 'wrong_types':
+        case 'markup':
           request.lc_fault = fault;
           return;
       }
@@ -195,6 +196,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     if (request.lc_fault?.mode === 'wrong_types' && type.startsWith('application/json') && typeof payload === 'string') {
       return JSON.stringify(mangle_answer(JSON.parse(payload)));
     }
+    const fault = request.lc_fault;
+    if (fault?.mode === 'markup' && fault.field && typeof payload === 'string') return body_with_markup(payload, fault.field, fault.markup ?? '');
     return payload;
   });
   compress_answers(app);

@@ -59,7 +59,29 @@ describe('fault injection', () => {
     expect(typeof record.nickname).toBe('number');
   });
 
+  it('puts markup into the named member of a JSON answer, in every element of a list, and into JSONP', async () => {
+    const session = await client.session();
+    const hostile = '<img src=x onerror=alert(1)>';
+    await set_fault({ path: info, mode: 'markup', field: 'data.nickname', markup: hostile });
+    await set_fault({ path: '/api/ticket/list', mode: 'markup', field: 'data.*.p_value', markup: hostile });
+    await set_fault({ path: '/api/index/login_cfg', mode: 'markup', field: 'data.absent.member', markup: hostile });
+    expect((await client.call(info, session)).data).toMatchObject({ nickname: hostile });
+    await client.post('/api/ticket/send', { token: session.token, msg: '你好' });
+    const messages = (await client.call('/api/ticket/list', session)).data as { p_value: string }[];
+    expect(messages.length).toBeGreaterThan(0);
+    expect(messages.map((m) => m.p_value)).toEqual(messages.map(() => hostile));
+    const cfg = await client.call('/api/index/login_cfg');
+    expect(cfg.code).toBe(1);
+    const jd = '/jd/desc/100012043978';
+    const plain = (await client.get(jd)).body;
+    await set_fault({ path: jd, mode: 'markup', field: 'content', markup: hostile });
+    const body = (await client.get(jd)).body;
+    expect(body.replace(/\(.*\)$/s, '')).toBe(plain.replace(/\(.*\)$/s, ''));
+    expect(JSON.parse(body.replace(/^[\w$]+\((.*)\)$/s, '$1')).content).toBe(hostile);
+  });
+
   it.each([
+    [{ path: '/api/x', mode: 'markup', markup: '<b>' }],
     [{ path: '/api/x', mode: 'explode' }],
     [{ path: 'api/x', mode: 'refuse' }],
     [{ path: '/sandbox/sms', mode: 'refuse' }],

@@ -2,12 +2,14 @@
  * Fault injection for tests (sandbox only): per path, or '*' for every service path, answer after a
  * delay, never, with a refusal, with a body that is not JSON, or with the right shape but wrong types.
  * An exact path wins over '*'. Requests held by 'never' are cut off on reset and when the server closes.
+ * 'markup' puts a given piece of markup into one text member of the normal answer (JSON or JSONP), so
+ * the browser tests can draw hostile server markup on the real screens.
  */
 import type { ServerResponse } from 'node:http';
 import { codes } from './kit/envelope.ts';
 import { record, text, whole, type Schema } from './kit/schemas.ts';
 
-export const fault_modes = ['delay', 'never', 'refuse', 'not_json', 'wrong_types'] as const;
+export const fault_modes = ['delay', 'never', 'refuse', 'not_json', 'wrong_types', 'markup'] as const;
 export type FaultMode = (typeof fault_modes)[number];
 
 export interface Fault {
@@ -21,6 +23,10 @@ export interface Fault {
   msg?: string;
   /** How many requests the fault applies to; every request until reset when absent. */
   times?: number;
+  /** markup: the member it replaces, dotted from the top of the answer ('data.intro'); '*' stands for every element of a list. */
+  field?: string;
+  /** markup: what that member becomes. */
+  markup?: string;
 }
 
 /** A fault as the sandbox switch takes it (the input schema of `Fault`). */
@@ -31,10 +37,12 @@ export const fault_input: Record<string, Schema> = {
   code: { type: 'integer', minimum: -999999, maximum: 999999 },
   msg: { type: 'string', maxLength: 200 },
   times: { type: 'integer', minimum: 1, maximum: 100000 },
+  field: { type: 'string', minLength: 1, maxLength: 200 },
+  markup: { type: 'string', maxLength: 200000 },
 };
 
 /** A fault as the sandbox switch lists it. */
-export const fault_schema = record({ path: text, mode: text, ms: whole, code: whole, msg: text, times: whole }, { optional: ['ms', 'code', 'msg', 'times'] });
+export const fault_schema = record({ path: text, mode: text, ms: whole, code: whole, msg: text, times: whole, field: text, markup: text }, { optional: ['ms', 'code', 'msg', 'times', 'field', 'markup'] });
 
 export const ticker_path = 'ticker';
 export const default_refusal = { code: codes.internal, msg: '服务繁忙，请稍后再试' };
@@ -136,4 +144,27 @@ function mangle_data(data: unknown): unknown {
     return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, wrong_types(value)]));
   }
   return wrong_types(data);
+}
+
+/** Sets every member the dotted path reaches to `markup`; members that are not there are left alone. */
+export function put_markup(answer: unknown, field: string, markup: string): unknown {
+  const put = (value: unknown, names: string[]): unknown => {
+    if (names.length === 0) return markup;
+    const [name, ...rest] = names as [string, ...string[]];
+    if (name === '*' && Array.isArray(value)) return value.map((element) => put(element, rest));
+    if (value === null || typeof value !== 'object' || Array.isArray(value) || !(name in value)) return value;
+    return { ...value, [name]: put((value as Record<string, unknown>)[name], rest) };
+  };
+  return put(answer, field.split('.'));
+}
+
+/** A JSON or JSONP body (`name({...})`) with the markup in place; a body that is neither stays as it is. */
+export function body_with_markup(body: string, field: string, markup: string): string {
+  const jsonp = /^\s*([\w$.]+)\(([\s\S]*)\)\s*;?\s*$/.exec(body);
+  try {
+    if (jsonp) return `${jsonp[1]}(${JSON.stringify(put_markup(JSON.parse(jsonp[2]!), field, markup))})`;
+    return JSON.stringify(put_markup(JSON.parse(body), field, markup));
+  } catch {
+    return body;
+  }
 }

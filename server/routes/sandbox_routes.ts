@@ -77,6 +77,11 @@ export function sandbox_routes(app: FastifyInstance, ctx: StackContext): void {
     if (body.code !== undefined) fault.code = body.code;
     if (body.msg !== undefined) fault.msg = body.msg;
     if (body.times !== undefined) fault.times = body.times;
+    if (body.mode === 'markup') {
+      if (body.field === undefined) throw refused('markup 需要 field', codes.bad_request);
+      fault.field = body.field;
+      fault.markup = body.markup ?? '';
+    }
     ctx.faults.set(fault);
     return ok_newer(ctx.faults.list(), '已设置');
   });

@@ -1,0 +1,247 @@
+/**
+ * Per screen, at 4× CPU slowdown on the local stack: the time from the open call (what a tap does) to
+ * the first content of every window and frame, once on a cold cache (with the bytes it made the
+ * browser fetch, as sent over the wire) and then warm (the median of a few opens, as a user who has
+ * been there before meets it). Screens over 100 ms warm are flagged. Then a results list of 500 goods
+ * cells is scrolled to its end: the longest task of the main thread meanwhile (PerformanceObserver
+ * "longtask"), which must stay under 50 ms.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { e2e_dist } from '../e2e/build.ts';
+import { screens as registry } from '../e2e/kit/screens.ts';
+import { Db } from '../server/db.ts';
+import { seed_database } from '../server/seed/seed.ts';
+import { startStack } from '../server/stack.ts';
+import { Chromium, evaluate, sleep, type Session } from './devtools.ts';
+
+const warm_opens = 3;
+const limit_ms = 100;
+const long_list = 500;
+const list_word = '长列表';
+
+interface BenchScreen {
+  win: string;
+  frame: string;
+  page: string;
+  pageParam?: unknown;
+  /** The first content: an element of the screen's document that shows what it is for. */
+  content: string;
+}
+
+const taobao_goods = { item_id: '702255510302', title: '海康威视usb摄像头电脑外置带麦克风一体台式笔记本直播网课面试', tjp: 't' };
+
+/** The registry's screens (their first control stands for their content) and the windows reached from lists. */
+const bench_screens: BenchScreen[] = [
+  ...registry.map((entry) => ({ win: entry.win, frame: entry.frame, page: entry.page, pageParam: entry.pageParam, content: entry.control })),
+  { win: 'goods_detail_win', frame: '', page: 'goods_detail_win', pageParam: { data: taobao_goods }, content: '#title:not(:empty)' },
+  { win: 'search_re_win', frame: 'search_re_frm_v2', page: 'search_re_win', pageParam: { q: '保温杯', tjp: 't' }, content: '#goods_list .lc-search-cell' },
+  { win: 'prophet_item_win', frame: 'prophet_item_frm', page: 'prophet_item_win', pageParam: { data: '9870' }, content: '#article p' },
+  { win: 'prophet_say_win', frame: 'prophet_say_frm', page: 'prophet_say_win', content: '.gd-list-card' },
+  { win: 'good_commodity_win', frame: 'good_commodity_frm', page: 'good_commodity_win', content: 'button' },
+];
+
+interface Row {
+  name: string;
+  cold_ms: number;
+  warm_ms: number;
+  bytes: number;
+}
+
+/** Opens the screen as the host does on a tap and answers the time to the first frame that shows its content. */
+function open_ms(page: Session, screen: BenchScreen): Promise<number> {
+  return evaluate<number>(page, `new Promise((done, fail) => {
+    const selector = ${JSON.stringify(`iframe[data-win="${screen.win}"][data-frame="${screen.frame}"]`)};
+    const content = ${JSON.stringify(screen.content)};
+    const give_up = setTimeout(() => fail(new Error('no first content of ${screen.win}/${screen.frame}')), 20000);
+    const check = (now) => {
+      const frame = document.querySelector(selector);
+      const doc = frame && frame.contentDocument;
+      const found = doc && doc.querySelector(content);
+      if (found && found.getClientRects().length > 0) { clearTimeout(give_up); done(now - start); } else requestAnimationFrame(check);
+    };
+    const start = performance.now();
+    window.__lc_device.test.open({ name: ${JSON.stringify(screen.win)}, url: ${JSON.stringify(`./${screen.page}.html`)}, pageParam: ${JSON.stringify(screen.pageParam ?? {})} });
+    requestAnimationFrame(check);
+  })`);
+}
+
+/** Bytes over the wire (headers and compressed bodies) of every document and resource of the window's frames. */
+function window_bytes(page: Session, win: string): Promise<number> {
+  return evaluate<number>(page, `(() => {
+    let total = 0;
+    for (const frame of document.querySelectorAll(${JSON.stringify(`iframe[data-win="${win}"]`)})) {
+      try {
+        const realm = frame.contentWindow;
+        for (const entry of [...realm.performance.getEntriesByType('navigation'), ...realm.performance.getEntriesByType('resource')]) total += entry.transferSize;
+      } catch { /* an outside page */ }
+    }
+    return total;
+  })()`);
+}
+
+const close = (page: Session, win: string) => evaluate(page, `window.__lc_device.test.close(${JSON.stringify(win)})`);
+
+/** A fresh browser context on the device page (probe as root), logged in, CPU slowed. */
+async function device_page(chromium: Chromium, url: string, token: { token: string; uid: number }): Promise<{ page: Session; context: string }> {
+  const { browserContextId } = await chromium.browser.send('Target.createBrowserContext', {});
+  const { page } = await chromium.page(browserContextId);
+  await page.send('Emulation.setDeviceMetricsOverride', { width: 1280, height: 900, deviceScaleFactor: 1, mobile: false });
+  await page.send('Page.navigate', { url: `${url}/config.json` });
+  await until(page, `location.href === ${JSON.stringify(`${url}/config.json`)}`);
+  await evaluate(page, `(() => {
+    localStorage.setItem('lc.prefs.__sys_agree_tos', 'yes');
+    localStorage.setItem('lc.prefs.token', ${JSON.stringify(token.token)});
+    localStorage.setItem('lc.prefs.uid', ${JSON.stringify(String(token.uid))});
+  })()`);
+  await page.send('Page.navigate', { url: `${url}/?root=probe` });
+  await until(page, `document.querySelector('.lc-window') !== null && performance.getEntriesByName('lc:drawn:root/', 'mark').length > 0`);
+  await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { page, context: browserContextId };
+}
+
+async function until(page: Session, condition: string): Promise<void> {
+  for (let tries = 0; tries < 2000; tries++) {
+    if (await evaluate<boolean>(page, condition).catch(() => false)) return;
+    await sleep(10);
+  }
+  throw new Error(`never true: ${condition}`);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function screen_row(chromium: Chromium, url: string, token: { token: string; uid: number }, screen: BenchScreen): Promise<Row> {
+  const { page, context } = await device_page(chromium, url, token);
+  try {
+    const cold_ms = await open_ms(page, screen);
+    // what loads after the first content (pictures, a second request) belongs to the screen too
+    await sleep(1500);
+    const bytes = await window_bytes(page, screen.win);
+    await close(page, screen.win);
+    const warm: number[] = [];
+    for (let i = 0; i < warm_opens; i++) {
+      await sleep(200);
+      warm.push(await open_ms(page, screen));
+      await sleep(300);
+      await close(page, screen.win);
+    }
+    return { name: screen.frame || screen.win, cold_ms, warm_ms: median(warm), bytes };
+  } finally {
+    await chromium.browser.send('Target.disposeBrowserContext', { browserContextId: context });
+  }
+}
+
+interface ListRun {
+  cells: number;
+  longest_ms: number;
+  tasks_over_50: number;
+}
+
+/**
+ * Scrolls the results of the long-list word until 500 cells are in; the longest task meanwhile.
+ * `without_svg`: the stack's placeholder pictures are SVG with CJK text, which Chromium rasterises on
+ * the main thread; the shops' real pictures are JPEG or PNG, decoded off it. Blocking them shows what
+ * the list itself costs.
+ */
+async function long_list_scroll(chromium: Chromium, url: string, token: { token: string; uid: number }, without_svg: boolean): Promise<ListRun> {
+  const { page, context } = await device_page(chromium, url, token);
+  try {
+    if (without_svg) {
+      await page.send('Network.enable', {});
+      await page.send('Network.setBlockedURLs', { urls: ['*.svg'] });
+    }
+    await open_ms(page, { win: 'search_re_win', frame: 'search_re_frm_v2', page: 'search_re_win', pageParam: { q: list_word, tjp: 't' }, content: '#goods_list .lc-search-cell' });
+    return await evaluate(page, `new Promise((done) => {
+      const frame = document.querySelector('iframe[data-win="search_re_win"][data-frame="search_re_frm_v2"]');
+      const realm = frame.contentWindow;
+      const tasks = [];
+      // the device page's observer sees the long tasks of its screens too (one main thread)
+      new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+      const doc = realm.document;
+      const cells = () => doc.querySelectorAll('#goods_list .lc-search-cell').length;
+      let still = 0;
+      let last = 0;
+      const step = () => {
+        const scroller = doc.scrollingElement;
+        scroller.scrollTop += 240;
+        const count = cells();
+        still = count === last && scroller.scrollTop + realm.innerHeight >= scroller.scrollHeight - 2 ? still + 1 : 0;
+        last = count;
+        // to the end of the list: 500 cells, or a second without anything new at the bottom
+        if (count >= ${long_list} || still > 60) setTimeout(() => done({ cells: count, longest_ms: Math.max(0, ...tasks), tasks_over_50: tasks.filter((d) => d > 50).length }), 500);
+        else realm.requestAnimationFrame(step);
+      };
+      realm.requestAnimationFrame(step);
+    })`);
+  } finally {
+    await chromium.browser.send('Target.disposeBrowserContext', { browserContextId: context });
+  }
+}
+
+/** The seeded database with 500 more Taobao goods that a search for the long-list word finds. */
+function database_with_long_list(dir: string): string {
+  const file = join(dir, 'bench.db');
+  const db = Db.open(file);
+  db.migrate();
+  seed_database(db, Math.floor(Date.now() / 1000));
+  const model = db.get<Record<string, unknown>>("SELECT * FROM goods WHERE tjp = 't' ORDER BY item_id LIMIT 1")!;
+  for (let n = 1; n <= long_list + 20; n++) {
+    db.run(
+      `INSERT INTO goods (item_id, tjp, is_tmall, title, short_title, shop_name, price_cents, coupon_cents, sales, commission_rate,
+        coupon_start_at, coupon_end_at, coupon_total_count, coupon_remain_count) VALUES (?, 't', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [String(900_000_000_000 + n), model.is_tmall as number, `${list_word}保温杯 第${n}款 不锈钢`, `${list_word}保温杯${n}`, model.shop_name as string,
+        model.price_cents as number, model.coupon_cents as number, 10_000 - n, model.commission_rate as number, model.coupon_start_at as number,
+        model.coupon_end_at as number, model.coupon_total_count as number, model.coupon_remain_count as number],
+    );
+  }
+  db.close();
+  return file;
+}
+
+export async function screens_bench(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'lc-bench-screens-'));
+  const server = await startStack({ staticDir: e2e_dist, dbFile: database_with_long_list(dir) });
+  const url = server.url.replace(/\/+$/, '');
+  const chromium = Chromium.launch();
+  try {
+    // the first start's popup would lie over every screen
+    for (const path of ['/api/push/popup', '/api/push/popup_test']) {
+      await fetch(`${url}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode: 'refuse' }) });
+    }
+    const token = ((await (await fetch(`${url}/sandbox/session`, { method: 'POST' })).json()) as { data: { token: string; uid: number } }).data;
+    const rows: Row[] = [];
+    // LC_BENCH_SCREENS: only the screens named (comma-separated; "none" for the long list alone)
+    const only = process.env.LC_BENCH_SCREENS?.split(',');
+    for (const screen of bench_screens.filter((s) => !only || only.includes(s.frame || s.win))) {
+      try {
+        rows.push(await screen_row(chromium, url, token, screen));
+      } catch (error) {
+        console.log(`${screen.frame || screen.win}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    const list = await long_list_scroll(chromium, url, token, false);
+    const list_without_svg = await long_list_scroll(chromium, url, token, true);
+
+    const width = Math.max(...rows.map((r) => r.name.length), 6);
+    console.log(`\nPer screen, CPU slowed 4×: open call to first content (cold cache; warm, median of ${warm_opens}), bytes over the wire on the cold open\n`);
+    console.log(`| ${'screen'.padEnd(width)} | cold ms | warm ms | KB     |`);
+    console.log(`|${'-'.repeat(width + 2)}|---------|---------|--------|`);
+    for (const r of rows) {
+      const flag = r.warm_ms > limit_ms ? ' ⚠' : '';
+      console.log(`| ${r.name.padEnd(width)} | ${r.cold_ms.toFixed(0).padStart(7)} | ${(r.warm_ms.toFixed(0) + flag).padStart(7)} | ${(r.bytes / 1024).toFixed(1).padStart(6)} |`);
+    }
+    const over = rows.filter((r) => r.warm_ms > limit_ms).map((r) => r.name);
+    console.log(over.length ? `\nover ${limit_ms} ms warm: ${over.join(', ')}` : `\nevery screen within ${limit_ms} ms warm`);
+    const list_line = (run: ListRun) => `${run.cells} cells scrolled, longest task ${run.longest_ms.toFixed(0)} ms, ${run.tasks_over_50} over 50 ms`;
+    console.log(`long list: ${list_line(list)}; without the stack's SVG pictures: ${list_line(list_without_svg)}`);
+  } finally {
+    await chromium.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

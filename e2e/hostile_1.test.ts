@@ -1,0 +1,4 @@
+// Hostile server markup on the screens, part 1 of 2 (the parts run side by side).
+import { hostile } from './kit/hostile.ts';
+
+hostile(0, 2);
