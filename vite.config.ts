@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { readdirSync } from 'node:fs';
 import { default_public_config } from './config/public.ts';
 import { public_config_from_env } from './config/public_env.ts';
+import { write_service_worker } from './src/host/web/service_worker_build.ts';
 
 // Every screen template is its own page; the build finds them in the folder so no list needs editing.
 const root = resolve(import.meta.dirname, 'src');
@@ -43,6 +44,11 @@ export default defineConfig({
       const config = { ...default_public_config, ...public_config_from_env(process.env) };
       this.emitFile({ type: 'asset', fileName: 'config.json', source: `${JSON.stringify(config, null, 2)}\n` });
     },
+  }, {
+    // dist/sw.js: the service worker with the list of the files this build wrote.
+    name: 'lc-service-worker',
+    apply: 'build',
+    closeBundle: () => write_service_worker(resolve(import.meta.dirname, 'dist')).then(() => undefined),
   }],
   // The device page opens its placeholder for a page the build does not have.
   define: { __LC_SCREEN_PAGES__: JSON.stringify(Object.keys(screens).map((key) => key.slice('screens/'.length))) },

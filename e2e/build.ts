@@ -6,6 +6,7 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { write_service_worker } from '../src/host/web/service_worker_build.ts';
 import { app_code_splitting } from '../vite.config.ts';
 
 export const project_dir = resolve(import.meta.dirname, '..');
@@ -48,4 +49,5 @@ export async function build_for_tests(): Promise<void> {
   rmSync(join(e2e_dist, 'src'), { recursive: true, force: true });
   rmSync(join(e2e_dist, 'e2e'), { recursive: true, force: true });
   cpSync(join(project_dir, 'e2e', 'outside'), join(e2e_dist, 'outside'), { recursive: true });
+  await write_service_worker(e2e_dist);
 }
