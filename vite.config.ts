@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { precompress_dir } from './server/kit/compression.ts';
 import { default_public_config } from './config/public.ts';
 import { public_config_from_env } from './config/public_env.ts';
+import { write_service_worker } from './src/host/web/service_worker_build.ts';
 
 // Every screen template is its own page; the build finds them in the folder so no list needs editing.
 const root = resolve(import.meta.dirname, 'src');
@@ -74,13 +75,16 @@ export default defineConfig({
       this.emitFile({ type: 'asset', fileName: 'config.json', source: `${JSON.stringify(config, null, 2)}\n` });
     },
   }, {
-    // The start pages' files fetched by the device page; brotli and gzip copies of every text file,
-    // served by the local stack as the browser accepts them.
-    name: 'lc-precompress',
+    // The start pages' files fetched by the device page; dist/sw.js, the service worker with the list
+    // of the files this build wrote; brotli and gzip copies of every text file, served by the local
+    // stack as the browser accepts them.
+    name: 'lc-finish-build',
     apply: 'build',
-    closeBundle: () => {
-      preload_start_pages(resolve(import.meta.dirname, 'dist'));
-      precompress_dir(resolve(import.meta.dirname, 'dist'));
+    closeBundle: async () => {
+      const dist = resolve(import.meta.dirname, 'dist');
+      preload_start_pages(dist);
+      await write_service_worker(dist);
+      precompress_dir(dist);
     },
   }],
   build: {

@@ -7,6 +7,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync } from '
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { precompress_dir } from '../server/kit/compression.ts';
+import { write_service_worker } from '../src/host/web/service_worker_build.ts';
 import { app_code_splitting, preload_start_pages } from '../vite.config.ts';
 
 export const project_dir = resolve(import.meta.dirname, '..');
@@ -50,5 +51,7 @@ export async function build_for_tests(): Promise<void> {
   rmSync(join(e2e_dist, 'e2e'), { recursive: true, force: true });
   cpSync(join(project_dir, 'e2e', 'outside'), join(e2e_dist, 'outside'), { recursive: true });
   preload_start_pages(e2e_dist);
+  // the worker's file list and version are those of the finished files, before their compressed copies
+  await write_service_worker(e2e_dist);
   precompress_dir(e2e_dist);
 }

@@ -1,5 +1,5 @@
 // Draws the host's own pictures into public/img/ from a few SVG sources: the host's interface icons
-// and the device's status-bar icons. Run `node scripts/icons.mjs`; the output is committed.
+// and the device's status-bar icons, the app's icons and its web app manifest. Run `node scripts/icons.mjs`; the output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -51,9 +51,38 @@ write('device/battery.svg', `<svg xmlns="http://www.w3.org/2000/svg" width="26" 
   <rect x="2.5" y="2.5" width="16" height="7" rx="1.6" fill="#111"/><path d="M23.8 4v4a2 2 0 0 0 0-4z" fill="#111" opacity="0.45"/></svg>\n`);
 
 // ---- the app's mark: an orange with a leaf and small antlers, on the accent.
-write('app/logo.svg', svg(64, `<rect width="64" height="64" rx="15" fill="${accent}"/>
-  <path d="M22 20c-3-4-3-8-1-11M22 14c-3 0-5-1-6-3M42 20c3-4 3-8 1-11M42 14c3 0 5-1 6-3" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>
+const mark = `<path d="M22 20c-3-4-3-8-1-11M22 14c-3 0-5-1-6-3M42 20c3-4 3-8 1-11M42 14c3 0 5-1 6-3" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>
   <circle cx="32" cy="37" r="16" fill="${orange}"/><circle cx="26" cy="31" r="4" fill="#fff" opacity="0.4"/>
-  <path d="M32 21c1.5-6 7-8 12-6.5-1.5 5-6.5 7-12 6.5z" fill="#4cbf6b"/>`));
+  <path d="M32 21c1.5-6 7-8 12-6.5-1.5 5-6.5 7-12 6.5z" fill="#4cbf6b"/>`;
+write('app/logo.svg', svg(64, `<rect width="64" height="64" rx="15" fill="${accent}"/>
+  ${mark}`));
+
+// ---- the installed app's icons: the mark as the home screen shows it, and a maskable one whose
+// accent fills the square and whose mark stays inside the central circle every launcher keeps.
+write('app/icon.svg', svg(512, `<rect width="64" height="64" rx="15" fill="${accent}"/>
+  ${mark}`, '0 0 64 64'));
+write('app/icon_maskable.svg', svg(512, `<rect width="64" height="64" fill="${accent}"/>
+  <g transform="translate(32 33) scale(0.72) translate(-32 -33)">${mark}</g>`, '0 0 64 64'));
+
+// ---- the web app manifest: what a browser needs to install the app on the home screen.
+const manifest = {
+  id: '/',
+  name: '鹿橙',
+  short_name: '鹿橙',
+  description: '领券购物助手：优惠券、特价好物、返利与收益',
+  lang: 'zh-CN',
+  dir: 'ltr',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  background_color: '#ffffff',
+  theme_color: accent,
+  icons: [
+    { src: '/img/app/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+    { src: '/img/app/icon_maskable.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'maskable' },
+  ],
+};
+writeFileSync(join(out, '..', 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 
 console.log(`[鹿橙] icons written to ${out}`);

@@ -95,6 +95,8 @@ export interface BrowserChoice {
   timezone?: string;
   /** The scroll bars a plain Chromium draws. */
   scroll_bars?: boolean;
+  /** The build the stack serves, when not the test build itself (a copy a test changes). */
+  static_dir?: string;
 }
 
 export function use_device(config: Partial<PublicConfig> = {}, choice: BrowserChoice = {}): () => DeviceSession {
@@ -106,7 +108,7 @@ export function use_device(config: Partial<PublicConfig> = {}, choice: BrowserCh
   const public_config: Partial<PublicConfig> = { request_timeout_s: 2, ...config };
 
   beforeAll(async () => {
-    const started = await startStack({ staticDir: e2e_dist, publicConfig: public_config, serverConfig: { sms: e2e_sms_limits } });
+    const started = await startStack({ staticDir: choice.static_dir ?? e2e_dist, publicConfig: public_config, serverConfig: { sms: e2e_sms_limits } });
     stack = { url: started.url.replace(/\/+$/, ''), close: () => started.close() };
     browser = await launch_chromium({ scroll_bars: choice.scroll_bars });
   });

@@ -23,7 +23,9 @@ import { outcomes_of, read_settings, save_settings, setting_params, stable_value
 import { HostLog } from './host_log.ts';
 import type { HostedScreen } from '../screen/hosted_screen.ts';
 import { inline_public_config, merge_public_config } from './public_config.ts';
+import { OfflineNotice } from './offline_notice.ts';
 import { resolve_rect } from './rect.ts';
+import { start_service_worker } from './service_worker_start.ts';
 import { built_screen_pages } from './screen_pages.ts';
 import { css_colour, look_of, sample_at, type Rgba } from './status_bar.ts';
 import { VideoPlayer } from './video_player.ts';
@@ -91,6 +93,7 @@ export class WebDevice implements Device {
   private feedback: FeedbackView | undefined;
   private files: FileStore | undefined;
   private video: VideoPlayer | undefined;
+  private offline: OfflineNotice | undefined;
   private quit_el: HTMLElement | undefined;
   private show_settings: () => void = () => undefined;
 
@@ -119,6 +122,7 @@ export class WebDevice implements Device {
     this.view = view;
     this.feedback = new FeedbackView(doc, view.overlay, this.timers);
     this.video = new VideoPlayer(doc, view.overlay);
+    this.offline = new OfflineNotice(this.win, view.overlay, () => view.safe_area.top);
     this.files = new FileStore({
       fetch: (input, init) => this.win.fetch(input, init),
       caches: 'caches' in this.win && this.win.isSecureContext ? this.win.caches : undefined,
@@ -140,6 +144,7 @@ export class WebDevice implements Device {
     this.open_root();
     const side = view.side;
     if (side) this.after_start(() => this.draw_toolbar(doc, side));
+    this.after_start(() => start_service_worker(this.win, (info) => this.log.record('WARNING', 'host/web/device.ts', info)));
     this.tick_clock();
     this.follow_status_bar();
     doc.addEventListener('visibilitychange', () => {
@@ -219,13 +224,14 @@ export class WebDevice implements Device {
     const feedback = this.feedback;
     const files = this.files;
     const video = this.video;
-    if (!stack || !feedback || !files || !video) throw new Error('The device has not started yet.');
+    const offline = this.offline;
+    if (!stack || !feedback || !files || !video || !offline) throw new Error('The device has not started yet.');
     const safe_area = (): SafeArea => ({ ...(this.view?.safe_area ?? { top: 0, bottom: 0, left: 0, right: 0 }) });
     const config = copy_of(this.config);
     return join_areas<Api>(
       web_windows(screen, slot, { stack, timers: this.timers, safe_area, exposed: this.exposed }),
       web_prefs(this.store),
-      web_http(screen, { fetch: (input, init) => this.win.fetch(input, init), timers: this.timers, timeout_s: () => this.config.request_timeout_s }),
+      web_http(screen, { fetch: offline.watch((input, init) => this.win.fetch(input, init)), timers: this.timers, timeout_s: () => this.config.request_timeout_s }),
       web_events(screen, this.bus),
       web_feedback(screen, feedback),
       web_permissions(screen, () => this.settings.permission, this.timers),
