@@ -4,8 +4,8 @@
  * first tab usable and greeting shown (also on slow 4G), a tap on the bell to the message centre,
  * the bytes sent over the wire, the heap after many windows, a goods item's detail after the tap, a
  * search in the results window, and the shop tab with its list scrolled (on a stack of its own with a
- * long feed). Then, when the reference pages are
- * at hand, the same start beside them in one alternating run, as ratios (side_by_side.ts).
+ * long feed). Then, when the reference pages are at hand, the same start beside them in one
+ * alternating run, as ratios (side_by_side.ts).
  *
  * Chromium is driven over its DevTools pipe with nothing else attached (see devtools.ts), every
  * round in a browser of its own and every figure in a fresh context (nothing cached). A figure is a
