@@ -98,7 +98,7 @@ try {
 
 const rows = figures.flatMap((f) => f.rows).map((row) => {
   const value = median(values.get(row.key) ?? [Number.NaN]);
-  return [row.name, shown(row, value), row.target, Number.isNaN(value) ? '?' : row.meets(value) ? 'yes' : 'no'];
+  return [row.name, shown(row, value), row.target, row.target === '—' ? '—' : Number.isNaN(value) ? '?' : row.meets(value) ? 'yes' : 'no'];
 });
 console.log(`\n鹿橙 web host — medians of ${rounds} rounds, CPU slowed 4×, phone-sized page\n`);
 console.log(table(['measure', 'median', 'target', 'met'], rows));
