@@ -2,8 +2,10 @@
  * `npm run bench`: the web host in headless Chromium with the CPU slowed 4×, on a phone-sized page,
  * several rounds, medians. What a user meets: a first start with the agreement, a returning user's
  * first tab usable and greeting shown (also on slow 4G), a tap on the bell to the message centre,
- * the bytes sent over the wire, and the heap after many windows. Then, when the reference pages are
- * at hand, the same start beside them in one alternating run, as ratios (side_by_side.ts).
+ * the bytes sent over the wire, the heap after many windows, a goods item's detail after the tap, a
+ * search in the results window, and the shop tab with its list scrolled (on a stack of its own with a
+ * long feed). Then, when the reference pages are at hand, the same start beside them in one
+ * alternating run, as ratios (side_by_side.ts).
  *
  * Chromium is driven over its DevTools pipe with nothing else attached (see devtools.ts), every
  * round in a browser of its own and every figure in a fresh context (nothing cached). A figure is a
@@ -14,16 +16,11 @@ import { startStack } from '../server/stack.ts';
 import { Chromium } from './devtools.ts';
 import type { Round, Row } from './figure.ts';
 import { figures } from './figures/index.ts';
+import { median } from './session.ts';
 import { side_by_side, type SideBySide } from './side_by_side.ts';
 
 const rounds = Number(process.env.LC_BENCH_RUNS) || 5;
 const side_runs = Number(process.env.LC_BENCH_SIDE_RUNS) || 9;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 function shown(row: Row, value: number): string {
   if (Number.isNaN(value)) return '—';
@@ -101,7 +98,7 @@ try {
 
 const rows = figures.flatMap((f) => f.rows).map((row) => {
   const value = median(values.get(row.key) ?? [Number.NaN]);
-  return [row.name, shown(row, value), row.target, Number.isNaN(value) ? '?' : row.meets(value) ? 'yes' : 'no'];
+  return [row.name, shown(row, value), row.target, row.target === '—' ? '—' : Number.isNaN(value) ? '?' : row.meets(value) ? 'yes' : 'no'];
 });
 console.log(`\n鹿橙 web host — medians of ${rounds} rounds, CPU slowed 4×, phone-sized page\n`);
 console.log(table(['measure', 'median', 'target', 'met'], rows));

@@ -6,6 +6,12 @@
  */
 import { Chromium, evaluate, sleep, type Session } from './devtools.ts';
 
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
 /** The link of a slow phone network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 export const slow_4g = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 

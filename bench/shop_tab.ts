@@ -1,16 +1,14 @@
 /**
- * The shop tab in the benchmark, in a Chromium of its own for each run: from the tap on "商城" until
- * its frame shows the home layout and the first cells (tapped as soon as the first tab is drawn, and
- * again once the frame has loaded), and the longest task while the home list is scrolled through
- * 500 cells. The stack's feed is lengthened for it (the seed ranks about a hundred goods): the
- * ranked goods again under new ids, so that the list has more than 500 cells to scroll.
+ * What the shop tab's figure measures with: a database whose home feed is lengthened (the seed ranks
+ * about a hundred goods; they come again under new ids, so that the list has more than 500 cells to
+ * scroll), the tap on "商城" to layout and cells, and the longest task while the list is scrolled.
  */
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { rmSync } from 'node:fs';
 import { Db } from '../server/db.ts';
 import { seed_if_empty } from '../server/seed/seed.ts';
-import { Chromium, evaluate, sleep, type Session } from './devtools.ts';
+import { evaluate, type Session } from './devtools.ts';
 
 export const scrolled_cells = 500;
 /** A hard fling: 80 px a drawn frame, about 4800 px a second. */
@@ -83,67 +81,4 @@ export function scroll_longest_task_ms(page: Session): Promise<number> {
     };
     requestAnimationFrame(step);
   })`);
-}
-
-export interface ShopRun {
-  /** Tapped as soon as the first tab is drawn: the shop frame is still starting. */
-  tap_ms: number;
-  /** Tapped again after "首页", once the shop frame has loaded. */
-  again_ms: number;
-  scroll_task_ms: number;
-}
-
-/** Waits until the page shows `href` (its document there has committed). */
-async function at(page: Session, href: string): Promise<void> {
-  for (let tries = 0; tries < 1000; tries++) {
-    if (await evaluate<string>(page, 'location.href').catch(() => '') === href) return;
-    await sleep(5);
-  }
-  throw new Error(`the page never reached ${href}`);
-}
-
-/** The first tab's drawn mark, observed. */
-function first_tab_drawn(page: Session): Promise<number> {
-  return evaluate<number>(page, `new Promise((done) => {
-    const check = () => {
-      const mark = performance.getEntriesByName('lc:drawn:root/query_question', 'mark')[0];
-      if (mark) done(mark.startTime);
-    };
-    new PerformanceObserver(check).observe({ type: 'mark', buffered: true });
-  })`);
-}
-
-/** A returning user's cold start at 4× slower CPU, then the shop tab's measures. */
-export async function shop_tab_run(url: string): Promise<ShopRun> {
-  const chromium = Chromium.launch();
-  try {
-    const { browserContextId } = await chromium.browser.send('Target.createBrowserContext', {});
-    const before = await chromium.page(browserContextId);
-    await before.page.send('Page.navigate', { url: `${url}/config.json` });
-    await at(before.page, `${url}/config.json`);
-    await evaluate(before.page, `localStorage.setItem('lc.prefs.__sys_agree_tos', 'yes')`);
-    await chromium.browser.send('Target.closeTarget', { targetId: before.target });
-    const { page } = await chromium.page(browserContextId);
-    await page.send('Emulation.setDeviceMetricsOverride', { width: 1280, height: 900, deviceScaleFactor: 1, mobile: false });
-    await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.send('Page.navigate', { url: `${url}/` });
-    await at(page, `${url}/`);
-    await first_tab_drawn(page);
-    const tap_ms = await shop_tab_ms(page);
-    await sleep(1000);
-    const again_ms = await shop_tab_ms(page, true);
-    const scroll_task_ms = await scroll_longest_task_ms(page);
-    return { tap_ms, again_ms, scroll_task_ms };
-  } finally {
-    await chromium.close();
-  }
-}
-
-/** The rows of the shop tab in the benchmark's table. */
-export function shop_rows(runs: ShopRun[], median: (values: number[]) => number): string[][] {
-  return [
-    ['shop tab: layout and cells, tapped at first tab', `${median(runs.map((r) => r.tap_ms)).toFixed(0)} ms`, '≤ 150 ms'],
-    ['shop tab: layout and cells, tapped once loaded', `${median(runs.map((r) => r.again_ms)).toFixed(0)} ms`, '≤ 150 ms'],
-    [`shop tab: longest task scrolling ${scrolled_cells} cells`, `${median(runs.map((r) => r.scroll_task_ms)).toFixed(0)} ms`, '≤ 50 ms'],
-  ];
 }

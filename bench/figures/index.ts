@@ -1,8 +1,11 @@
 /** The figures of `npm run bench`, in the order printed. */
 import type { Figure } from '../figure.ts';
 import { first_start } from './first_start.ts';
+import { goods_detail } from './goods_detail.ts';
+import { goods_search } from './goods_search.ts';
 import { message_centre } from './message_centre.ts';
 import { returning, returning_slow_4g } from './returning.ts';
+import { shop_tab } from './shop_tab.ts';
 import { windows } from './windows.ts';
 
-export const figures: Figure[] = [first_start, returning, returning_slow_4g, message_centre, windows];
+export const figures: Figure[] = [first_start, returning, returning_slow_4g, message_centre, windows, goods_detail, goods_search, shop_tab];

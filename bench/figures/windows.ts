@@ -1,15 +1,9 @@
 /** Opening a window by the host (a probe page of the test build), and the heap after 50 open/close cycles against after one. */
 import { evaluate, type Session } from '../devtools.ts';
 import { at_most, type Figure } from '../figure.ts';
-import { heap, start_app, usable_condition, when } from '../session.ts';
+import { heap, median, start_app, usable_condition, when } from '../session.ts';
 
 const cycles = 50;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 /** From the host's open call to the window's drawn mark, observed rather than polled. */
 async function open_window_ms(page: Session, name: string): Promise<number> {
