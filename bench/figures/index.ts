@@ -8,4 +8,8 @@ import { returning, returning_slow_4g } from './returning.ts';
 import { shop_tab } from './shop_tab.ts';
 import { windows } from './windows.ts';
 
-export const figures: Figure[] = [first_start, returning, returning_slow_4g, message_centre, windows, goods_detail, goods_search, shop_tab];
+const all: Record<string, Figure> = { first_start, returning, returning_slow_4g, message_centre, windows, goods_detail, goods_search, shop_tab };
+
+/** LC_BENCH_FIGURES: only the figures named (comma-separated keys of the list above). */
+const only = process.env.LC_BENCH_FIGURES?.split(',').map((name) => name.trim()).filter(Boolean);
+export const figures: Figure[] = Object.entries(all).filter(([name]) => !only || only.includes(name)).map(([, figure]) => figure);
