@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { build_for_tests, e2e_dist } from '../e2e/build.ts';
 import { startStack } from '../server/stack.ts';
 import { Chromium, evaluate, sleep, type Session } from './devtools.ts';
+import { long_feed_db, scrolled_cells, shop_rows, shop_tab_run, type ShopRun } from './shop_tab.ts';
 
 const runs = Number(process.env.LC_BENCH_RUNS) || 5;
 const cycles = 50;
@@ -232,13 +233,17 @@ async function one_run(url: string): Promise<Run> {
 }
 
 await build_for_tests();
-const server = await startStack({ staticDir: e2e_dist });
+const feed = long_feed_db(scrolled_cells);
+const server = await startStack({ staticDir: e2e_dist, dbFile: feed.file });
 const base = server.url.replace(/\/+$/, '');
 const results: Run[] = [];
+const shop_runs: ShopRun[] = [];
 try {
   for (let i = 0; i < runs; i++) results.push(await one_run(base));
+  for (let i = 0; i < runs; i++) shop_runs.push(await shop_tab_run(base));
 } finally {
   await server.close();
+  feed.remove();
 }
 const rows = [
   ['cold start to first tab drawn', `${median(results.map((r) => r.cold_ms)).toFixed(0)} ms`, '≤ 400 ms'],
@@ -249,6 +254,7 @@ const rows = [
   [`heap after ${cycles} open/close vs after 1`, `${(median(results.map((r) => r.heap_growth)) * 100).toFixed(1)} %`, '≤ 10 %'],
   ['goods search: "搜索" tapped to results drawn', `${median(results.map((r) => r.search_ms)).toFixed(0)} ms`, '≤ 150 ms'],
 ];
+rows.push(...shop_rows(shop_runs, median));
 console.log(`\n鹿橙 web host — medians of ${runs} runs, CPU slowed 4×\n`);
 const width = [Math.max(...rows.map((r) => r[0].length)), Math.max(...rows.map((r) => r[1].length)), 9];
 console.log(`| ${'measure'.padEnd(width[0])} | ${'median'.padEnd(width[1])} | target    |`);

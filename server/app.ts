@@ -17,6 +17,7 @@ import { app_page_policy, configured_origin, public_config_for } from './public_
 import { account_routes } from './routes/account_routes.ts';
 import { article_routes } from './routes/article_routes.ts';
 import { binding_routes } from './routes/binding_routes.ts';
+import { shop_routes } from './routes/shop_routes.ts';
 import { cms_routes } from './routes/cms_routes.ts';
 import { earnings_collect_routes } from './routes/earnings_collect_routes.ts';
 import { earnings_order_routes } from './routes/earnings_order_routes.ts';
@@ -215,6 +216,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   binding_routes(app, ctx);
   cms_routes(app, ctx);
   push_routes(app, ctx);
+  shop_routes(app, ctx);
   assistant_routes(app, ctx);
   ticket_routes(app, ctx);
   earnings_wallet_routes(app, ctx);

@@ -5,6 +5,7 @@
 import type { Db } from '../db.ts';
 import { seed_activity } from './activity_seed.ts';
 import { seed_articles } from './articles_seed.ts';
+import { seed_shop } from './shop_seed.ts';
 import { seed_cms } from './cms_seed.ts';
 import { seed_earnings, seed_unclaimed_orders } from './earnings_seed.ts';
 import { seed_deals } from './deals_seed.ts';
@@ -25,6 +26,7 @@ export function seed_database(db: Db, now: number): void {
     seed_unclaimed_orders(db, now, goods);
     seed_activity(db, now, random, goods);
     seed_articles(db, now);
+    seed_shop(db);
     seed_cms(db, now);
     seed_push(db);
     seed_assistant(db, now);

@@ -1,0 +1,149 @@
+/**
+ * The shop tab in the benchmark, in a Chromium of its own for each run: from the tap on "商城" until
+ * its frame shows the home layout and the first cells (tapped as soon as the first tab is drawn, and
+ * again once the frame has loaded), and the longest task while the home list is scrolled through
+ * 500 cells. The stack's feed is lengthened for it (the seed ranks about a hundred goods): the
+ * ranked goods again under new ids, so that the list has more than 500 cells to scroll.
+ */
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { rmSync } from 'node:fs';
+import { Db } from '../server/db.ts';
+import { seed_if_empty } from '../server/seed/seed.ts';
+import { Chromium, evaluate, sleep, type Session } from './devtools.ts';
+
+export const scrolled_cells = 500;
+/** A hard fling: 80 px a drawn frame, about 4800 px a second. */
+export const scroll_px_per_frame = 80;
+
+/** A database file whose home feed has at least `cells` goods; removed by the returned function. */
+export function long_feed_db(cells: number): { file: string; remove(): void } {
+  const file = join(tmpdir(), `lc-bench-${process.pid}.db`);
+  rmSync(file, { force: true });
+  const db = Db.open(file);
+  db.migrate();
+  seed_if_empty(db, Math.floor(Date.now() / 1000));
+  db.transaction(() => {
+    const ranked = db.all<{ item_id: string }>('SELECT item_id FROM rank_recommend ORDER BY position');
+    for (let n = ranked.length; n < cells + 40; n++) {
+      const source = ranked[n % ranked.length]!.item_id;
+      const item_id = String(900_000_000_000 + n);
+      db.run(`INSERT INTO goods SELECT ?, tjp, is_tmall, title, short_title, shop_name, price_cents, coupon_cents, sales, commission_rate,
+        coupon_start_at, coupon_end_at, coupon_total_count, coupon_remain_count FROM goods WHERE item_id = ?`, [item_id, source]);
+      db.run('INSERT INTO rank_recommend (position, item_id) VALUES (?, ?)', [n + 1, item_id]);
+    }
+  });
+  db.raw.close();
+  return { file, remove: () => ['', '-wal', '-shm'].forEach((end) => rmSync(file + end, { force: true })) };
+}
+
+const home_frame = `document.querySelector('.lc-window[data-win="root"] .lc-slot[data-frame="index_frm"]')`;
+
+/**
+ * Taps "商城" (after "首页" when `from_first` is set, to come back to a shop tab already loaded) and
+ * gives the time until the shown frame has the layout and a cell, checked at every drawn frame.
+ */
+export function shop_tab_ms(page: Session, from_first = false): Promise<number> {
+  return evaluate<number>(page, `new Promise((done) => {
+    const start = performance.now();
+    const check = () => {
+      const slot = ${home_frame};
+      const doc = slot && !slot.classList.contains('lc-hidden') ? slot.querySelector('iframe')?.contentDocument : null;
+      const layout = doc?.getElementById('layout');
+      if (layout && layout.childElementCount > 0 && doc.querySelector('#list .gd-rank-cell')) done(performance.now() - start);
+      else requestAnimationFrame(check);
+    };
+    const tabs = document.querySelectorAll('.lcm-tabbar__item');
+    if (${from_first}) tabs[0].click();
+    tabs[1].click();
+    requestAnimationFrame(check);
+  })`);
+}
+
+/** Scrolls the shown home frame down by `scroll_px_per_frame` each drawn frame until it holds 500 cells and its end is reached; the longest task meanwhile. */
+export function scroll_longest_task_ms(page: Session): Promise<number> {
+  return evaluate(page, `new Promise((done, fail) => {
+    let longest = 0;
+    const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) longest = Math.max(longest, e.duration); });
+    observer.observe({ type: 'longtask' });
+    const doc = ${home_frame}.querySelector('iframe').contentDocument;
+    const scroller = doc.scrollingElement;
+    const given_up = performance.now() + 240000;
+    const step = () => {
+      const cells = doc.querySelectorAll('#list .gd-rank-cell').length;
+      const at_end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (cells >= ${scrolled_cells} && at_end) {
+        // tasks of the last frames are reported a moment later
+        setTimeout(() => { observer.disconnect(); done(longest); }, 500);
+        return;
+      }
+      if (performance.now() > given_up) { fail(new Error('the home list stopped at ' + cells + ' cells')); return; }
+      scroller.scrollTop += ${scroll_px_per_frame};
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
+}
+
+export interface ShopRun {
+  /** Tapped as soon as the first tab is drawn: the shop frame is still starting. */
+  tap_ms: number;
+  /** Tapped again after "首页", once the shop frame has loaded. */
+  again_ms: number;
+  scroll_task_ms: number;
+}
+
+/** Waits until the page shows `href` (its document there has committed). */
+async function at(page: Session, href: string): Promise<void> {
+  for (let tries = 0; tries < 1000; tries++) {
+    if (await evaluate<string>(page, 'location.href').catch(() => '') === href) return;
+    await sleep(5);
+  }
+  throw new Error(`the page never reached ${href}`);
+}
+
+/** The first tab's drawn mark, observed. */
+function first_tab_drawn(page: Session): Promise<number> {
+  return evaluate<number>(page, `new Promise((done) => {
+    const check = () => {
+      const mark = performance.getEntriesByName('lc:drawn:root/query_question', 'mark')[0];
+      if (mark) done(mark.startTime);
+    };
+    new PerformanceObserver(check).observe({ type: 'mark', buffered: true });
+  })`);
+}
+
+/** A returning user's cold start at 4× slower CPU, then the shop tab's measures. */
+export async function shop_tab_run(url: string): Promise<ShopRun> {
+  const chromium = Chromium.launch();
+  try {
+    const { browserContextId } = await chromium.browser.send('Target.createBrowserContext', {});
+    const before = await chromium.page(browserContextId);
+    await before.page.send('Page.navigate', { url: `${url}/config.json` });
+    await at(before.page, `${url}/config.json`);
+    await evaluate(before.page, `localStorage.setItem('lc.prefs.__sys_agree_tos', 'yes')`);
+    await chromium.browser.send('Target.closeTarget', { targetId: before.target });
+    const { page } = await chromium.page(browserContextId);
+    await page.send('Emulation.setDeviceMetricsOverride', { width: 1280, height: 900, deviceScaleFactor: 1, mobile: false });
+    await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.send('Page.navigate', { url: `${url}/` });
+    await at(page, `${url}/`);
+    await first_tab_drawn(page);
+    const tap_ms = await shop_tab_ms(page);
+    await sleep(1000);
+    const again_ms = await shop_tab_ms(page, true);
+    const scroll_task_ms = await scroll_longest_task_ms(page);
+    return { tap_ms, again_ms, scroll_task_ms };
+  } finally {
+    await chromium.close();
+  }
+}
+
+/** The rows of the shop tab in the benchmark's table. */
+export function shop_rows(runs: ShopRun[], median: (values: number[]) => number): string[][] {
+  return [
+    ['shop tab: layout and cells, tapped at first tab', `${median(runs.map((r) => r.tap_ms)).toFixed(0)} ms`, '≤ 150 ms'],
+    ['shop tab: layout and cells, tapped once loaded', `${median(runs.map((r) => r.again_ms)).toFixed(0)} ms`, '≤ 150 ms'],
+    [`shop tab: longest task scrolling ${scrolled_cells} cells`, `${median(runs.map((r) => r.scroll_task_ms)).toFixed(0)} ms`, '≤ 50 ms'],
+  ];
+}

@@ -1,0 +1,171 @@
+/**
+ * The shop tab: the home layout (any non-zero code is success), the rank-recommend pages (the
+ * screen reads `data` only; we answer code 1), the channel bar's sections (code 1), and the
+ * categories with their goods lists (newer convention, code 0). Everybody may browse: no session.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { text_field } from '../form_fields.ts';
+import { codes, ok, ok_newer, refused } from '../kit/envelope.ts';
+import { yuan } from '../kit/money.ts';
+import { send_picture } from '../kit/pages.ts';
+import type { Picture } from '../kit/pictures.ts';
+import { routes } from '../kit/route.ts';
+import { list_of, record, text, whole } from '../kit/schemas.ts';
+import { layout_banners, layout_entrances } from '../seed/shop_seed.ts';
+import type { StackContext } from '../stack_context.ts';
+
+/** Goods per page of the rank-recommend list. */
+export const rank_page_size = 20;
+/** The user's share of the commission shown as the reward. */
+const reward_share = 0.5;
+
+/** Sort numbers of the category goods list, as the screen sends them. */
+export const sort_orders: Record<string, string> = {
+  0: 'sg.position',
+  2: 'g.sales DESC, sg.position',
+  // price after coupon, cheapest first
+  6: '(g.price_cents - g.coupon_cents) ASC, sg.position',
+  // commission rate
+  4: 'g.commission_rate DESC, sg.position',
+};
+
+interface GoodsRow {
+  item_id: string;
+  is_tmall: number;
+  title: string;
+  short_title: string;
+  price_cents: number;
+  coupon_cents: number;
+  sales: number;
+  commission_rate: number;
+}
+
+const goods_columns = 'g.item_id, g.is_tmall, g.title, g.short_title, g.price_cents, g.coupon_cents, g.sales, g.commission_rate';
+
+const rank_item = record({
+  tao_id: text, pict_url: text, coupon_info_money: text, size: text, title: text, quanhou_jiage: text, my_money: text,
+});
+const section = record({ id: whole, name: text });
+const subcategory = record({ scid: whole, scname: text, scpic: text });
+const category = record({ cid: whole, cname: text, subcategories: list_of(subcategory) });
+const category_goods = record({
+  goodsId: text, mainPic: text, shopType: text, title: text, originalPrice: text, monthSales: text, actualPrice: text, couponPrice: text,
+});
+
+function whole_number(textual: string, name: string, max: number): number {
+  const value = textual.trim();
+  if (!/^\d{1,9}$/.test(value) || Number(value) > max) throw refused(`参数 ${name} 不正确`, codes.bad_request);
+  return Number(value);
+}
+
+/** A whole number field that may be absent (then `fallback`). */
+function optional_number(textual: string, name: string, fallback: number, max: number): number {
+  return textual.trim() === '' ? fallback : whole_number(textual, name, max);
+}
+
+export function shop_routes(app: FastifyInstance, ctx: StackContext): void {
+  const { db } = ctx;
+  const api = routes(app, ctx);
+  const picture = (request: FastifyRequest, item_id: string) => `${ctx.origin(request)}/pic/goods/${item_id}.svg`;
+  const end_cents = (row: GoodsRow) => row.price_cents - row.coupon_cents;
+
+  api.get('/api/index/index_layout', { data: record({ html: text }) }, () => {
+    const row = db.get<{ html: string }>("SELECT html FROM shop_layouts WHERE key = 'home'");
+    if (!row) throw refused('暂无首页内容', 0);
+    return ok({ html: row.html });
+  });
+
+  api.post('/api/goods/rank_recommend_v2', { fields: { page: 9 }, data: list_of(rank_item) }, ({ body, request }) => {
+    const page = optional_number(text_field(body, 'page'), 'page', 1, 100_000);
+    if (page < 1) throw refused('参数 page 不正确', codes.bad_request);
+    const rows = db.all<GoodsRow>(
+      `SELECT ${goods_columns} FROM rank_recommend r JOIN goods g ON g.item_id = r.item_id ORDER BY r.position LIMIT ? OFFSET ?`,
+      [rank_page_size, (page - 1) * rank_page_size],
+    );
+    return ok(rows.map((row) => ({
+      tao_id: row.item_id,
+      pict_url: picture(request, row.item_id),
+      coupon_info_money: yuan(row.coupon_cents),
+      size: yuan(row.price_cents),
+      title: row.title,
+      quanhou_jiage: yuan(end_cents(row)),
+      my_money: yuan(Math.round(end_cents(row) * row.commission_rate / 100 * reward_share)),
+    })));
+  });
+
+  api.post('/api/lists/section_v2', { fields: { type: 4 }, data: list_of(section) }, ({ body }) => {
+    const type = optional_number(text_field(body, 'type'), 'type', 1, 1000);
+    return ok(db.all<{ id: number; name: string }>('SELECT cid AS id, name FROM shop_sections WHERE type = ? ORDER BY position', [type]));
+  });
+
+  api.post('/api/category/all_list', { data: list_of(category) }, ({ request }) => {
+    const categories = db.all<{ cid: number; cname: string }>('SELECT cid, cname FROM categories ORDER BY position');
+    const subs = db.all<{ scid: number; cid: number; scname: string }>('SELECT scid, cid, scname FROM subcategories ORDER BY cid, position');
+    return ok_newer(categories.map((c) => ({
+      ...c,
+      subcategories: subs.filter((s) => s.cid === c.cid).map((s) => ({ scid: s.scid, scname: s.scname, scpic: `${ctx.origin(request)}/pic/mall/sc-${s.scid}.svg` })),
+    })));
+  });
+
+  // `bool` (only goods with a coupon) is always true from the app; every seeded goods row has one.
+  api.post('/api/category/goods_list', { fields: { bool: 8, sort: 2, cids: 9, scid: 9 }, data: list_of(category_goods) }, ({ body, request }) => {
+    const sort = text_field(body, 'sort').trim() || '0';
+    const order = sort_orders[sort];
+    if (order === undefined) throw refused('参数 sort 不正确', codes.bad_request);
+    const cids = text_field(body, 'cids');
+    const scid = text_field(body, 'scid');
+    let where: string;
+    let id: number;
+    if (cids.trim() !== '') {
+      where = 'sg.scid IN (SELECT scid FROM subcategories WHERE cid = ?)';
+      id = whole_number(cids, 'cids', 999_999_999);
+    } else if (scid.trim() !== '') {
+      where = 'sg.scid = ?';
+      id = whole_number(scid, 'scid', 999_999_999);
+    } else {
+      throw refused('缺少参数 cids 或 scid', codes.bad_request);
+    }
+    // a category lists each of its goods once, at its first subcategory's place
+    const rows = db.all<GoodsRow>(
+      `SELECT ${goods_columns} FROM (SELECT item_id, MIN(position) AS position FROM subcategory_goods sg WHERE ${where} GROUP BY item_id) sg
+       JOIN goods g ON g.item_id = sg.item_id ORDER BY ${order}, g.item_id`,
+      [id],
+    );
+    return ok_newer(rows.map((row) => ({
+      goodsId: row.item_id,
+      mainPic: picture(request, row.item_id),
+      shopType: row.is_tmall === 1 ? '1' : '0',
+      title: row.title,
+      originalPrice: yuan(row.price_cents, { trim: true }),
+      monthSales: String(row.sales),
+      actualPrice: yuan(end_cents(row), { trim: true }),
+      couponPrice: yuan(row.coupon_cents, { trim: true }),
+    })));
+  });
+
+  api.get('/pic/mall/:name', { page: true }, ({ params, reply }) => send_picture(reply, shop_picture(ctx, params.name ?? '')));
+}
+
+function shop_picture(ctx: StackContext, name: string): Picture | undefined {
+  const key = /^([a-z]+)-([A-Za-z0-9_]{1,40})\.svg$/.exec(name);
+  if (!key) return undefined;
+  const [, kind, value] = key as unknown as [string, string, string];
+  const whole_key = `${kind}-${value}`;
+  switch (kind) {
+    case 'banner': {
+      const label = layout_banners[Number(value) - 1];
+      return label ? { key: whole_key, label, sub: '鹿橙 · 领券更省钱', width: 750, height: 300 } : undefined;
+    }
+    case 'entry': {
+      const entrance = layout_entrances.find(([window]) => window === value);
+      return entrance ? { key: whole_key, label: entrance[2], width: 88, height: 88 } : undefined;
+    }
+    case 'sc': {
+      const sub = /^\d{1,9}$/.test(value) ? ctx.db.get<{ scname: string }>('SELECT scname FROM subcategories WHERE scid = ?', [Number(value)]) : undefined;
+      // two characters read large on a small tile
+      return sub ? { key: whole_key, label: [...sub.scname].slice(0, 2).join(''), width: 160, height: 160 } : undefined;
+    }
+    default:
+      return undefined;
+  }
+}
