@@ -55,6 +55,8 @@ const taobao_detail = ['/taobao/h5/mtop.taobao.detail.getdetail/6.0/', '/taobao/
 const flash_sale = goods_data('fastbuy/hour_type/1/min_id/1');
 const video_guide = goods_data('column/type/10/back/10/min_id/1/sort/0/cid/0');
 const good_coupons = goods_data('column/type/10/back/10/min_id/1/sort/0/cid/1');
+const shop_home = ['/api/index/index_layout', '/api/goods/rank_recommend_v2'];
+const categories = '/api/category/all_list';
 const searched = { q: '充电宝', tjp: 't' };
 /** A flash-sale item as the flash-sale list hands it to its detail. */
 const flash_record = {
@@ -123,6 +125,15 @@ export const screens: readonly ScreenEntry[] = [
   framed('prophet_say_win', 'prophet_say_frm', [goods_data('talent_info')], '#btn-back', { control_in_window: true, quiet: [goods_data('talent_info')] }),
   window_of('prophet_item_win', [], '#btn-back', { pageParam: { data: '1' }, frames_call: [goods_data('talent_article/id/1')] }),
   framed('prophet_item_win', 'prophet_item_frm', [goods_data('talent_article/id/1')], '#btn-back', { control_in_window: true, pageParam: { data: '1' }, quiet: [goods_data('talent_article/id/1')] }),
+  // the shop tab: its requests fail without a word (the layout before stays, the lists empty, the bar "全部" alone);
+  // with nothing else to tap, an empty home list must at least not lie under a mask
+  window_of('index_frm', shop_home, 'body', { quiet: shop_home }),
+  window_of('index_win', [], 'body', { frames_call: shop_home }),
+  window_of('nav', ['/api/lists/section_v2'], '#btn-more', { quiet: ['/api/lists/section_v2'] }),
+  window_of('super_class_win_frm', [categories], '#btn-back', { quiet: [categories] }),
+  window_of('super_class_win', [], '#btn-back', { frames_call: [categories] }),
+  framed('super_class_win', 'super_class_frm', [categories], '#btn-back', { control_in_window: true, quiet: [categories] }),
+  window_of('super_item_frm', ['/api/category/goods_list'], '#btn-back', { pageParam: { type: 'cid', id: '1', title: '女装' }, quiet: ['/api/category/goods_list'] }),
 ];
 
 /** A service path of the stack (not a page, script, picture or the device's own files). */
