@@ -31,8 +31,7 @@ interface Case {
 }
 
 function cases_of(part: number, parts: number): Case[] {
-  const only = process.env['ZZ_ONLY']?.split(',');
-  const all = screens.filter((e) => !only || only.includes(screen_label(e))).flatMap((entry) => entry.endpoints.flatMap((endpoint) => faults.map((fault) => ({ entry, endpoint, fault }))));
+  const all = screens.flatMap((entry) => entry.endpoints.flatMap((endpoint) => faults.map((fault) => ({ entry, endpoint, fault }))));
   // both systems over the sweep, one each a case: half the run time, both paths covered
   return all.map((c, index) => ({ ...c, system: systems[index % 2]! })).filter((_c, index) => index % parts === part);
 }
