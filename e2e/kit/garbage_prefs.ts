@@ -4,6 +4,7 @@
  * file each, so they run side by side).
  */
 import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
 import { systems, use_device } from './device.ts';
 import { pref_keys } from './prefs.ts';
 
@@ -56,6 +57,29 @@ export function garbage_prefs(part: number, parts: number): void {
       await expect.poll(() => session.page.locator('.lcm-tabbar__item').first().isVisible()).toBe(true);
       const uncaught = (await session.records()).filter((r) => (r.info as { type?: string } | undefined)?.type === 'uncaught error');
       expect({ errors, uncaught }).toEqual({ errors: [], uncaught: [] });
+    });
+  });
+
+  // the screens that show a stored list show garbage as no list at all
+  const readers = [
+    { key: 'search_history_word', page: 'search_win', empty: (frame: Frame) => frame.locator('#history_words > *').count().then((n) => n === 0) },
+    { key: pref_keys.system_messages, page: 'messageList', empty: (frame: Frame) => frame.locator('#message_list').innerText().then((text) => text.trim() === '暂无系统消息') },
+  ];
+  const reader_cases = readers.flatMap((reader) => Object.keys(garbage).map((kind) => ({ ...reader, kind }))).filter((_c, index) => index % parts === part);
+  describe('garbage in a stored list', () => {
+    it.each(reader_cases)('$key holding $kind: $page shows none', async ({ key, kind, page, empty }) => {
+      const session = device();
+      const errors: string[] = [];
+      session.page.on('pageerror', (error) => errors.push(String(error)));
+      await session.log_in();
+      await session.skip_start_popup();
+      await session.set_prefs({ [key]: garbage[kind]! });
+      await session.open();
+      await session.hook('open', { name: page, url: `./${page}.html`, pageParam: {} });
+      await session.drawn(page);
+      const frame = await session.frame(page);
+      await expect.poll(() => empty(frame)).toBe(true);
+      expect(errors).toEqual([]);
     });
   });
 }
