@@ -1,4 +1,4 @@
-// The failure sweep, part 2 of 3 (the parts run side by side).
+// The failure sweep, part 2 of 5 (the parts run side by side).
 import { sweep } from './kit/sweep.ts';
 
-sweep(1, 3);
+sweep(1, 5);

@@ -43,3 +43,12 @@ export async function set_fault(base: string, rule: Fault): Promise<void> {
 export async function clear_faults(base: string): Promise<void> {
   await call(base, '/sandbox/faults', { method: 'DELETE' });
 }
+
+/** Authorises the account's Taobao channel, as a person does on the page the app hands over. */
+export async function authorise_taobao(base: string, login: SandboxSession): Promise<void> {
+  const form = (fields: Record<string, string>): RequestInit => ({ method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
+  const { url } = await call<{ url: string }>(base, '/api/taobao_channel/url', form({ token: login.token, uid: String(login.uid) }));
+  const address = new URL(url);
+  const page = await fetch(new URL(address.pathname, base), form({ ticket: address.searchParams.get('ticket') ?? '' }));
+  if (!page.ok) throw new Error(`Taobao authorisation: ${page.status}`);
+}

@@ -71,9 +71,11 @@ export function sweep(part: number, parts: number): void {
         const path = service_path(request.url());
         if (path) called.add(endpoint_of(path));
       });
-      await set_fault(session, endpoint, fault);
-      const started = Date.now();
-      await open_entry(session, entry, system);
+      let started = Date.now();
+      await open_entry(session, entry, system, async () => {
+        await set_fault(session, endpoint, fault);
+        started = Date.now();
+      });
       const screen = session.screen(entry.win, entry.frame);
 
       const expected = entry.failure ?? readable_failure;
@@ -94,11 +96,15 @@ export function sweep(part: number, parts: number): void {
         }
         return [...found, ...[...document.querySelectorAll('[aria-busy=true]')].filter((el) => el.checkVisibility()).map((el) => el.outerHTML.slice(0, 80))];
       }, still_loading.source);
-      await screen.locator(entry.control).first().click({ trial: true, timeout: 3000 });
+      // a hand-off to Taobao (its stand-in's sheet) is left as a person leaves it, back to the app
+      const back_from_taobao = session.page.getByRole('button', { name: '返回鹿橙' });
+      if (await back_from_taobao.isVisible()) await back_from_taobao.click();
+      await (entry.control_in_window ? session.screen(entry.win) : screen).locator(entry.control).first().click({ trial: true, timeout: 3000 });
       const uncaught = (await session.records()).filter((r) => (r.info as { type?: string } | undefined)?.type === 'uncaught error');
       expect({ errors, uncaught, progress, loading }).toEqual({ errors: [], uncaught: [], progress: 0, loading: [] });
       // the registry names every path the screen calls
-      expect([...called].filter((path) => !entry.endpoints.includes(path) && path !== '/api/device/token')).toEqual([]);
+      const known = [...entry.endpoints, ...(entry.frames_call ?? []), '/api/device/token'];
+      expect([...called].filter((path) => !known.includes(path))).toEqual([]);
       row.ok = true;
     });
   });

@@ -58,9 +58,9 @@ apiready(() => {
     const tabs: ArticleTab[] = build_tabs(data['clickdata'], data['talent_Category']);
     let selected = 0;
     render(html`
-      <div id="strip" class="gd-strip">${list_of(data['topdata']).map(top_card)}</div>
+      <div id="strip" class="gd-strip" tabindex="0" role="region" aria-label="热门文章">${list_of(data['topdata']).map(top_card)}</div>
       <h2 class="gd-heading">本周新作</h2>
-      <div class="gd-new-row">${list_of(data['newdata']).map(new_card)}</div>
+      <div class="gd-new-row" tabindex="0" role="region" aria-label="本周新作">${list_of(data['newdata']).map(new_card)}</div>
       <h2 class="gd-heading">大家都在逛</h2>
       <div id="tabs-place"></div>
       <nav id="tabs" class="gd-tabs">${tabs.map((tab, index) => html`<button type="button" class=${index === 0 ? 'gd-tab gd-tab--on' : 'gd-tab'} @click=${() => openOptionBarData(index)}>${tab.title}</button>`)}</nav>
