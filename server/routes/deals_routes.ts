@@ -14,6 +14,10 @@ import { send_content_page } from '../kit/pages.ts';
 import { path_id, routes } from '../kit/route.ts';
 import { either, list_of, record, text, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
+import type { GoodsRow } from '../kit/goods_row.ts';
+
+/** The columns the channel lists read. */
+type ChannelRow = Pick<GoodsRow, 'item_id' | 'tjp' | 'is_tmall' | 'title' | 'short_title' | 'shop_name' | 'price_cents' | 'coupon_cents' | 'sales' | 'commission_rate'>;
 
 export const nine_nine_page_size = 10;
 /** `section_goods` finds nothing: the list gives way to the message. */
@@ -23,18 +27,6 @@ export const section_page_size = 10;
 /** Share of the commission the channel lists show as the buyer's reward (the lowest member level). */
 const reward_share = 0.5;
 
-interface GoodsRow {
-  item_id: string;
-  tjp: string;
-  is_tmall: number;
-  title: string;
-  short_title: string;
-  shop_name: string;
-  price_cents: number;
-  coupon_cents: number;
-  sales: number;
-  commission_rate: number;
-}
 
 const nine_nine_item = record({ goodsId: text, mainPic: text, dtitle: text, originalPrice: text, monthSales: whole, actualPrice: text, couponPrice: text });
 const channel_goods = record({
@@ -57,14 +49,14 @@ function like_pattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
 }
 
-const pay_of = (row: GoodsRow) => Math.max(0, row.price_cents - row.coupon_cents);
+const pay_of = (row: ChannelRow) => Math.max(0, row.price_cents - row.coupon_cents);
 
 export function deals_routes(app: FastifyInstance, ctx: StackContext): void {
   const api = routes(app, ctx);
   const { db } = ctx;
   const pic = (request: FastifyRequest, id: string) => `${ctx.origin(request)}/pic/goods/${id}.svg`;
 
-  function channel_item(request: FastifyRequest, row: GoodsRow) {
+  function channel_item(request: FastifyRequest, row: ChannelRow) {
     const pay = pay_of(row);
     return {
       item_id: row.item_id, tjp: row.tjp, is_tmall: row.is_tmall, title: row.title, short_title: row.short_title,
@@ -76,7 +68,7 @@ export function deals_routes(app: FastifyInstance, ctx: StackContext): void {
 
   api.post('/api/goods/nine_nine', { fields: { page_id: 8 }, required: ['page_id'], data: list_of(nine_nine_item) }, ({ request, body }) => {
     const page = page_field(text_field(body, 'page_id'), 'page_id');
-    const rows = db.all<GoodsRow>(
+    const rows = db.all<ChannelRow>(
       `SELECT ${goods_columns} FROM deal_items d JOIN goods g ON g.item_id = d.item_id
         WHERE d.channel = 'nine_nine' ORDER BY d.position LIMIT ? OFFSET ?`,
       [nine_nine_page_size, (page - 1) * nine_nine_page_size],
@@ -91,7 +83,7 @@ export function deals_routes(app: FastifyInstance, ctx: StackContext): void {
     const cid = path_id(text_field(body, 'cid').trim());
     if (cid < 0 || cid > 11) throw refused('参数 cid 不正确', codes.bad_request);
     const page = page_field(text_field(body, 'p'), 'p');
-    const rows = db.all<GoodsRow>(
+    const rows = db.all<ChannelRow>(
       `SELECT ${goods_columns} FROM deal_items d JOIN goods g ON g.item_id = d.item_id
         WHERE d.channel = 'jd' AND (? = 0 OR d.slot = ?) ORDER BY d.position LIMIT ? OFFSET ?`,
       [cid, cid, channel_page_size, (page - 1) * channel_page_size],
@@ -113,7 +105,7 @@ export function deals_routes(app: FastifyInstance, ctx: StackContext): void {
     const order = sorts[text_field(body, 'sort')];
     const direction = text_field(body, 'desc') === 'up' ? 'ASC' : 'DESC';
     // Only names from the table above reach the SQL text; the query is a parameter.
-    const rows = db.all<GoodsRow>(
+    const rows = db.all<ChannelRow>(
       `SELECT ${goods_columns} FROM goods g
         WHERE g.tjp = 't' AND (? = 0 OR g.is_tmall = 1) AND (? = '' OR g.title LIKE ? ESCAPE '\\' OR g.short_title LIKE ? ESCAPE '\\')
         ORDER BY ${order ? `${order} ${direction}, ` : ''}g.rowid LIMIT ? OFFSET ?`,
@@ -125,7 +117,7 @@ export function deals_routes(app: FastifyInstance, ctx: StackContext): void {
 
   api.post('/api/goods/share', { fields: { item_id: 32 }, required: ['item_id'], session: true, data: share_data }, ({ request, body, session }) => {
     const item_id = text_field(body, 'item_id').trim();
-    const row = /^[0-9A-Za-z_-]{1,32}$/.test(item_id) ? db.get<GoodsRow>(`SELECT ${goods_columns} FROM goods g WHERE g.item_id = ?`, [item_id]) : undefined;
+    const row = /^[0-9A-Za-z_-]{1,32}$/.test(item_id) ? db.get<ChannelRow>(`SELECT ${goods_columns} FROM goods g WHERE g.item_id = ?`, [item_id]) : undefined;
     if (!row) throw refused('商品不存在或已下架');
     const inviter = db.get<{ invite_code: string }>('SELECT invite_code FROM users WHERE id = ?', [session.uid])?.invite_code ?? '';
     return ok({
@@ -139,7 +131,7 @@ export function deals_routes(app: FastifyInstance, ctx: StackContext): void {
   // Where a poster's QR code leads: the goods with its coupon, readable without the app.
   api.get('/share/goods/:item_id', { page: true }, ({ request, reply, params }) => {
     const id = params.item_id ?? '';
-    const row = /^[0-9A-Za-z_-]{1,32}$/.test(id) ? db.get<GoodsRow>(`SELECT ${goods_columns} FROM goods g WHERE g.item_id = ?`, [id]) : undefined;
+    const row = /^[0-9A-Za-z_-]{1,32}$/.test(id) ? db.get<ChannelRow>(`SELECT ${goods_columns} FROM goods g WHERE g.item_id = ?`, [id]) : undefined;
     return send_content_page(ctx, request, reply, row && {
       title: row.short_title,
       body_html: `<h1>${escape_html(row.title)}</h1><p><img src="/pic/goods/${escape_html(row.item_id)}.svg" alt=""></p>`

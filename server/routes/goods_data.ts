@@ -4,22 +4,10 @@
  */
 import type { Db } from '../db.ts';
 import { yuan } from '../kit/money.ts';
+import type { GoodsRow } from '../kit/goods_row.ts';
 
-export interface GoodsItem {
-  item_id: string;
+export interface GoodsItem extends GoodsRow {
   tjp: 't' | 'j' | 'p';
-  is_tmall: number;
-  title: string;
-  short_title: string;
-  shop_name: string;
-  price_cents: number;
-  coupon_cents: number;
-  sales: number;
-  commission_rate: number;
-  coupon_start_at: number;
-  coupon_end_at: number;
-  coupon_total_count: number;
-  coupon_remain_count: number;
   picture_count: number;
   desc_html: string;
   desc_score: string;

@@ -12,6 +12,7 @@ import { routes } from '../kit/route.ts';
 import { list_of, record, text, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 import { rank, searchable } from './search_rank.ts';
+import type { GoodsRow } from '../kit/goods_row.ts';
 
 export const page_size = 10;
 const max_suggestions = 10;
@@ -22,22 +23,7 @@ export const no_results = '没有找到相关宝贝，换个词试试吧~';
 export const sort_codes = ['default', 'youquan', 'commission_rate_desc', 'sale_num_desc'] as const;
 type SortCode = (typeof sort_codes)[number];
 
-export interface SearchGoodsRow {
-  item_id: string;
-  tjp: string;
-  is_tmall: number;
-  title: string;
-  short_title: string;
-  shop_name: string;
-  price_cents: number;
-  coupon_cents: number;
-  sales: number;
-  commission_rate: number;
-  coupon_start_at: number;
-  coupon_end_at: number;
-  coupon_total_count: number;
-  coupon_remain_count: number;
-}
+export type SearchGoodsRow = GoodsRow;
 
 const goods_columns = `item_id, tjp, is_tmall, title, short_title, shop_name, price_cents, coupon_cents, sales, commission_rate,
   coupon_start_at, coupon_end_at, coupon_total_count, coupon_remain_count`;
