@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { offline_text } from '../src/host/web/offline_notice.ts';
+import { precompress_dir } from '../server/kit/compression.ts';
 import { write_service_worker } from '../src/host/web/service_worker_build.ts';
 import { e2e_dist, project_dir } from './build.ts';
 import { use_device } from './kit/device.ts';
@@ -91,6 +92,8 @@ describe('the installed web app', () => {
       writeFileSync(path, readFileSync(path, 'utf8').replace('<head>', '<head><meta name="lc-build" content="next" />'));
     }
     await write_service_worker(served);
+    // and their compressed copies, which the stack serves first, as the build writes them
+    precompress_dir(served);
     await page.evaluate(async () => {
       await (await navigator.serviceWorker.getRegistration())?.update();
     });
