@@ -52,7 +52,8 @@ describe.each(systems)('search on %s', (system) => {
     await expect.poll(async () => (await titles(results)).filter((title) => title.includes('零食')).length).toBeGreaterThan(5);
     await win.locator('#sort_tabs [data-sort="sale_num_desc"]').click();
     const sales = () => results.$$eval('#goods_list .lc-search-cell__sales', (list) => list.map((el) => Number(/月销: ?(\d+)/.exec(el.textContent ?? '')?.[1])));
-    await expect.poll(async () => (await sales()).every((n, i, all) => i === 0 || all[i - 1]! >= n)).toBe(true);
+    const by_sales = (list: number[]) => list.length > 0 && list.every((n, i) => i === 0 || list[i - 1]! >= n);
+    await expect.poll(async () => by_sales(await sales())).toBe(true);
     for (const pages of [2, 3]) {
       // scrolled again on every look: a scroll that lands while the page before is still drawing asks for nothing
       await expect.poll(async () => {
@@ -60,7 +61,7 @@ describe.each(systems)('search on %s', (system) => {
         return results.$$eval('#goods_list .lc-list-page', (list) => list.length);
       }, { timeout: 10_000 }).toBeGreaterThanOrEqual(pages);
     }
-    expect((await sales()).every((n, i, all) => i === 0 || all[i - 1]! >= n)).toBe(true);
+    expect(by_sales(await sales())).toBe(true);
 
     for (const [tjp, platform] of [['j', '京东'], ['p', '拼多多']] as const) {
       await win.locator(`#tjp_tabs [data-tjp="${tjp}"]`).click();

@@ -54,11 +54,26 @@ describe('PagedList', () => {
     expect(t.area.querySelector('.cell')).toBe(first);
   });
 
-  it('asks for nothing while a page is on its way', async () => {
+  it('asks for nothing while a page is on its way, and for the next once it is drawn if the list is still at its bottom', async () => {
     const t = list_screen();
     await t.bottom();
     await t.bottom();
     expect(t.calls.map((c) => c.page)).toEqual([1]);
+    // no layout here: the drawn page leaves the list at its bottom
+    t.answer({ ok: true, items: ['a'] });
+    expect(t.calls.map((c) => c.page)).toEqual([1, 2]);
+    // scrolled away from the bottom by the time page 2 is drawn: nothing more
+    await t.bottom();
+    const scroller = t.s.document.scrollingElement ?? t.s.document.documentElement;
+    Object.defineProperty(scroller, 'scrollHeight', { value: 2000, configurable: true });
+    t.answer({ ok: true, items: ['b'] });
+    expect(t.calls.map((c) => c.page)).toEqual([1, 2]);
+    // a missed bottom is not carried over a failure either (no retry loop)
+    await t.bottom();
+    await t.bottom();
+    Object.defineProperty(scroller, 'scrollHeight', { value: 0, configurable: true });
+    t.answer({ ok: false, msg: '服务繁忙' });
+    expect(t.calls.map((c) => c.page)).toEqual([1, 2, 3]);
   });
 
   it('takes the page back on a failure, shows the failure line, and asks for the same page again', async () => {

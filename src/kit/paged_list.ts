@@ -1,6 +1,8 @@
 /**
  * A list loaded page by page, with the paging rules written once:
- * - one request at a time: a bottom event while a page is on its way asks for nothing;
+ * - one request at a time: a bottom event while a page is on its way asks for nothing then, but once
+ *   that page is drawn the list asks for the next one if it is still scrolled to its bottom (the host
+ *   fires once per arrival, and a page of the same height would leave the list stuck);
  * - a failed page takes the page counter (and the cursor) back, so the next bottom event asks for
  *   the same page again, and shows the failure line at the end of the list;
  * - the end state: once a page says there is no more, bottom events ask for nothing until a refresh;
@@ -65,6 +67,8 @@ export class PagedList<T> {
   loading = false;
   ended = false;
   private generation = 0;
+  /** A bottom event came while a page was on its way. */
+  private missed_bottom = false;
   private readonly options: PagedListOptions<T>;
 
   constructor(options: PagedListOptions<T>) {
@@ -82,7 +86,11 @@ export class PagedList<T> {
 
   /** Asks for the next page, unless one is on its way or the list has ended. */
   next(): void {
-    if (this.loading || this.ended) return;
+    if (this.ended) return;
+    if (this.loading) {
+      this.missed_bottom = true;
+      return;
+    }
     this.request(this.page + 1, this.cursor);
   }
 
@@ -104,8 +112,11 @@ export class PagedList<T> {
       if (answered || generation !== this.generation) return;
       answered = true;
       this.loading = false;
+      const missed = this.missed_bottom;
+      this.missed_bottom = false;
       if (result.ok) {
         this.draw(page, result);
+        if (missed && this.near_bottom()) this.next();
       } else {
         // the same page is asked again at the next bottom event
         this.page = before.page;
@@ -143,6 +154,14 @@ export class PagedList<T> {
     cache_pictures(container);
     if (this.ended && items.length > 0 && this.options.end_text !== undefined) list.append(end_line(this.options.end_text));
     this.options.on_page?.(page, container, items);
+  }
+
+  /** Within the threshold of the bottom, measured as the host measures it (no layout counts as there). */
+  private near_bottom(): boolean {
+    const doc = dom();
+    const scroller = doc.scrollingElement ?? doc.documentElement;
+    const left = scroller.scrollHeight - (scroller.scrollTop + scroller.clientHeight) - 1;
+    return left <= (this.options.threshold ?? bottom_threshold);
   }
 
   private fail(page: number, msg: string, replace: boolean): void {
