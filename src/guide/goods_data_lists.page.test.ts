@@ -67,8 +67,8 @@ describe('the flash-sale and video-guide lists', () => {
     refuse = false;
     host.emit('scrolltobottom');
     host.emit('scrolltobottom');
+    // the bottom events during the late page ask once, after it is drawn (the list is still at its bottom)
     await host.advance(500);
-    host.emit('scrolltobottom');
     await host.settle();
     expect(asked).toEqual(['7', '7', '8']);
     expect(ids()).toEqual(['1', '2', '3', '4']);
