@@ -53,6 +53,19 @@ describe('the installed web app', () => {
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
     expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+    // every icon of the manifest loads as what it says it is, and a raster one has its size
+    const icons = await page.evaluate(async () => {
+      const manifest = await (await fetch('/manifest.webmanifest')).json() as { icons: { src: string; sizes: string; type: string }[] };
+      return Promise.all(manifest.icons.map(async (icon) => {
+        const answer = await fetch(icon.src);
+        const type = answer.headers.get('content-type')?.split(';')[0];
+        if (icon.sizes === 'any') return { ...icon, found: type };
+        const picture = await createImageBitmap(await answer.blob());
+        return { ...icon, found: `${type} ${picture.width}x${picture.height}` };
+      }));
+    });
+    expect(icons.map((icon) => icon.found)).toEqual(icons.map((icon) => icon.sizes === 'any' ? icon.type : `${icon.type} ${icon.sizes}`));
+    expect(icons.filter((icon) => icon.type === 'image/png').map((icon) => icon.sizes)).toContain('512x512');
 
     // what the app itself loads must come from the worker; servers' answers may fail, and the frames
     // a screen opens are cut short when its window closes

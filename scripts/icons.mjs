@@ -1,6 +1,7 @@
 // Draws the host's own pictures into public/img/ from a few SVG sources: the host's interface icons
 // and the device's status-bar icons, the app's icons and its web app manifest. Run `node scripts/icons.mjs`; the output is committed.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// The PNG copies of the app's icons (launchers and iOS that take no SVG) are drawn by the machine's Chromium.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const out = join(import.meta.dirname, '..', 'public', 'img');
@@ -42,13 +43,13 @@ for (const [name, text] of Object.entries(ui)) write(`ui/${name}.svg`, text);
 
 // ---- status bar of the device page
 write('device/signal.svg', `<svg xmlns="http://www.w3.org/2000/svg" width="18" height="12" viewBox="0 0 18 12">${[0, 1, 2, 3]
-  .map((i) => `<rect x="${i * 4.6}" y="${9 - i * 3}" width="3.2" height="${3 + i * 3}" rx="0.8" fill="#111"/>`).join('')}</svg>\n`);
+  .map((i) => `<rect x="${i * 4.6}" y="${9 - i * 3}" width="3.2" height="${3 + i * 3}" rx="0.8" fill="currentColor"/>`).join('')}</svg>\n`);
 write('device/wifi.svg', `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="12" viewBox="0 0 16 12">
-  <path d="M8 11.5l2.2-2.6a3.4 3.4 0 0 0-4.4 0z" fill="#111"/>
-  <path d="M3.6 6.5a6.8 6.8 0 0 1 8.8 0M1 3.6a10.6 10.6 0 0 1 14 0" fill="none" stroke="#111" stroke-width="1.8" stroke-linecap="round"/></svg>\n`);
+  <path d="M8 11.5l2.2-2.6a3.4 3.4 0 0 0-4.4 0z" fill="currentColor"/>
+  <path d="M3.6 6.5a6.8 6.8 0 0 1 8.8 0M1 3.6a10.6 10.6 0 0 1 14 0" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/></svg>\n`);
 write('device/battery.svg', `<svg xmlns="http://www.w3.org/2000/svg" width="26" height="12" viewBox="0 0 26 12">
-  <rect x="0.75" y="0.75" width="21.5" height="10.5" rx="3" fill="none" stroke="#111" stroke-opacity="0.45" stroke-width="1.5"/>
-  <rect x="2.5" y="2.5" width="16" height="7" rx="1.6" fill="#111"/><path d="M23.8 4v4a2 2 0 0 0 0-4z" fill="#111" opacity="0.45"/></svg>\n`);
+  <rect x="0.75" y="0.75" width="21.5" height="10.5" rx="3" fill="none" stroke="currentColor" stroke-opacity="0.45" stroke-width="1.5"/>
+  <rect x="2.5" y="2.5" width="16" height="7" rx="1.6" fill="currentColor"/><path d="M23.8 4v4a2 2 0 0 0 0-4z" fill="currentColor" opacity="0.45"/></svg>\n`);
 
 // ---- the app's mark: an orange with a leaf and small antlers, on the accent.
 const mark = `<path d="M22 20c-3-4-3-8-1-11M22 14c-3 0-5-1-6-3M42 20c3-4 3-8 1-11M42 14c3 0 5-1 6-3" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>
@@ -80,9 +81,34 @@ const manifest = {
   theme_color: accent,
   icons: [
     { src: '/img/app/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+    { src: '/img/app/icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/img/app/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
     { src: '/img/app/icon_maskable.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'maskable' },
+    { src: '/img/app/icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
   ],
 };
 writeFileSync(join(out, '..', 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+
+// ---- PNG copies: iOS fills transparent corners with black, so its touch icon is the full-bleed one.
+const pngs = [
+  ['icon.svg', 192, 'icon_192.png'],
+  ['icon.svg', 512, 'icon_512.png'],
+  ['icon_maskable.svg', 512, 'icon_maskable_512.png'],
+  ['icon_maskable.svg', 180, 'apple_touch_icon.png'],
+];
+const { chromium } = await import('playwright-core');
+const browser = await chromium.launch({ executablePath: process.env.LC_CHROMIUM ?? '/usr/bin/chromium' });
+try {
+  const page = await browser.newPage();
+  for (const [source, size, target] of pngs) {
+    const data = Buffer.from(readFileSync(join(out, 'app', source))).toString('base64');
+    await page.setViewportSize({ width: size, height: size });
+    await page.setContent(`<body style="margin:0"><img style="display:block;width:${size}px;height:${size}px" src="data:image/svg+xml;base64,${data}"></body>`);
+    await page.locator('img').evaluate((img) => img.decode());
+    await page.screenshot({ path: join(out, 'app', target), omitBackground: true });
+  }
+} finally {
+  await browser.close();
+}
 
 console.log(`[鹿橙] icons written to ${out}`);
