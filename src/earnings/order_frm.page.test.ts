@@ -33,7 +33,8 @@ describe('order list', () => {
     const t = await orders('1', () => ({ code: 1, data: [order('1'), order('2', { order_status: 3, order_status_text: '已失效', order_type: 2, pic: '' })] }));
     const cards = [...t.s.document.querySelectorAll<HTMLElement>('.ea-order')];
     expect(cards.map((c) => c.querySelector('.ea-order__state')?.classList.contains('ea-order__state--grey'))).toEqual([false, true]);
-    expect(texts(t.s, '.ea-order__time')[0]).toBe(new Date(1766455200 * 1000).toLocaleString());
+    // the phone's locale and time zone (zh-CN, Beijing time), not the browser's
+    expect(texts(t.s, '.ea-order__time')[0]).toBe('2025/12/23 10:00:00');
     expect(cards.map((c) => c.querySelector('.ea-order__pic')?.getAttribute('_src'))).toEqual(['https://img.alicdn.test/bao/1.jpg', '']);
     expect(cards.map((c) => c.querySelector('.ea-platform-icon')?.getAttribute('alt'))).toEqual(['淘宝', '京东']);
     expect(texts(t.s, '.ea-order__prices')[0]).toBe('¥89.00¥99.00');

@@ -6,6 +6,7 @@ import { PagedList, type PageResult } from '../kit/paged_list.ts';
 import { open_goods } from '../kit/screen_openers.ts';
 import { placeholder_picture } from '../kit/shell_pictures.ts';
 import { display_text } from '../net/display_text.ts';
+import { device_date_time_text } from '../net/format_date_time.ts';
 import { URLConst } from '../net/url_const.ts';
 import { post_with_loading } from './earnings_request.ts';
 import { order_picture } from './order_picture.ts';
@@ -27,10 +28,10 @@ export function filters_of(other: unknown): OrderFilters {
   return { tjp: 't', type: value >= 1 && value <= 4 ? value : 1, is_fans: 0 };
 }
 
-/** The device's own date-time text of a time in seconds; "" when it is not one. */
+/** The phone's own date-time text of a time in seconds, in its locale and time zone; "" when it is not one. */
 export function order_time(build_time: unknown): string {
   const seconds = Number(build_time);
-  return display_text(build_time) === '' || !Number.isFinite(seconds) ? '' : new Date(seconds * 1000).toLocaleString();
+  return display_text(build_time) === '' || !Number.isFinite(seconds) ? '' : device_date_time_text(seconds * 1000);
 }
 
 function render_order(order: OrderRecord) {
