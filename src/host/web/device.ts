@@ -30,8 +30,7 @@ import { built_screen_pages } from './screen_pages.ts';
 import { css_colour, look_of, sample_at, type Rgba } from './status_bar.ts';
 import { VideoPlayer } from './video_player.ts';
 import type { Slot } from './stack_slot.ts';
-import { start_frame_of, start_modules_of } from './stack_head_start.ts';
-import { web_module_loaders } from '../modules/web_registry.ts';
+import { start_frame_of } from './stack_head_start.ts';
 import { WindowStack } from './window_stack.ts';
 
 /** Test hooks of the device: what a browser test needs beyond what a person can tap. */
@@ -56,6 +55,9 @@ export interface Device extends DeviceHost {
 
 /** How often the status bar looks at the screen under it. */
 const status_bar_look_ms = 200;
+
+/** The log's lines reach the debug console when the page is idle, at the latest after this long. */
+const console_flush_latest_ms = 1000;
 
 /** The device's extras (the toolbar) are drawn by then even when a screen of the start never loads. */
 const start_extras_latest_ms = 3000;
@@ -99,7 +101,10 @@ export class WebDevice implements Device {
 
   constructor(private readonly win: Window) {
     this.timers = browser_timers(win);
-    this.log = new HostLog(() => this.timers.now(), (line) => console.log(line));
+    this.log = new HostLog(() => this.timers.now(), (line) => console.log(line), (flush) => {
+      if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(flush, { timeout: console_flush_latest_ms });
+      else this.timers.setTimeout(flush, console_flush_latest_ms);
+    });
     this.store = new SafeStore(browser_storage(win), (what, error) =>
       this.log.record('ERROR', 'host/web/device.ts', { type: `preference store ${what} failed`, msg: String(error) }));
     this.bus = new EventBus(this.timers);
@@ -145,8 +150,11 @@ export class WebDevice implements Device {
     const side = view.side;
     if (side) this.after_start(() => this.draw_toolbar(doc, side));
     this.after_start(() => start_service_worker(this.win, (info) => this.log.record('WARNING', 'host/web/device.ts', info)));
-    this.tick_clock();
-    this.follow_status_bar();
+    // The clock's first time-zone format loads the zone data (about 100 ms on a slow phone), and the
+    // status bar reads the screens: both wait until the first screens are up.
+    const set_clock = view.set_clock;
+    if (set_clock) this.after_start(() => this.tick_clock(set_clock));
+    this.after_start(() => this.follow_status_bar());
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'visible') this.bus.send('resume', undefined);
     });
@@ -357,8 +365,6 @@ export class WebDevice implements Device {
     // The main window's first tab loads ahead when the main window waits (for the agreement).
     const start = root === 'root' ? start_frame_of(this.win.document) : undefined;
     if (start) this.stack?.head_start_frame('root', start);
-    // The modules the main window requires at start load now, not when it first asks for them.
-    if (root === 'root') for (const name of start_modules_of(this.win.document)) void web_module_loaders[name]().catch(() => undefined);
   }
 
   /** `closeWidget`: every screen ends and the phone shows "已退出" until a tap starts the app again. */
@@ -434,10 +440,10 @@ export class WebDevice implements Device {
   }
 
   /** The status bar's clock, in the phone's time zone; it ticks at each full minute. */
-  private tick_clock(): void {
+  private tick_clock(set_clock: (text: string) => void): void {
     const now = this.timers.now();
-    this.view?.set_clock(status_clock_text(now, this.settings.time_zone));
-    this.timers.setTimeout(() => this.tick_clock(), 60_000 - (now % 60_000));
+    set_clock(status_clock_text(now, this.settings.time_zone));
+    this.timers.setTimeout(() => this.tick_clock(set_clock), 60_000 - (now % 60_000));
   }
 }
 
