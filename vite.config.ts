@@ -5,6 +5,7 @@ import { precompress_dir } from './server/kit/compression.ts';
 import { default_public_config } from './config/public.ts';
 import { public_config_from_env } from './config/public_env.ts';
 import { write_service_worker } from './src/host/web/service_worker_build.ts';
+import { start_modules } from './src/host/web/device_start_build.ts';
 
 // Every screen template is its own page; the build finds them in the folder so no list needs editing.
 const root = resolve(import.meta.dirname, 'src');
@@ -14,17 +15,22 @@ const screens = Object.fromEntries(
     .map((file) => [`screens/${file.slice(0, -5)}`, resolve(root, 'screens', file)]),
 );
 
+let start_set: Set<string> | undefined;
+
 /**
  * How the build splits code. Every chunk a screen loads is a request of its own, and at start-up each
  * costs the phone about as much as the parse of a few kilobytes, so the app's small modules shared by
- * several screens go into one common chunk. The host's own modules (used by the device page and by
- * pages that need nothing else) and the markup code (the sanitizer, loaded when first needed) stay
- * apart, and so does every library and every large module: a screen never loads those unless it uses them.
+ * several screens go into common chunks: "common" holds those the start pages use, "shared" the rest,
+ * so the main window and the first tab load no code of the other screens (books, goods, account…).
+ * The host's own modules (used by the device page and by pages that need nothing else) and the markup
+ * code (the sanitizer, loaded when first needed) stay apart, and so does every library and every large
+ * module: a screen never loads those unless it uses them.
  */
 export const app_code_splitting = {
   groups: [
     {
-      name: 'common',
+      debugName: 'common or shared',
+      name: (id: string) => ((start_set ??= start_modules(root)).has(id.split('?')[0]!) ? 'common' : 'shared'),
       test: (id: string) => /[\\/]src[\\/]/.test(id) && !/[\\/]src[\\/](host|markup)[\\/]/.test(id),
       tags: ['$initial' as const],
       minShareCount: 2,
@@ -34,6 +40,16 @@ export const app_code_splitting = {
     },
   ],
 };
+
+/**
+ * The build's warnings, less the one the device page's start modules give on purpose: they are
+ * imported with the device page's script (device_page.ts) and also named in the modules' registry,
+ * whose `import()` then resolves at once.
+ */
+export function app_build_warning(warning: { code?: string; message: string }, warn: (warning: { code?: string; message: string }) => void): void {
+  if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /host[\\/]modules[\\/]web_registry\.ts/.test(warning.message) && /host[\\/]web[\\/]device_page\.ts/.test(warning.message)) return;
+  warn(warning);
+}
 
 /**
  * The device page fetches, as soon as it is read, the scripts and styles of the pages the start opens
@@ -95,6 +111,7 @@ export default defineConfig({
     rollupOptions: {
       input: { index: resolve(root, 'index.html'), ...screens },
       output: { codeSplitting: app_code_splitting },
+      onwarn: app_build_warning,
     },
   },
 });

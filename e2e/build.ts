@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { precompress_dir } from '../server/kit/compression.ts';
 import { write_service_worker } from '../src/host/web/service_worker_build.ts';
-import { app_code_splitting, preload_start_pages } from '../vite.config.ts';
+import { app_build_warning, app_code_splitting, preload_start_pages } from '../vite.config.ts';
 
 export const project_dir = resolve(import.meta.dirname, '..');
 export const e2e_dist = join(project_dir, 'dist-e2e');
@@ -38,7 +38,7 @@ export async function build_for_tests(): Promise<void> {
       emptyOutDir: true,
       target: 'es2022',
       modulePreload: { polyfill: false },
-      rollupOptions: { input, output: { codeSplitting: app_code_splitting } },
+      rollupOptions: { input, output: { codeSplitting: app_code_splitting }, onwarn: app_build_warning },
     },
   });
   // Pages come out where they sit in the tree; the host serves them as / and /screens/<page>.html.

@@ -5,7 +5,8 @@
 import { api } from '../host/host.ts';
 import type { ServerActionTable } from '../markup/server_actions.ts';
 import { URLConst } from '../net/url_const.ts';
-import { FrameNameConst, TabSpaceConst, UtilScript } from '../kit/kit.ts';
+import { FrameNameConst, TabSpaceConst } from '../kit/frame_name_const.ts';
+import { UtilScript } from '../kit/util_script.ts';
 
 /** An app path ("/detail/19") is a page of the app server; an http(s) address stays as it is. */
 function web_address(address: string): string {

@@ -1,5 +1,5 @@
 /** The start-up order of the assistant screen. */
-import { _AddEventListener, EventNameConst } from '../kit/kit.ts';
+import { _AddEventListener, EventNameConst } from '../kit/app_events.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { AutoPushMessage } from './auto_push_message.ts';
 import { ChaTi } from './cha_ti.ts';

@@ -1,6 +1,7 @@
 /** The more menu of the assistant and the help message it leads to. */
 import { api } from '../host/host.ts';
-import { UtilScript, open_ticket } from '../kit/kit.ts';
+import { open_ticket } from '../kit/screen_openers.ts';
+import { UtilScript } from '../kit/util_script.ts';
 import { display_text } from '../net/display_text.ts';
 import { as_record, read_envelope } from '../net/envelope.ts';
 import { URLConst } from '../net/url_const.ts';

@@ -2,7 +2,10 @@
 // question view, the input bar, the learn and more panels, and the ticker line.
 import { api, apiready, dom } from '../host/host.ts';
 import { ServerActions } from '../markup/server_actions.ts';
-import { isIOS, on_tap, slotForIOSTopSafeArea, UtilScript } from '../kit/kit.ts';
+import { slotForIOSTopSafeArea } from '../kit/ios_layout.ts';
+import { isIOS } from '../kit/system_type.ts';
+import { on_tap } from '../kit/tap.ts';
+import { UtilScript } from '../kit/util_script.ts';
 import { assistant_actions } from './assistant_actions.ts';
 import { by_id, ids, mode_button_id } from './assistant_view.ts';
 import { ChaTi } from './cha_ti.ts';

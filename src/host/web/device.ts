@@ -30,8 +30,7 @@ import { built_screen_pages } from './screen_pages.ts';
 import { css_colour, look_of, sample_at, type Rgba } from './status_bar.ts';
 import { VideoPlayer } from './video_player.ts';
 import type { Slot } from './stack_slot.ts';
-import { start_frame_of, start_modules_of } from './stack_head_start.ts';
-import { web_module_loaders } from '../modules/web_registry.ts';
+import { start_frame_of } from './stack_head_start.ts';
 import { WindowStack } from './window_stack.ts';
 
 /** Test hooks of the device: what a browser test needs beyond what a person can tap. */
@@ -54,8 +53,15 @@ export interface Device extends DeviceHost {
   readonly test: DeviceTestHooks;
 }
 
-/** How often the status bar looks at the screen under it. */
-const status_bar_look_ms = 200;
+/**
+ * The status bar looks again at what is under it when something moves there (a scroll, a window or
+ * frame shown, a slide ended, a tap), and at this pace for what changes without any of these (a
+ * screen that redraws its top once its data is in).
+ */
+const status_bar_idle_look_ms = 1000;
+
+/** The log's lines reach the debug console when the page is idle, at the latest after this long. */
+const console_flush_latest_ms = 1000;
 
 /** The device's extras (the toolbar) are drawn by then even when a screen of the start never loads. */
 const start_extras_latest_ms = 3000;
@@ -96,10 +102,15 @@ export class WebDevice implements Device {
   private offline: OfflineNotice | undefined;
   private quit_el: HTMLElement | undefined;
   private show_settings: () => void = () => undefined;
+  /** Makes the status bar follow the scrolls of a screen (set once the bar follows the screens). */
+  private watch_screen: ((realm: Window) => void) | undefined;
 
   constructor(private readonly win: Window) {
     this.timers = browser_timers(win);
-    this.log = new HostLog(() => this.timers.now(), (line) => console.log(line));
+    this.log = new HostLog(() => this.timers.now(), (line) => console.log(line), (flush) => {
+      if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(flush, { timeout: console_flush_latest_ms });
+      else this.timers.setTimeout(flush, console_flush_latest_ms);
+    });
     this.store = new SafeStore(browser_storage(win), (what, error) =>
       this.log.record('ERROR', 'host/web/device.ts', { type: `preference store ${what} failed`, msg: String(error) }));
     this.bus = new EventBus(this.timers);
@@ -145,8 +156,11 @@ export class WebDevice implements Device {
     const side = view.side;
     if (side) this.after_start(() => this.draw_toolbar(doc, side));
     this.after_start(() => start_service_worker(this.win, (info) => this.log.record('WARNING', 'host/web/device.ts', info)));
-    this.tick_clock();
-    this.follow_status_bar();
+    // The clock's first time-zone format loads the zone data (about 100 ms on a slow phone), and the
+    // status bar reads the screens: both wait until the first screens are up.
+    const set_clock = view.set_clock;
+    if (set_clock) this.after_start(() => this.tick_clock(set_clock));
+    this.after_start(() => this.follow_status_bar());
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'visible') this.bus.send('resume', undefined);
     });
@@ -160,6 +174,7 @@ export class WebDevice implements Device {
   attach(realm: Window): Api {
     const attached = this.stack?.attach(realm);
     if (!attached) throw new Error('This page is not a screen of this device: screens open through api.openWin or api.openFrame.');
+    this.watch_screen?.(realm);
     return this.make_api(attached.slot, attached.screen);
   }
 
@@ -357,8 +372,6 @@ export class WebDevice implements Device {
     // The main window's first tab loads ahead when the main window waits (for the agreement).
     const start = root === 'root' ? start_frame_of(this.win.document) : undefined;
     if (start) this.stack?.head_start_frame('root', start);
-    // The modules the main window requires at start load now, not when it first asks for them.
-    if (root === 'root') for (const name of start_modules_of(this.win.document)) void web_module_loaders[name]().catch(() => undefined);
   }
 
   /** `closeWidget`: every screen ends and the phone shows "已退出" until a tap starts the app again. */
@@ -408,19 +421,22 @@ export class WebDevice implements Device {
   }
 
   /**
-   * The status bar takes its look from what the shown screen has under it (status_bar.ts), looked at
-   * a few times a second: screens change their tops by scrolling, switching tabs and opening popups,
-   * and none of them has to tell the host.
+   * The status bar takes its look from what the shown screen has under it (status_bar.ts): screens
+   * change their tops by scrolling, switching tabs and opening popups, and none of them has to tell
+   * the host. It looks again at the next animation frame after anything of the kind (once per frame
+   * however many came), and now and then for changes no event tells of.
    */
   private follow_status_bar(): void {
     const bar = this.view?.status_bar;
     const phone = this.view?.phone;
-    if (!bar || !phone) return;
+    const viewport = this.view?.viewport;
+    if (!bar || !phone || !viewport) return;
+    const doc = this.win.document;
     const at_rest = new WeakMap<Document, Rgba>();
     let shown = '';
     const look = (): void => {
       const box = phone.getBoundingClientRect();
-      const sample = sample_at(this.win.document, box.left + box.width / 2, box.top + Math.max(1, bar.offsetHeight / 2));
+      const sample = sample_at(doc, box.left + box.width / 2, box.top + Math.max(1, bar.offsetHeight / 2));
       const { style, backdrop } = look_of(sample, at_rest);
       const key = `${style} ${backdrop ? css_colour(backdrop) : ''}`;
       if (key === shown) return;
@@ -429,15 +445,43 @@ export class WebDevice implements Device {
       bar.style.background = backdrop ? css_colour(backdrop) : '';
       bar.classList.toggle('lc-statusbar--backdrop', backdrop !== undefined);
     };
+    let queued = false;
+    const soon = (): void => {
+      if (queued) return;
+      queued = true;
+      this.win.requestAnimationFrame(() => {
+        queued = false;
+        look();
+      });
+    };
+    const watched = new WeakSet<Window>();
+    this.watch_screen = (realm) => {
+      if (watched.has(realm)) return;
+      watched.add(realm);
+      // scroll events do not bubble: caught on their way down, any scroller of the screen counts
+      realm.addEventListener('scroll', soon, { capture: true, passive: true });
+    };
+    for (const frame of doc.querySelectorAll('iframe')) {
+      try {
+        if (frame.contentWindow?.document) this.watch_screen(frame.contentWindow);
+      } catch {
+        // an outside page: nothing of it can be read, it counts as white
+      }
+    }
+    this.stack?.restacked.add(soon);
+    for (const type of ['animationend', 'transitionend', 'load', 'click']) doc.addEventListener(type, soon, { capture: true, passive: true });
+    this.win.addEventListener('resize', soon, { passive: true });
+    // frames shown, hidden, opened and closed inside the windows
+    new MutationObserver(soon).observe(viewport, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'hidden'] });
     look();
-    this.timers.setInterval(look, status_bar_look_ms);
+    this.timers.setInterval(look, status_bar_idle_look_ms);
   }
 
   /** The status bar's clock, in the phone's time zone; it ticks at each full minute. */
-  private tick_clock(): void {
+  private tick_clock(set_clock: (text: string) => void): void {
     const now = this.timers.now();
-    this.view?.set_clock(status_clock_text(now, this.settings.time_zone));
-    this.timers.setTimeout(() => this.tick_clock(), 60_000 - (now % 60_000));
+    set_clock(status_clock_text(now, this.settings.time_zone));
+    this.timers.setTimeout(() => this.tick_clock(set_clock), 60_000 - (now % 60_000));
   }
 }
 

@@ -19,7 +19,8 @@ export interface DeviceView {
   /** Where the toolbar goes; absent on a phone. */
   side: HTMLElement | undefined;
   safe_area: SafeArea;
-  set_clock(text: string): void;
+  /** Writes the status bar's clock; absent on a phone, which shows its own. */
+  set_clock: ((text: string) => void) | undefined;
   /** The drawn status bar when it lies over the app (insets on, on a desktop); its look follows the screen. */
   status_bar: HTMLElement | undefined;
 }
@@ -67,7 +68,7 @@ export function build_device_view(doc: Document, settings: DeviceSettings, full_
     phone.append(viewport);
     const insets = measured_insets(doc);
     bottom_inset_for_views(phone, insets);
-    return { stage, phone, viewport, overlay, side: undefined, safe_area: insets, set_clock: () => undefined, status_bar: undefined };
+    return { stage, phone, viewport, overlay, side: undefined, safe_area: insets, set_clock: undefined, status_bar: undefined };
   }
 
   const size = phones[settings.system];

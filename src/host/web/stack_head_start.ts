@@ -8,8 +8,6 @@
  * (`moveBefore`); where a browser cannot move it so, or the group never asks for that frame, the head
  * start is dropped and the frame loads as usual.
  */
-import type { ModuleName } from '../modules/modules.ts';
-import { is_module_name } from '../modules/web_registry.ts';
 import type { HostedScreen } from '../screen/hosted_screen.ts';
 import type { StackLoading } from './stack_loading.ts';
 import type { FrameGroup, HostWin, StackDeps } from './stack_slot.ts';
@@ -38,12 +36,6 @@ export function start_frame_of(doc: Document): StartFrame | undefined {
   const content = doc.querySelector<HTMLMetaElement>('meta[name="lc-start-frame"]')?.content ?? '';
   const match = /^([A-Za-z0-9_-]+)\/([A-Za-z0-9_-]+)$/.exec(content.trim());
   return match ? { group: match[1]!, frame: match[2]! } : undefined;
-}
-
-/** Reads `<meta name="lc-start-modules" content="NVTabBar aliBC">`: the modules the main window requires at start. */
-export function start_modules_of(doc: Document): ModuleName[] {
-  const content = doc.querySelector<HTMLMetaElement>('meta[name="lc-start-modules"]')?.content ?? '';
-  return content.split(/[\s,]+/).filter(is_module_name);
 }
 
 export class StackHeadStart {
