@@ -84,7 +84,7 @@ function window_bytes(page: Session, win: string): Promise<number> {
 const close = (page: Session, win: string) => evaluate(page, `window.__lc_device.test.close(${JSON.stringify(win)})`);
 
 /** A fresh browser context on the device page (probe as root), logged in, CPU slowed. */
-async function device_page(chromium: Chromium, url: string, token: { token: string; uid: number }): Promise<{ page: Session; context: string }> {
+export async function device_page(chromium: Chromium, url: string, token: { token: string; uid: number }): Promise<{ page: Session; context: string }> {
   const { browserContextId } = await chromium.browser.send('Target.createBrowserContext', {});
   const { page } = await chromium.page(browserContextId);
   await page.send('Emulation.setDeviceMetricsOverride', { width: 1280, height: 900, deviceScaleFactor: 1, mobile: false });
@@ -136,7 +136,7 @@ async function screen_row(chromium: Chromium, url: string, token: { token: strin
   }
 }
 
-interface ListRun {
+export interface ListRun {
   cells: number;
   longest_ms: number;
   tasks_over_50: number;
@@ -148,7 +148,7 @@ interface ListRun {
  * the main thread; the shops' real pictures are JPEG or PNG, decoded off it. Blocking them shows what
  * the list itself costs.
  */
-async function long_list_scroll(chromium: Chromium, url: string, token: { token: string; uid: number }, without_svg: boolean): Promise<ListRun> {
+export async function long_list_scroll(chromium: Chromium, url: string, token: { token: string; uid: number }, without_svg: boolean): Promise<ListRun> {
   const { page, context } = await device_page(chromium, url, token);
   try {
     if (without_svg) {
@@ -184,7 +184,7 @@ async function long_list_scroll(chromium: Chromium, url: string, token: { token:
 }
 
 /** The seeded database with 500 more Taobao goods that a search for the long-list word finds. */
-function database_with_long_list(dir: string): string {
+export function database_with_long_list(dir: string): string {
   const file = join(dir, 'bench.db');
   const db = Db.open(file);
   db.migrate();
