@@ -3,7 +3,8 @@
  * Runs the scroll of the shop tab's figure (shop) or of the results list of screens.ts (search) once
  * under a Chromium trace, then prints every task of the renderer's main thread over 50 ms and, for
  * all of them together, the trace events that took their time (self time, by name). Set LC_TRACE_FILE
- * to keep the whole trace (it opens in DevTools' performance panel).
+ * to keep the whole trace (it opens in DevTools' performance panel), LC_TRACE_CATEGORIES to add
+ * categories (disabled-by-default-devtools.timeline.invalidationTracking tells what asked for layout).
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,7 +26,8 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-const categories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'v8.execute', 'loading'];
+const categories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'v8.execute', 'loading',
+  ...(process.env.LC_TRACE_CATEGORIES?.split(',') ?? [])];
 const long_ms = 50;
 
 async function traced(chromium: Chromium, run: () => Promise<unknown>): Promise<TraceEvent[]> {
@@ -114,7 +116,7 @@ try {
       await fetch(`${base}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode: 'refuse' }) });
     }
     const token = ((await (await fetch(`${base}/sandbox/session`, { method: 'POST' })).json()) as { data: { token: string; uid: number } }).data;
-    events = await traced(chromium, () => long_list_scroll(chromium, base, token, false));
+    events = await traced(chromium, () => long_list_scroll(chromium, base, token));
   }
   if (process.env.LC_TRACE_FILE) writeFileSync(process.env.LC_TRACE_FILE, JSON.stringify({ traceEvents: events }));
   report(events);
