@@ -67,12 +67,14 @@ export function seed_users(db: Db, now: number, random: Random): SeededUsers {
   const team: number[] = [wx_nophone_account.id];
   const all: number[] = [referrer_account.id, sandbox_account.id, wx_nophone_account.id];
   let id = 10003;
-  // Direct members of the sandbox account, a few joined today and yesterday, some with fans of their own.
+  // Direct members of the sandbox account, a few joined today and yesterday (China time, as the team
+  // counts them, whatever the hour of the seeding), some with fans of their own.
+  const since_midnight = (now + 8 * 3600) % day;
   for (const [index, nickname] of nicknames.entries()) {
     const direct = index < 24;
     const parent = direct ? sandbox_account.id : team[1 + (index % 6)];
-    const joined = index === 0 || index === 1 ? now - random.int(600, 20000)
-      : index === 2 ? now - day - random.int(0, 20000)
+    const joined = index === 0 || index === 1 ? now - random.int(0, Math.min(20000, since_midnight))
+      : index === 2 ? now - since_midnight - random.int(1, day - 1)
         : now - random.int(3, 280) * day - random.int(0, day);
     insert({
       id, mobile: `1${random.pick(['35', '36', '37', '38', '39', '50', '51', '58', '59', '86', '87', '88'])}${random.digits(8)}`,
