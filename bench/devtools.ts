@@ -21,11 +21,17 @@ interface Answer {
   id?: number;
   result?: unknown;
   error?: { message: string };
+  method?: string;
+  params?: unknown;
 }
+
+/** An event of the protocol (a message without an id), such as the trace's `Tracing.dataCollected`. */
+export type ProtocolEvent = { method: string; params: unknown; sessionId?: string };
 
 export class Chromium {
   private next_id = 0;
   private readonly waiting = new Map<number, (answer: Answer) => void>();
+  private readonly listeners = new Set<(event: ProtocolEvent) => void>();
   private readonly exited: Promise<unknown>;
 
   private constructor(private readonly child: ChildProcess, private readonly profile: string) {
@@ -38,6 +44,7 @@ export class Chromium {
         const answer = JSON.parse(buffer.slice(0, end)) as Answer;
         buffer = buffer.slice(end + 1);
         if (answer.id !== undefined) this.waiting.get(answer.id)?.(answer);
+        else if (answer.method) for (const listener of this.listeners) listener(answer as ProtocolEvent);
       }
     });
     this.exited = new Promise((done) => child.once('exit', done));
@@ -52,6 +59,12 @@ export class Chromium {
     if (process.getuid?.() === 0) args.push('--no-sandbox');
     const child = spawn(chromium_path(), args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
     return new Chromium(child, profile);
+  }
+
+  /** Hands every protocol event to `listener` until the returned function is called. */
+  on_event(listener: (event: ProtocolEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** The browser's own session. */

@@ -20,6 +20,7 @@ const warm_opens = 3;
 const limit_ms = 100;
 const long_list = 500;
 const list_word = '长列表';
+const list_runs = Number(process.env.LC_BENCH_LIST_RUNS) || 3;
 
 interface BenchScreen {
   win: string;
@@ -84,7 +85,7 @@ function window_bytes(page: Session, win: string): Promise<number> {
 const close = (page: Session, win: string) => evaluate(page, `window.__lc_device.test.close(${JSON.stringify(win)})`);
 
 /** A fresh browser context on the device page (probe as root), logged in, CPU slowed. */
-async function device_page(chromium: Chromium, url: string, token: { token: string; uid: number }): Promise<{ page: Session; context: string }> {
+export async function device_page(chromium: Chromium, url: string, token: { token: string; uid: number }): Promise<{ page: Session; context: string }> {
   const { browserContextId } = await chromium.browser.send('Target.createBrowserContext', {});
   const { page } = await chromium.page(browserContextId);
   await page.send('Emulation.setDeviceMetricsOverride', { width: 1280, height: 900, deviceScaleFactor: 1, mobile: false });
@@ -136,25 +137,16 @@ async function screen_row(chromium: Chromium, url: string, token: { token: strin
   }
 }
 
-interface ListRun {
+export interface ListRun {
   cells: number;
   longest_ms: number;
   tasks_over_50: number;
 }
 
-/**
- * Scrolls the results of the long-list word until 500 cells are in; the longest task meanwhile.
- * `without_svg`: the stack's placeholder pictures are SVG with CJK text, which Chromium rasterises on
- * the main thread; the shops' real pictures are JPEG or PNG, decoded off it. Blocking them shows what
- * the list itself costs.
- */
-async function long_list_scroll(chromium: Chromium, url: string, token: { token: string; uid: number }, without_svg: boolean): Promise<ListRun> {
+/** Scrolls the results of the long-list word until 500 cells are in; the longest task meanwhile. */
+export async function long_list_scroll(chromium: Chromium, url: string, token: { token: string; uid: number }): Promise<ListRun> {
   const { page, context } = await device_page(chromium, url, token);
   try {
-    if (without_svg) {
-      await page.send('Network.enable', {});
-      await page.send('Network.setBlockedURLs', { urls: ['*.svg'] });
-    }
     await open_ms(page, { win: 'search_re_win', frame: 'search_re_frm_v2', page: 'search_re_win', pageParam: { q: list_word, tjp: 't' }, content: '#goods_list .lc-search-cell' });
     return await evaluate(page, `new Promise((done) => {
       const frame = document.querySelector('iframe[data-win="search_re_win"][data-frame="search_re_frm_v2"]');
@@ -184,7 +176,7 @@ async function long_list_scroll(chromium: Chromium, url: string, token: { token:
 }
 
 /** The seeded database with 500 more Taobao goods that a search for the long-list word finds. */
-function database_with_long_list(dir: string): string {
+export function database_with_long_list(dir: string): string {
   const file = join(dir, 'bench.db');
   const db = Db.open(file);
   db.migrate();
@@ -224,8 +216,9 @@ export async function screens_bench(): Promise<void> {
         console.log(`${screen.frame || screen.win}: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
-    const list = await long_list_scroll(chromium, url, token, false);
-    const list_without_svg = await long_list_scroll(chromium, url, token, true);
+    // a few scrolls, each in a context of its own: one figure on a shared machine says little
+    const lists: ListRun[] = [];
+    for (let i = 0; i < list_runs; i++) lists.push(await long_list_scroll(chromium, url, token));
 
     const width = Math.max(...rows.map((r) => r.name.length), 6);
     console.log(`\nPer screen, CPU slowed 4×: open call to first content (cold cache; warm, median of ${warm_opens}), bytes over the wire on the cold open\n`);
@@ -238,7 +231,9 @@ export async function screens_bench(): Promise<void> {
     const over = rows.filter((r) => r.warm_ms > limit_ms).map((r) => r.name);
     console.log(over.length ? `\nover ${limit_ms} ms warm: ${over.join(', ')}` : `\nevery screen within ${limit_ms} ms warm`);
     const list_line = (run: ListRun) => `${run.cells} cells scrolled, longest task ${run.longest_ms.toFixed(0)} ms, ${run.tasks_over_50} over 50 ms`;
-    console.log(`long list: ${list_line(list)}; without the stack's SVG pictures: ${list_line(list_without_svg)}`);
+    const longest = lists.map((run) => run.longest_ms).sort((a, b) => a - b);
+    console.log(`long list, ${lists.length} scrolls: ${lists.map(list_line).join('; ')}`);
+    if (longest.length > 0) console.log(`long list: median of the longest tasks ${median(longest).toFixed(0)} ms (target ≤ 50 ms: ${median(longest) <= 50 ? 'met' : 'not met'})`);
   } finally {
     await chromium.close();
     await server.close();

@@ -11,7 +11,7 @@ const opens = 5;
 
 /** What a list hands the goods detail on a tap: the item's own record. */
 const tapped_goods = {
-  item_id: '702255510302', title: '海康威视usb摄像头电脑外置带麦克风一体台式笔记本直播网课面试', pic: '/pic/goods/702255510302.svg',
+  item_id: '702255510302', title: '海康威视usb摄像头电脑外置带麦克风一体台式笔记本直播网课面试', pic: '/pic/goods/702255510302.png',
   price: '129.00', price_after_quan: '109.00', sales: '3200', quan_price: '20', coupon_start_time: '2026-12-20',
   coupon_end_time: '2027-01-18', coupon_total_count: '10000', coupon_remain_count: '8600',
 };

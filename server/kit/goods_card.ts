@@ -27,7 +27,7 @@ export function shop_item_html(goods: CardGoods): string {
   const id = goods.item_id.replace(/\D/g, '');
   return [
     '<div style="display:flex;gap:8px;align-items:center">',
-    `<img src="/pic/goods/${id}.svg" alt="" style="width:72px;height:72px;border-radius:6px">`,
+    `<img src="/pic/goods/${id}.png" alt="" style="width:72px;height:72px;border-radius:6px">`,
     '<div>',
     `<p style="margin:0 0 4px"><b>${escape_html(goods.short_title)}</b></p>`,
     `<p style="margin:0;color:#c2185b">券后 ¥${price(goods.price_cents - goods.coupon_cents)} <s style="color:#6b6b6b">¥${price(goods.price_cents)}</s></p>`,

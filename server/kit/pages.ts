@@ -1,4 +1,4 @@
-/** Answers that are not JSON: the readable pages (articles, content pages) and the placeholder pictures. */
+/** Answers that are not JSON: the readable pages (articles, content pages) and the stack's pictures. */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { content_page_policy } from '../public_settings.ts';
 import type { StackContext } from '../stack_context.ts';
@@ -10,6 +10,12 @@ export function send_content_page(ctx: StackContext, request: FastifyRequest, re
   reply.header('content-security-policy', content_page_policy(ctx.origin(request))).type('text/html; charset=utf-8');
   if (!page) return reply.code(404).send(html_page('页面不存在', '<p>您要找的页面不存在或已下线。</p>'));
   return reply.send(html_page(page.title, page.body_html));
+}
+
+/** A drawn raster picture (PNG), or a 404 text when there is none. */
+export function send_png(reply: FastifyReply, png: Buffer | undefined) {
+  if (!png) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
+  return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
 }
 
 /** A placeholder picture, or a 404 text when there is none. */

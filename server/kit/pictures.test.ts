@@ -11,7 +11,7 @@ describe('placeholder pictures', () => {
     expect(svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
   });
 
-  it('are served for seeded goods and users, and 404 otherwise', async () => {
+  it('are served for seeded goods (at their earlier addresses) and users, and 404 otherwise', async () => {
     const client = await test_client();
     const goods = await client.get('/pic/goods/577837217319.svg');
     expect(goods.statusCode).toBe(200);

@@ -54,7 +54,7 @@ const pay_of = (row: ChannelRow) => Math.max(0, row.price_cents - row.coupon_cen
 export function deals_routes(app: FastifyInstance, ctx: StackContext): void {
   const api = routes(app, ctx);
   const { db } = ctx;
-  const pic = (request: FastifyRequest, id: string) => `${ctx.origin(request)}/pic/goods/${id}.svg`;
+  const pic = (request: FastifyRequest, id: string) => `${ctx.origin(request)}/pic/goods/${id}.png`;
 
   function channel_item(request: FastifyRequest, row: ChannelRow) {
     const pay = pay_of(row);
@@ -134,7 +134,7 @@ export function deals_routes(app: FastifyInstance, ctx: StackContext): void {
     const row = /^[0-9A-Za-z_-]{1,32}$/.test(id) ? db.get<ChannelRow>(`SELECT ${goods_columns} FROM goods g WHERE g.item_id = ?`, [id]) : undefined;
     return send_content_page(ctx, request, reply, row && {
       title: row.short_title,
-      body_html: `<h1>${escape_html(row.title)}</h1><p><img src="/pic/goods/${escape_html(row.item_id)}.svg" alt=""></p>`
+      body_html: `<h1>${escape_html(row.title)}</h1><p><img src="/pic/goods/${escape_html(row.item_id)}.png" alt=""></p>`
         + `<p>原价 ¥${yuan(row.price_cents)}，领券立减 ${yuan(row.coupon_cents, { trim: true })} 元，券后 <span class="answer">¥${yuan(pay_of(row))}</span></p>`
         + '<p class="note">打开鹿橙 App，粘贴商品标题即可领券购买。</p>',
     });

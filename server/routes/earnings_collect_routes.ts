@@ -62,7 +62,7 @@ export function earnings_collect_routes(app: FastifyInstance, ctx: StackContext)
     const origin = ctx.origin(request);
     return ok(rows.map((row) => ({
       id: row.id,
-      pic: absolute_url(origin, `/pic/goods/${encodeURIComponent(row.item_id)}.svg`),
+      pic: absolute_url(origin, `/pic/goods/${encodeURIComponent(row.item_id)}.png`),
       is_tmall: row.is_tmall,
       title: row.title,
       price_after_quan: yuan(row.price_cents - row.coupon_cents),

@@ -48,7 +48,7 @@ describe('user/order', () => {
 
   it('gives pictures without scheme, a goods record to open, and a refusal past the end', async () => {
     const [first] = await all_orders({ tjp: 'j', type: '1', is_fans: '0' });
-    expect(first.pic).toMatch(/^\/\/[^/]+\/pic\/goods\/\d+\.svg$/);
+    expect(first.pic).toMatch(/^\/\/[^/]+\/pic\/goods\/\d+\.png$/);
     expect(first).toMatchObject({ tjp: 'j', item_id: expect.any(String) });
     expect((await client.get(first.pic.replace(/^\/\/[^/]+/, ''))).statusCode).toBe(200);
     expect(await client.call('/api/user/order', { ...session, tjp: 't', type: '1', p: '99', is_fans: '0' })).toMatchObject({ code: codes.refused, msg: '没有更多订单了' });

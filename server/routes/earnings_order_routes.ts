@@ -70,7 +70,7 @@ export function earnings_order_routes(app: FastifyInstance, ctx: StackContext): 
       order_status: row.order_status,
       order_status_text: state_text[row.order_status] ?? '未知',
       build_time: row.build_time,
-      pic: `${pic_base}/pic/goods/${encodeURIComponent(row.item_id)}.svg`,
+      pic: `${pic_base}/pic/goods/${encodeURIComponent(row.item_id)}.png`,
       order_type: row.order_type,
       title: row.title,
       pay_price: yuan(row.pay_cents),

@@ -69,7 +69,7 @@ describe('JD description, landing pages and pictures', () => {
     ['/pic/desc/702255510302-2.svg', 200],
     ['/pic/shop/702255510302.svg', 200],
     ['/pic/shop/..%2Fx.svg', 404],
-    ['/pic/goods/702255510302.svg', 200],
+    ['/pic/goods/702255510302.png', 200],
     ['/go/pdd/385126578013?pid=mm_1', 200],
     ['/go/amazon/1', 404],
   ])('GET %s answers %i', async (path, status) => {

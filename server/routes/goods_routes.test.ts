@@ -64,7 +64,7 @@ describe('goods detail', () => {
     // a row with the base columns only, as other seeds add them
     const answer = await detail('/api/goods/item_info', seeded.plain_jd);
     expect(answer.code).toBe(1);
-    expect((answer.data as { pics: string[] }).pics).toEqual([expect.stringMatching(new RegExp(`/pic/goods/${seeded.plain_jd}\\.svg$`))]);
+    expect((answer.data as { pics: string[] }).pics).toEqual([expect.stringMatching(new RegExp(`/pic/goods/${seeded.plain_jd}\\.png$`))]);
     const text = (await client.get(`/jd/desc/${seeded.plain_jd}`)).body;
     expect(JSON.parse(text.slice(`cb${seeded.plain_jd}(`.length, -1))).toMatchObject({ content: '' });
   });

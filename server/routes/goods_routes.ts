@@ -69,7 +69,7 @@ export function goods_routes(app: FastifyInstance, ctx: StackContext): void {
       is_tmall: String(item.is_tmall),
       is_collect: is_collected(uid, item.item_id) ? '1' : '0',
       title: item.title,
-      pic: absolute_url(origin, `/pic/goods/${item.item_id}.svg`),
+      pic: absolute_url(origin, `/pic/goods/${item.item_id}.png`),
       earn_zigou: yuan(reward_cents(item, level_of(uid))),
       shop_name: item.shop_name,
       ...coupon_fields(item),

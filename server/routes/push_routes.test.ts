@@ -38,7 +38,7 @@ describe('push endpoints', () => {
     const shop = (await c.call('/api/push/shop_item')).data as string;
     expect(shop).toMatch(/<a href="javascript:open_goods\('\d+'\)">/);
     const item_id = /open_goods\('(\d+)'\)/.exec(shop)![1];
-    expect((await c.get(`/pic/goods/${item_id}.svg`)).statusCode).toBe(200);
+    expect((await c.get(`/pic/goods/${item_id}.png`)).statusCode).toBe(200);
     for (let n = 0; n < 6; n++) {
       const { p_type, p_value } = (await c.call('/api/push/message')).data as { p_type: string; p_value: string };
       if (p_type === 'html') expect(p_value).not.toMatch(/on\w+=|<script/i);

@@ -90,7 +90,7 @@ describe('lists/search', () => {
     for (const item of items) {
       expect(item.is_tmall).toBe(2);
       expect(Number(item.price) - Number(item.quan_price)).toBeCloseTo(Number(item.price_after_quan), 2);
-      expect(item.pic).toMatch(new RegExp(`/pic/goods/${item.item_id}\\.svg$`));
+      expect(item.pic).toMatch(new RegExp(`/pic/goods/${item.item_id}\\.png$`));
     }
     expect((await c.get(new URL(items[0].pic).pathname)).statusCode).toBe(200);
   });

@@ -50,7 +50,7 @@ function date_text(time_s: number): string {
 }
 
 function picture(ctx: StackContext, request: FastifyRequest, item: SearchGoodsRow): string {
-  return `${ctx.origin(request)}/pic/goods/${item.item_id}.svg`;
+  return `${ctx.origin(request)}/pic/goods/${item.item_id}.png`;
 }
 
 /** A goods record of the general search: what its cell shows and what goods detail reads. */

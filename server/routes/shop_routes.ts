@@ -66,7 +66,7 @@ function optional_number(textual: string, name: string, fallback: number, max: n
 export function shop_routes(app: FastifyInstance, ctx: StackContext): void {
   const { db } = ctx;
   const api = routes(app, ctx);
-  const picture = (request: FastifyRequest, item_id: string) => `${ctx.origin(request)}/pic/goods/${item_id}.svg`;
+  const picture = (request: FastifyRequest, item_id: string) => `${ctx.origin(request)}/pic/goods/${item_id}.png`;
   const end_cents = (row: GoodsRow) => row.price_cents - row.coupon_cents;
 
   api.get('/api/index/index_layout', { data: record({ html: text }) }, () => {

@@ -9,7 +9,8 @@ import { readFile, stat } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 import { with_public_config } from '../../src/host/web/public_config.ts';
 import { html_page } from '../kit/html_page.ts';
-import { send_picture } from '../kit/pages.ts';
+import { goods_tile_png } from '../kit/goods_tile.ts';
+import { send_picture, send_png } from '../kit/pages.ts';
 import type { Picture } from '../kit/pictures.ts';
 import { routes } from '../kit/route.ts';
 import { record } from '../kit/schemas.ts';
@@ -30,7 +31,11 @@ export function web_host_routes(app: FastifyInstance, ctx: StackContext, static_
     return ctx.public_config(request);
   });
 
-  api.get('/pic/:kind/:name', { page: true }, ({ params, reply }) => send_picture(reply, picture_of(ctx, params.kind, params.name)));
+  api.get('/pic/:kind/:name', { page: true }, ({ params, reply }) => {
+    const goods_png = params.kind === 'goods' ? /^([A-Za-z0-9_-]{1,64})\.png$/.exec(params.name ?? '')?.[1] : undefined;
+    if (goods_png !== undefined) return send_png(reply, goods_picture(ctx, goods_png));
+    return send_picture(reply, picture_of(ctx, params.kind, params.name));
+  });
 
   if (existsSync(join(static_dir, 'index.html'))) {
     // The device page carries the public configuration, so it starts without a second request.
@@ -77,6 +82,17 @@ const hashed_name = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 const picture_name = /^([A-Za-z0-9_-]{1,64})\.svg$/;
 
+/** A goods item's picture: a tile of its category's kind (its first category in the shop's order). */
+function goods_picture(ctx: StackContext, item_id: string): Buffer | undefined {
+  const goods = ctx.db.get<{ cname: string | null }>(
+    `SELECT (SELECT c.cname FROM subcategory_goods sg JOIN subcategories s ON s.scid = sg.scid JOIN categories c ON c.cid = s.cid
+       WHERE sg.item_id = g.item_id ORDER BY c.position LIMIT 1) AS cname FROM goods g WHERE g.item_id = ?`,
+    [item_id],
+  );
+  return goods ? goods_tile_png(item_id, goods.cname ?? undefined) : undefined;
+}
+
+/** The SVG pictures; goods pictures at their old .svg addresses too (kept in pages stored before). */
 function picture_of(ctx: StackContext, kind: string, name: string): Picture | undefined {
   const key = picture_name.exec(name)?.[1];
   if (!key) return undefined;

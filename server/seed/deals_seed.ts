@@ -90,7 +90,7 @@ function run_of(ids: string[], start: number, count: number): string[] {
 function article_body(name: string, ids: string[], goods: Map<string, SeedGoods>): string {
   const cards = ids.map((id) => {
     const item = goods.get(id)!;
-    return `<div class="commodity"><img src="/pic/goods/${id}.svg" style="width: 96px; height: 96px;"/>`
+    return `<div class="commodity"><img src="/pic/goods/${id}.png" style="width: 96px; height: 96px;"/>`
       + `<p class="commodity-title">${item.short_title}</p>`
       + `<p>券后 ¥${((item.price_cents - item.coupon_cents) / 100).toFixed(2)}`
       + `<span class="commodity-tkmoney">佣金 ¥${(item.price_cents / 1000).toFixed(2)}</span><span class="commodity-tkrates">佣金比例 20%</span></p>`

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../host/http/fake.ts';
 import { at, earnings_host, open_frame, scroll_to_bottom, sent_to, texts } from './testdata/earnings_test_kit.ts';
 
-const entry = (id: number) => ({ id, pic: `http://127.0.0.1:10286/pic/goods/${id}.svg`, is_tmall: id % 4, title: `商品${id}`, price_after_quan: '9.90', price: '19.90', item_id: `77${id}`, tjp: 't', cursor: `1766000000_${id}` });
+const entry = (id: number) => ({ id, pic: `http://127.0.0.1:10286/pic/goods/${id}.png`, is_tmall: id % 4, title: `商品${id}`, price_after_quan: '9.90', price: '19.90', item_id: `77${id}`, tjp: 't', cursor: `1766000000_${id}` });
 
 /** Two pages: ids 4, 9, 12 then 15; then the end. */
 const two_pages = (f: Record<string, unknown>) => (f['cursor'] === '' ? { code: 1, data: [entry(4), entry(9), entry(12)] }

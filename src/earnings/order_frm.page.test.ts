@@ -68,7 +68,7 @@ describe('order list', () => {
 describe('order pictures', () => {
   it.each([
     ['//img.alicdn.com/a.jpg', 'https://img.alicdn.com/a.jpg'],
-    ['//127.0.0.1:10286/pic/goods/1.svg', 'http://127.0.0.1:10286/pic/goods/1.svg'],
+    ['//127.0.0.1:10286/pic/goods/1.png', 'http://127.0.0.1:10286/pic/goods/1.png'],
     ['//localhost/pic/1.svg', 'http://localhost/pic/1.svg'],
     ['//[::1]:8080/p.svg', 'http://[::1]:8080/p.svg'],
     // only the host decides, not a look-alike

@@ -29,7 +29,7 @@ const at = {
 };
 
 const list_record = {
-  item_id: '702255510302', title: '海康威视usb摄像头', pic: `${server}/pic/goods/702255510302.svg`, price: '129.00',
+  item_id: '702255510302', title: '海康威视usb摄像头', pic: `${server}/pic/goods/702255510302.png`, price: '129.00',
   price_after_quan: '109.00', sales: '3200', quan_price: '20', coupon_start_time: '2026-12-20', coupon_end_time: '2027-01-18',
   coupon_total_count: '10000', coupon_remain_count: '8600',
 };
@@ -174,9 +174,9 @@ describe('goods detail, the Taobao path', () => {
   });
 
   it('gives one slide for one picture', async () => {
-    const { host, win } = await open_detail({ detail: taobao_answer({ small_images: `${server}/pic/goods/1.svg` }) });
+    const { host, win } = await open_detail({ detail: taobao_answer({ small_images: `${server}/pic/goods/1.png` }) });
     await settled(host);
-    expect(slides(win)).toEqual([`${server}/pic/goods/1.svg`]);
+    expect(slides(win)).toEqual([`${server}/pic/goods/1.png`]);
     expect(shows).toHaveLength(0);
   });
 
@@ -189,7 +189,7 @@ describe('goods detail, the Taobao path', () => {
   });
 
   it('shows "猜你喜欢" cards, a card opening its own detail window; another code shows its msg as a note', async () => {
-    const card = { item_id: '702255510303', short_title: '达妙开发板', pic: `${server}/pic/goods/702255510303.svg`, earn_yg: '2.10', price: '168.00', sales: '900', price_after_quan: '158.00', quan_price: '10' };
+    const card = { item_id: '702255510303', short_title: '达妙开发板', pic: `${server}/pic/goods/702255510303.png`, earn_yg: '2.10', price: '168.00', sales: '900', price_after_quan: '158.00', quan_price: '10' };
     const { host, win } = await open_detail({ search: { code: 1, msg: '成功', data: { data: [card] } } });
     await settled(host);
     expect(visible(win, 'guess')).toBe(true);

@@ -10,7 +10,7 @@ const at = { bind_tb: `${server}/api/user/bind_taobao`, buy: `${server}/api/good
 /** A record of the flash-sale list, shaped as the goods-data service sends it. */
 const flash = {
   itemid: '577837217319', itemtitle: '麦饭石炒锅不粘锅', itemendprice: '29.90', itemprice: '59.90', start_time: '1539057600', grab_type: '3',
-  itempic: `${server}/pic/goods/577837217319.svg`, itempic_copy: '0_577837217319_1538980737.jpg', shoptype: 'B', title: '麦饭石炒锅',
+  itempic: `${server}/pic/goods/577837217319.png`, itempic_copy: '0_577837217319_1538980737.jpg', shoptype: 'B', title: '麦饭石炒锅',
   itemdesc: '<p>电磁炉燃气灶通用<img src="x" onerror="alert(1)"></p>', detial_video_cover: `${server}/pic/banner/cover.svg`,
   material_info: { detail_video_url: `${server}/video/1.mp4`, main_video_url: 'javascript:alert(1)' },
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHost, type FakeScreen } from '../host/fake/fake_host.ts';
-import { PagedList, page_result, type Cursor, type PageResult, type PagedListOptions } from './paged_list.ts';
+import { cells_per_frame, PagedList, page_result, type Cursor, type PageResult, type PagedListOptions } from './paged_list.ts';
 
 interface Call {
   page: number;
@@ -154,6 +154,17 @@ describe('PagedList', () => {
     t.answer({ ok: false, msg: 'x' });
     await t.bottom();
     expect(t.calls.at(-1)).toMatchObject({ page: 2, cursor: 7 });
+  });
+
+  it('on a long list puts every cell of a page in place at once, the first few shown at once and the rest in the next frames', async () => {
+    const t = list_screen();
+    t.area.classList.add('lc-long-list');
+    const items = Array.from({ length: 10 }, (_, i) => `c${i}`);
+    t.answer({ ok: true, items });
+    expect(t.cells()).toEqual(items);
+    const waiting = () => [...t.area.querySelectorAll('.cell')].map((el) => el.classList.contains('lc-list-later'));
+    expect(waiting()).toEqual(items.map((_, i) => i >= cells_per_frame));
+    await expect.poll(() => waiting().some(Boolean)).toBe(false);
   });
 });
 

@@ -7,7 +7,7 @@
  *   the same page again, and shows the failure line at the end of the list;
  * - the end state: once a page says there is no more, bottom events ask for nothing until a refresh;
  * - append-only drawing: each page is drawn into a container of its own after what is there, and
- *   nothing drawn before is drawn again;
+ *   nothing drawn before is drawn again; its pictures are asked for as they come near the screen;
  * - pull-to-refresh (the host's refresh area) and `refresh()` go back to page 1 and the first
  *   cursor; the old cells stay until page 1 arrives and then make way for it; an answer for the
  *   list before the refresh is dropped;
@@ -20,7 +20,7 @@ import { render, type TemplateResult } from 'lit-html';
 import { api, dom } from '../host/host.ts';
 import { read_envelope, type Convention } from '../net/envelope.ts';
 import { MyLogger } from '../state/my_logger.ts';
-import { cache_pictures } from './image_cache.ts';
+import { cache_pictures_near } from './image_cache.ts';
 import { empty_state, end_line, failure_line } from './list_states.ts';
 import { _Refresh } from './page_reload.ts';
 import { bottom_threshold } from './scroll_bottom.ts';
@@ -31,6 +31,9 @@ export type Cursor = string | number | undefined;
 export type PageResult<T> =
   | { ok: true; items: T[]; /** the cursor for the next page */ cursor?: Cursor; /** no page after this one */ end?: boolean }
   | { ok: false; msg: string; /** the list makes way for the message (code 2 of the search lists) */ replace?: boolean };
+
+/** Cells of a long list's page drawn in one frame (the rest follow, as many a frame). */
+export const cells_per_frame = 4;
 
 /** What an empty list says when its screen gave no words of its own. */
 export const default_empty_text = '暂无数据';
@@ -151,9 +154,30 @@ export class PagedList<T> {
       }
     }
     list.append(container);
-    cache_pictures(container);
+    this.reveal_gradually(container);
+    cache_pictures_near(container);
     if (this.ended && items.length > 0 && this.options.end_text !== undefined) list.append(end_line(this.options.end_text));
     this.options.on_page?.(page, container, items);
+  }
+
+  /**
+   * On a long list (`.lc-long-list`), a page's cells past the first `cells_per_frame` wait a frame or
+   * more (kit.css `.lc-list-later`: in place, not yet laid out), and then come `cells_per_frame` a
+   * frame: a page that arrives during a fling costs a few frames a little each, never one a lot.
+   */
+  private reveal_gradually(container: HTMLElement): void {
+    const view = dom().defaultView;
+    if (!this.options.list.classList.contains('lc-long-list') || typeof view?.requestAnimationFrame !== 'function') return;
+    const later = [...container.children].slice(cells_per_frame);
+    if (later.length === 0) return;
+    for (const cell of later) cell.classList.add('lc-list-later');
+    // the first callback runs before the frame that draws the page's first cells
+    let frames = 0;
+    const step = () => {
+      if (frames++ > 0) for (const cell of later.splice(0, cells_per_frame)) cell.classList.remove('lc-list-later');
+      if (later.length > 0) view.requestAnimationFrame(step);
+    };
+    view.requestAnimationFrame(step);
   }
 
   /** Within the threshold of the bottom, measured as the host measures it (no layout counts as there). */

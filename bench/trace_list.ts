@@ -1,0 +1,128 @@
+/**
+ * `tsx bench/trace_list.ts [shop|search]`: what the long tasks of a long list's scroll are made of.
+ * Runs the scroll of the shop tab's figure (shop) or of the results list of screens.ts (search) once
+ * under a Chromium trace, then prints every task of the renderer's main thread over 50 ms and, for
+ * all of them together, the trace events that took their time (self time, by name). Set LC_TRACE_FILE
+ * to keep the whole trace (it opens in DevTools' performance panel), LC_TRACE_CATEGORIES to add
+ * categories (disabled-by-default-devtools.timeline.invalidationTracking tells what asked for layout).
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build_for_tests, e2e_dist } from '../e2e/build.ts';
+import { startStack } from '../server/stack.ts';
+import { Chromium, sleep, type ProtocolEvent } from './devtools.ts';
+import { database_with_long_list, long_list_scroll } from './screens.ts';
+import { start_app, when } from './session.ts';
+import { long_feed_db, scroll_longest_task_ms, scrolled_cells, shop_tab_ms } from './shop_tab.ts';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+const categories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'v8.execute', 'loading',
+  ...(process.env.LC_TRACE_CATEGORIES?.split(',') ?? [])];
+const long_ms = 50;
+
+async function traced(chromium: Chromium, run: () => Promise<unknown>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  let complete: () => void = () => undefined;
+  const completed = new Promise<void>((done) => { complete = done; });
+  const stop_listening = chromium.on_event((event: ProtocolEvent) => {
+    if (event.method === 'Tracing.dataCollected') events.push(...(event.params as { value: TraceEvent[] }).value);
+    if (event.method === 'Tracing.tracingComplete') complete();
+  });
+  await chromium.browser.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: categories } });
+  try {
+    console.log('measured:', JSON.stringify(await run()));
+  } finally {
+    await chromium.browser.send('Tracing.end');
+    await Promise.race([completed, sleep(60_000)]);
+    stop_listening();
+  }
+  return events;
+}
+
+/** Self time by event name of the complete events nested in [start, end) on one thread. */
+function self_times(events: TraceEvent[], start: number, end: number, into: Map<string, number>): void {
+  const inside = events.filter((e) => e.ts >= start && e.ts + (e.dur ?? 0) <= end).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const stack: { event: TraceEvent; children: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length > 0 && stack.at(-1)!.event.ts + (stack.at(-1)!.event.dur ?? 0) <= until) {
+      const { event, children } = stack.pop()!;
+      into.set(event.name, (into.get(event.name) ?? 0) + (event.dur ?? 0) - children);
+      if (stack.length > 0) stack.at(-1)!.children += event.dur ?? 0;
+    }
+  };
+  for (const event of inside) {
+    close(event.ts);
+    stack.push({ event, children: 0 });
+  }
+  close(Number.POSITIVE_INFINITY);
+}
+
+function report(events: TraceEvent[]): void {
+  const main_threads = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const complete = events.filter((e) => e.ph === 'X' && e.dur !== undefined);
+  const tasks = complete.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+  let best: { pid: number; tid: number; long: TraceEvent[] } | undefined;
+  for (const thread of main_threads) {
+    const long = tasks.filter((t) => t.pid === thread.pid && t.tid === thread.tid && t.dur! > long_ms * 1000);
+    if (!best || long.length > best.long.length) best = { pid: thread.pid, tid: thread.tid, long };
+  }
+  if (!best || best.long.length === 0) {
+    console.log(`no task over ${long_ms} ms on a renderer's main thread`);
+    return;
+  }
+  // a task inside a task (nested run loops) counts once
+  const outer = best.long.filter((t) => !best.long.some((o) => o !== t && o.ts <= t.ts && o.ts + o.dur! >= t.ts + t.dur!));
+  const thread = complete.filter((e) => e.pid === best.pid && e.tid === best.tid);
+  const total = new Map<string, number>();
+  console.log(`\n${outer.length} tasks over ${long_ms} ms on the renderer's main thread:`);
+  for (const task of outer) {
+    const own = new Map<string, number>();
+    self_times(thread, task.ts, task.ts + task.dur!, own);
+    for (const [name, us] of own) total.set(name, (total.get(name) ?? 0) + us);
+    const top = [...own].filter(([name]) => !name.endsWith('RunTask')).sort((a, b) => b[1] - a[1]).slice(0, 4);
+    console.log(`  ${(task.dur! / 1000).toFixed(0).padStart(4)} ms: ${top.map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`).join(', ')}`);
+  }
+  console.log('\nself time in those tasks, by event:');
+  for (const [name, us] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
+}
+
+const which = process.argv[2] === 'search' ? 'search' : 'shop';
+await build_for_tests();
+const dir = mkdtempSync(join(tmpdir(), 'lc-trace-'));
+const feed = which === 'shop' ? long_feed_db(scrolled_cells) : undefined;
+const server = await startStack({ staticDir: e2e_dist, dbFile: feed?.file ?? database_with_long_list(dir) });
+const base = server.url.replace(/\/+$/, '');
+const chromium = Chromium.launch();
+try {
+  let events: TraceEvent[];
+  if (which === 'shop') {
+    const { page } = await start_app(chromium, base, { prefs: { __sys_agree_tos: 'yes' } });
+    await when(page, `performance.getEntriesByName('lc:drawn:root/query_question', 'mark').length > 0`);
+    await shop_tab_ms(page);
+    await sleep(1000);
+    events = await traced(chromium, () => scroll_longest_task_ms(page));
+  } else {
+    for (const path of ['/api/push/popup', '/api/push/popup_test']) {
+      await fetch(`${base}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode: 'refuse' }) });
+    }
+    const token = ((await (await fetch(`${base}/sandbox/session`, { method: 'POST' })).json()) as { data: { token: string; uid: number } }).data;
+    events = await traced(chromium, () => long_list_scroll(chromium, base, token));
+  }
+  if (process.env.LC_TRACE_FILE) writeFileSync(process.env.LC_TRACE_FILE, JSON.stringify({ traceEvents: events }));
+  report(events);
+} finally {
+  await chromium.close();
+  await server.close();
+  feed?.remove();
+  rmSync(dir, { recursive: true, force: true });
+}
