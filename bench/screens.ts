@@ -21,7 +21,7 @@ const limit_ms = 100;
 const long_list = 500;
 const list_word = '长列表';
 
-interface BenchScreen {
+export interface BenchScreen {
   win: string;
   frame: string;
   page: string;
@@ -33,7 +33,7 @@ interface BenchScreen {
 const taobao_goods = { item_id: '702255510302', title: '海康威视usb摄像头电脑外置带麦克风一体台式笔记本直播网课面试', tjp: 't' };
 
 /** The registry's screens (their first control stands for their content) and the windows reached from lists. */
-const bench_screens: BenchScreen[] = [
+export const bench_screens: BenchScreen[] = [
   ...registry.map((entry) => ({ win: entry.win, frame: entry.frame, page: entry.page, pageParam: entry.pageParam, content: entry.control })),
   { win: 'goods_detail_win', frame: '', page: 'goods_detail_win', pageParam: { data: taobao_goods }, content: '#title:not(:empty)' },
   { win: 'search_re_win', frame: 'search_re_frm_v2', page: 'search_re_win', pageParam: { q: '保温杯', tjp: 't' }, content: '#goods_list .lc-search-cell' },
@@ -42,7 +42,7 @@ const bench_screens: BenchScreen[] = [
   { win: 'good_commodity_win', frame: 'good_commodity_frm', page: 'good_commodity_win', content: 'button' },
 ];
 
-interface Row {
+export interface Row {
   name: string;
   cold_ms: number;
   warm_ms: number;
@@ -115,7 +115,7 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-async function screen_row(chromium: Chromium, url: string, token: { token: string; uid: number }, screen: BenchScreen): Promise<Row> {
+export async function screen_row(chromium: Chromium, url: string, token: { token: string; uid: number }, screen: BenchScreen): Promise<Row> {
   const { page, context } = await device_page(chromium, url, token);
   try {
     const cold_ms = await open_ms(page, screen);
