@@ -126,6 +126,87 @@ describe('window stack', () => {
   });
 });
 
+describe('frames loaded beside their window', () => {
+  it('a frame the screen opened at start loads with the window the next time, and starts with the parameters and rect it is opened with', async () => {
+    const { open, probe, page, frame_names, window_names, records } = device();
+    await open();
+    const root = await probe('root');
+    const spare = page.locator('.lc-window.lc-spare');
+    // The spare is made only once nothing is loading: a frame loaded ahead and never taken would hold it up.
+    const open_w = async (open_frame?: unknown): Promise<void> => {
+      await spare.waitFor({ state: 'attached' });
+      await root.run((f) => window.__probe!.api.openWin({ name: 'w', url: 'probe.html', pageParam: { open_frame: f } }), open_frame);
+      await probe('w');
+    };
+    const close_w = async (): Promise<void> => {
+      await root.run(() => window.__probe!.api.closeWin({ name: 'w' }));
+      await expect.poll(window_names).toEqual(['root']);
+    };
+    // Whether the frame's page began loading before the window's page had been parsed (its script runs after).
+    const beside = (frame: string) => page.evaluate((name) => {
+      const realm = (f: string) => (document.querySelector(`iframe[data-win="w"][data-frame="${f}"]`) as HTMLIFrameElement).contentWindow!;
+      const win = realm('');
+      const parsed = win.performance.timeOrigin + (win.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive;
+      return realm(name).performance.timeOrigin < parsed;
+    }, frame);
+    const seen = async (frame: string) => (await probe('w', frame)).run(() => [window.__probe!.api.pageParam, window.__probe!.api.frameHeight]);
+    const H = await root.run(() => window.innerHeight);
+
+    await open_w({ name: 'f', pageParam: { n: 1 } });
+    expect(await seen('f')).toEqual([{ n: 1 }, H]);
+    expect(await beside('f')).toBe(false);
+    await close_w();
+
+    await open_w({ name: 'f', pageParam: { n: 2 }, rect: { x: 0, y: 40, w: 'auto', h: 'auto' } });
+    expect(await seen('f')).toEqual([{ n: 2 }, H - 40]);
+    expect(await beside('f')).toBe(true);
+    expect(await frame_names('w')).toEqual(['f']);
+    expect((await page.locator('.lc-slot[data-frame="f"]').boundingBox())?.height).toBe(H - 40);
+    await close_w();
+
+    // Another frame asked for: the one loaded ahead goes, the one asked for loads as usual.
+    await open_w({ name: 'g', pageParam: { n: 3 } });
+    expect(await seen('g')).toEqual([{ n: 3 }, H]);
+    expect(await frame_names('w')).toEqual(['g']);
+    expect(await page.locator('iframe[data-win="w"][data-frame="f"]').count()).toBe(0);
+    await close_w();
+
+    // No frame asked for: the one loaded ahead goes once the window's page has loaded.
+    await open_w();
+    await spare.waitFor({ state: 'attached' });
+    expect(await page.locator('iframe[data-win="w"][data-frame="g"]').count()).toBe(0);
+    expect(await frame_names('w')).toEqual([]);
+    expect((await records()).filter((r) => r.level === 'ERROR')).toEqual([]);
+  });
+
+  it('what was learned outlives a reload of the device page, and a broken store of it is learned anew', async () => {
+    const { open, probe, page, drawn } = device();
+    const open_w = async (): Promise<void> => {
+      const root = await probe('root');
+      await root.run(() => window.__probe!.api.openWin({ name: 'w', url: 'probe.html', pageParam: { open_frame: { name: 'f' } } }));
+      await probe('w', 'f');
+      await drawn('w');
+    };
+    const loaded_with_window = () => page.evaluate(() => {
+      const realm = (f: string) => (document.querySelector(`iframe[data-win="w"][data-frame="${f}"]`) as HTMLIFrameElement).contentWindow!;
+      const win = realm('');
+      return realm('f').performance.timeOrigin < win.performance.timeOrigin + (win.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive;
+    });
+    await open();
+    await open_w();
+    await open();
+    await open_w();
+    expect(await loaded_with_window()).toBe(true);
+    await page.evaluate(() => localStorage.setItem('lc.host.frames_at_start', '{"w\\nprobe":[{"name":"f","page":"../x","box":1}],"x":5}'));
+    await open();
+    await open_w();
+    expect(await loaded_with_window()).toBe(false);
+    await open();
+    await open_w();
+    expect(await loaded_with_window()).toBe(true);
+  });
+});
+
 describe('frames', () => {
   const rects = [
     { rect: { x: 10, y: 20, w: 100, h: 50 }, box: { x: 10, y: 20, w: 100, h: 50 } },

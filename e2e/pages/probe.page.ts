@@ -20,6 +20,9 @@ function main(): void {
     const key = `ticks_${host.winName}`;
     host.setInterval(() => host.setPrefs({ key, value: String(Number(host.getPrefs({ key, sync: true }) || '0') + 1) }), 10);
   }
+  // a frame opened at start, as many windows' screens do
+  const opens = param.open_frame;
+  if (opens && typeof opens === 'object' && !Array.isArray(opens)) host.openFrame({ ...(opens as { name: string }), url: 'probe.html' });
   const label = dom().getElementById('label');
   if (label) label.textContent = `${host.winName}/${host.frameName}`;
   dom().defaultView!.__probe = probe;
