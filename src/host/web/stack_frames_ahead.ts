@@ -13,7 +13,7 @@ import type { OpenableAddress } from './page_address.ts';
 import type { Box } from './rect.ts';
 import { run_start } from './stack_head_start.ts';
 import type { StackLoading } from './stack_loading.ts';
-import { find_frame, place_box, type HostWin, type Slot, type StackDeps } from './stack_slot.ts';
+import { find_frame, place_box, type FrameGroup, type HostWin, type Slot, type StackDeps } from './stack_slot.ts';
 
 /** What a window's screen opened at start: frame names and their pages, with the box they had. */
 interface LearnedFrame {
@@ -22,7 +22,7 @@ interface LearnedFrame {
   box: Box;
 }
 
-interface AheadFrame {
+export interface AheadFrame {
   readonly win: HostWin;
   readonly name: string;
   readonly page: string;
@@ -31,6 +31,8 @@ interface AheadFrame {
   loaded: boolean;
   /** Given to a slot; it takes the iframe in a task of its own. */
   claimed: boolean;
+  /** The group whose frame it is: taken when the group makes it, not dropped when the window's page has loaded. */
+  readonly group: FrameGroup | undefined;
   /** The screen's start, once its script has asked for it. */
   start: (() => void) | undefined;
 }
@@ -71,6 +73,14 @@ export class StackFramesAhead {
     for (const frame of this.store().get(key) ?? []) {
       if (this.loading.page_built(frame.page)) this.load(win, frame);
     }
+  }
+
+  /**
+   * A frame of a group opened now that the group makes a little later (a neighbour of the frame shown):
+   * its page loads at once, in the group's place, and its start waits until the group makes it.
+   */
+  load_group_frame(group: FrameGroup, name: string, page: string): void {
+    if (this.loading.page_built(page)) this.load(group.win, { name, page, box: group.box }, group);
   }
 
   /** A frame the window's screen opens: learned while the window starts. */
@@ -127,8 +137,13 @@ export class StackFramesAhead {
     const start = this.starting.get(win);
     if (!start) return;
     this.starting.delete(win);
-    for (const ahead of this.pending) if (ahead.win === win && !ahead.claimed) this.drop_one(ahead);
+    for (const ahead of this.pending) if (ahead.win === win && !ahead.claimed && !ahead.group) this.drop_one(ahead);
     this.remember(start.key, start.frames);
+  }
+
+  /** A group that closes takes its frames loading ahead along. */
+  drop_group(group: FrameGroup): void {
+    for (const ahead of this.pending) if (ahead.group === group) this.drop_one(ahead);
   }
 
   /** A window that closes takes its frames loading ahead along. */
@@ -137,14 +152,17 @@ export class StackFramesAhead {
     for (const ahead of this.pending) if (ahead.win === win) this.drop_one(ahead);
   }
 
-  private load(win: HostWin, frame: LearnedFrame): void {
+  /** Loads a frame's page hidden in `group`'s place, or at its box in the window's layer. */
+  private load(win: HostWin, frame: LearnedFrame, group?: FrameGroup): void {
     const container = this.deps.doc.createElement('div');
     container.className = 'lc-slot lc-hidden';
-    place_box(container, frame.box);
+    if (!group) place_box(container, frame.box);
     const iframe = this.loading.screen_frame();
     iframe.dataset.win = win.name;
     iframe.dataset.frame = frame.name;
-    const ahead: AheadFrame = { win, name: frame.name, page: frame.page, container, iframe, loaded: false, claimed: false, start: undefined };
+    const ahead: AheadFrame = {
+      win, name: frame.name, page: frame.page, container, iframe, loaded: false, claimed: false, group, start: undefined,
+    };
     iframe.addEventListener('load', () => {
       ahead.loaded = true;
     }, { once: true });
@@ -152,7 +170,7 @@ export class StackFramesAhead {
     this.loading.load_ahead(iframe, frame.page);
     this.pending.add(ahead);
     container.append(iframe);
-    win.layer.append(container);
+    (group?.container ?? win.layer).append(container);
   }
 
   private drop_one(ahead: AheadFrame): void {

@@ -65,7 +65,7 @@ export class WindowStack {
     this.frames_ahead = new StackFramesAhead(deps, this.loading);
     this.frames = new StackFrames(deps, this.loading, size, warn, this.frames_ahead);
     this.head_start = new StackHeadStart(deps, this.loading);
-    this.groups = new StackFrameGroups(deps, this.loading, size, warn, this.head_start);
+    this.groups = new StackFrameGroups(deps, this.loading, size, warn, this.head_start, this.frames_ahead);
   }
 
   get size(): { w: number; h: number } {
