@@ -300,39 +300,38 @@ describe('frame groups', () => {
     expect(await t3.run(() => window.__probe!.api.frameHeight)).toBe(H - 79);
   });
 
-  it("loads a neighbour's page with the group but starts it only once the frame shown has drawn, or at once when shown first", async () => {
+  it("loads a neighbour's page once the frame shown has started, runs it once that one has drawn, or at once when shown first", async () => {
     const { open, probe, page, fault } = device();
     await open();
     const root = await probe('root');
-    const open_group = (name: string) => root.run((group) => window.__probe!.api.openFrameGroup({
+    const open_group = (name: string, picture?: string) => root.run(([group, pic]) => window.__probe!.api.openFrameGroup({
       name: group, index: 0, rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
-      // the frame shown on a page of its own: two loads of one address wait for each other in the browser's cache
-      frames: [{ name: `${group}_a`, url: 'broken.html' }, { name: `${group}_b`, url: 'probe.html', pageParam: { f: 'b' } }],
-    }), name);
+      frames: [{ name: `${group}_a`, url: 'probe.html', pageParam: { picture: pic } }, { name: `${group}_b`, url: 'probe.html', pageParam: { f: 'b' } }],
+    }), [name, picture] as const);
     const times = (frame: string) => page.evaluate((name) => {
-      const realm = document.querySelector<HTMLIFrameElement>(`iframe[data-win="root"][data-frame="${name}"]`)?.contentWindow as (Window & { __probe?: unknown }) | null;
+      const realm = document.querySelector<HTMLIFrameElement>(`iframe[data-win="root"][data-frame="${name}"]`)?.contentWindow as (Window & { __probe?: { answers: Record<string, number[]> } }) | null;
       const nav = realm?.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-      return realm && nav ? { began: realm.performance.timeOrigin, loaded: nav.loadEventEnd ? realm.performance.timeOrigin + nav.loadEventEnd : 0, started: !!realm.__probe } : undefined;
+      return realm && nav ? {
+        began: realm.performance.timeOrigin, loaded: nav.loadEventEnd ? realm.performance.timeOrigin + nav.loadEventEnd : 0, started: realm.__probe?.answers.started_at?.[0],
+      } : undefined;
     }, frame);
 
-    // The frame shown comes late: the neighbour's page is there meanwhile, its screen not started.
-    await fault({ path: '/screens/broken.html', mode: 'delay', ms: 1500, times: 1 });
     await open_group('g');
-    await expect.poll(async () => (await times('g_b'))?.loaded ?? 0).toBeGreaterThan(0);
-    expect((await times('g_b'))?.started).toBe(false);
-    const b = await probe('root', 'g_b');
-    expect(await b.run(() => window.__probe!.api.pageParam)).toEqual({ f: 'b' });
+    await probe('root', 'g_b');
     const [shown, neighbour] = [await times('g_a'), await times('g_b')];
     expect(neighbour!.began).toBeLessThan(shown!.loaded);
+    expect(neighbour!.started).toBeGreaterThanOrEqual(shown!.loaded);
     await root.run(() => window.__probe!.api.closeFrameGroup({ name: 'g' }));
 
-    // Shown before the frame shown first has come, the neighbour starts at once.
-    await fault({ path: '/screens/broken.html', mode: 'never', times: 1 });
-    await open_group('h');
+    // The frame shown never finishes loading (a picture that never comes): the neighbour's page is there, not started
+    // until it is shown, and then at once.
+    await fault({ path: '/pic/held.svg', mode: 'never' });
+    await open_group('h', '/pic/held.svg');
     await expect.poll(async () => (await times('h_b'))?.loaded ?? 0).toBeGreaterThan(0);
+    expect((await times('h_b'))?.started).toBeUndefined();
     await root.run(() => window.__probe!.api.setFrameGroupIndex({ name: 'h', index: 1 }));
-    const shown_b = await probe('root', 'h_b');
-    expect(await shown_b.run(() => [window.__probe!.api.frameName, window.__probe!.api.pageParam])).toEqual(['h_b', { f: 'b' }]);
-    expect((await times('h_a'))?.loaded ?? 0).toBe(0);
+    const b = await probe('root', 'h_b');
+    expect(await b.run(() => [window.__probe!.api.frameName, window.__probe!.api.pageParam])).toEqual(['h_b', { f: 'b' }]);
+    expect((await times('h_a'))?.loaded).toBe(0);
   });
 });

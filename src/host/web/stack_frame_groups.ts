@@ -56,17 +56,35 @@ export class StackFrameGroups {
       if (next < 0) break;
       neighbours.push(next);
     }
-    // Their pages load beside it from the start, so a tab tapped early is ready sooner; what they run
-    // waits until they are made (stack_frames_ahead.ts), or until one is shown.
-    for (const next of neighbours) {
-      const address = this.address_of(group, next);
-      if (address.kind === 'app') this.ahead.load_group_frame(group, frames[next]!.name, address.page);
-    }
+    // Their pages load once the frame shown has started, beside its drawing and its requests, so a tab
+    // tapped early is ready sooner; what they run waits until they are made (stack_frames_ahead.ts), or
+    // until one is shown. (Loaded with the group itself, they held the first tab up: measured 1.15×.)
     const shown = group.slots[index];
+    const load_neighbours = (): void => {
+      if (win.closed || win.groups.get(name) !== group) return;
+      for (const next of neighbours) {
+        const address = this.address_of(group, next);
+        if (address.kind === 'app' && !group.slots[next]) this.ahead.load_group_frame(group, frames[next]!.name, address.page);
+      }
+    };
+    // a first frame loaded ahead may have started already
+    if (shown?.screen) load_neighbours();
+    else if (shown) this.at_start.set(shown, load_neighbours);
     if (shown && neighbours.length > 0) this.loading.after_drawn(shown, () => {
       if (win.closed || win.groups.get(name) !== group) return;
       for (const next of neighbours) this.group_slot(group, next);
     });
+  }
+
+  /** What waits for a group's frame shown at opening to start. */
+  private readonly at_start = new WeakMap<Slot, () => void>();
+
+  /** A screen attached in `slot`: the neighbours of a group's first frame begin loading. */
+  started(slot: Slot): void {
+    const run = this.at_start.get(slot);
+    if (!run) return;
+    this.at_start.delete(slot);
+    run();
   }
 
   set_group_attr(win: HostWin, params: { name: string; hidden?: boolean; rect?: Rect }): void {
@@ -91,6 +109,7 @@ export class StackFrameGroups {
     if (!group) return;
     win.groups.delete(name);
     this.ahead.drop_group(group);
+    for (const slot of group.slots) if (slot) this.at_start.delete(slot);
     for (const slot of group.slots) if (slot) this.loading.end_slot(slot);
     drop_from_order(win, group.container);
     group.container.remove();

@@ -44,8 +44,8 @@ export class StackFrames {
     const slot = make_slot(this.deps.doc, win, name, address, copy_param(params.pageParam), box, undefined, ahead?.container);
     if (typeof params.bgColor === 'string' && params.bgColor) slot.background = params.bgColor;
     win.frames.set(name, slot);
-    win.order.push(slot.container);
-    restack(win);
+    // one loading ahead is in the window's layer already, and may have joined its order as a view
+    to_front(win, slot.container);
     const delay = delay_of(params.delay);
     if (delay > 0) {
       slot.container.classList.add('lc-waiting');

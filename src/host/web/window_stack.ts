@@ -283,6 +283,7 @@ export class WindowStack {
     slot.screen = screen;
     style_screen(realm.document);
     slot.attached_load = slot.loads;
+    this.groups.started(slot);
     const on_error = (event: ErrorEvent): void => screen.report(event.error ?? event.message, event.filename ? `${event.filename}:${event.lineno}:${event.colno}` : undefined);
     const on_rejection = (event: PromiseRejectionEvent): void => screen.report(event.reason);
     // The realm going away (a reload or a navigation the host did not start) ends the screen too.
