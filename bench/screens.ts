@@ -2,7 +2,8 @@
  * Per screen, at 4× CPU slowdown on the local stack: the time from the open call (what a tap does) to
  * the first content of every window and frame, once on a cold cache (with the bytes it made the
  * browser fetch, as sent over the wire) and then warm (the median of a few opens, as a user who has
- * been there before meets it). Screens over 100 ms warm are flagged. Then a results list of 500 goods
+ * been there before meets it: the host has learned on the cold open which frames the window opens
+ * at start, and loads them beside it). Screens over 100 ms warm are flagged. Then a results list of 500 goods
  * cells is scrolled to its end: the longest task of the main thread meanwhile (PerformanceObserver
  * "longtask"), which must stay under 50 ms.
  */
