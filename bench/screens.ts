@@ -35,12 +35,14 @@ const taobao_goods = { item_id: '702255510302', title: '海康威视usb摄像头
 
 /** The registry's screens (their first control stands for their content) and the windows reached from lists. */
 export const bench_screens: BenchScreen[] = [
-  ...registry.map((entry) => ({ win: entry.win, frame: entry.frame, page: entry.page, pageParam: entry.pageParam, content: entry.control })),
+  // a frame whose registry control is on its window's screen is measured below by its own content
+  ...registry.filter((entry) => !entry.control_in_window).map((entry) => ({ win: entry.win, frame: entry.frame, page: entry.page, pageParam: entry.pageParam, content: entry.control })),
   { win: 'goods_detail_win', frame: '', page: 'goods_detail_win', pageParam: { data: taobao_goods }, content: '#title:not(:empty)' },
   { win: 'search_re_win', frame: 'search_re_frm_v2', page: 'search_re_win', pageParam: { q: '保温杯', tjp: 't' }, content: '#goods_list .lc-search-cell' },
   { win: 'prophet_item_win', frame: 'prophet_item_frm', page: 'prophet_item_win', pageParam: { data: '9870' }, content: '#article p' },
   { win: 'prophet_say_win', frame: 'prophet_say_frm', page: 'prophet_say_win', content: '.gd-list-card' },
   { win: 'good_commodity_win', frame: 'good_commodity_frm', page: 'good_commodity_win', content: 'button' },
+  { win: 'super_class_win', frame: 'super_class_frm', page: 'super_class_win', content: '#left_list > *' },
 ];
 
 export interface Row {
