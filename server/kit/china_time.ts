@@ -14,3 +14,9 @@ export function china_month_start(time_s: number, months = 0): number {
   const start = Date.UTC(local.getUTCFullYear(), local.getUTCMonth() + months, 1);
   return start / 1000 - china_offset_s;
 }
+
+/** Start of the China day that holds `time_s`; seconds since the epoch. */
+export function china_day_start(time_s: number): number {
+  const day = 24 * 3600;
+  return Math.floor((time_s + china_offset_s) / day) * day - china_offset_s;
+}

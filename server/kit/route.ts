@@ -55,13 +55,16 @@ export interface Routes {
 /** Longest text of a form member the route does not declare. */
 export const undeclared_max_length = 1000;
 
+/** A text no longer than the limit; other JSON values as they come (the validator then names the type it checks). */
+const undeclared_member: Schema = { anyOf: [{ type: 'string', maxLength: undeclared_max_length }, { not: { type: 'string' } }] };
+
 function input_schemas(method: Method, definition: RouteDefinition<boolean>): Record<string, Schema> {
   const fields = { ...text_fields(definition.fields ?? {}), ...definition.more_fields };
   const required = definition.required ?? [];
   if (method === 'GET') return { querystring: { type: 'object', properties: fields, required } };
   // Members a route does not name are passed on at most (a WeChat profile's extras), never unbounded.
   const schemas: Record<string, Schema> = {
-    body: { type: 'object', properties: { ...text_fields(session_fields), ...fields }, required, additionalProperties: { maxLength: undeclared_max_length } },
+    body: { type: 'object', properties: { ...text_fields(session_fields), ...fields }, required, additionalProperties: undeclared_member },
   };
   if (definition.query) schemas.querystring = { type: 'object', properties: text_fields(definition.query) };
   return schemas;

@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { own_share, per_cent, team_ids, team_share } from '../earnings_rates.ts';
 import { text_field } from '../form_fields.ts';
-import { beijing_time, china_month_start } from '../kit/china_time.ts';
+import { beijing_time, china_day_start, china_month_start } from '../kit/china_time.ts';
 import { codes, ok, refused } from '../kit/envelope.ts';
 import { yuan } from '../kit/money.ts';
 import { routes } from '../kit/route.ts';
@@ -40,11 +40,6 @@ const agent_data = record({
 
 function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(', ');
-}
-
-/** Start of the China day that holds `time_s`. */
-function china_day_start(time_s: number): number {
-  return Math.floor((time_s + 8 * 3600) / day) * day - 8 * 3600;
 }
 
 export function earnings_team_routes(app: FastifyInstance, ctx: StackContext): void {

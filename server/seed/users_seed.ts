@@ -3,6 +3,7 @@
  * WeChat sandbox profiles the web host's WeChat stand-in sends.
  */
 import type { Db } from '../db.ts';
+import { china_day_start } from '../kit/china_time.ts';
 import type { Random } from './random.ts';
 
 /** The documented sandbox account (README "Local stack"). */
@@ -67,12 +68,14 @@ export function seed_users(db: Db, now: number, random: Random): SeededUsers {
   const team: number[] = [wx_nophone_account.id];
   const all: number[] = [referrer_account.id, sandbox_account.id, wx_nophone_account.id];
   let id = 10003;
+  const today = china_day_start(now);
   // Direct members of the sandbox account, a few joined today and yesterday, some with fans of their own.
   for (const [index, nickname] of nicknames.entries()) {
     const direct = index < 24;
     const parent = direct ? sandbox_account.id : team[1 + (index % 6)];
-    const joined = index === 0 || index === 1 ? now - random.int(600, 20000)
-      : index === 2 ? now - day - random.int(0, 20000)
+    // "today" and "yesterday" are China days, whatever the hour the stack was seeded at
+    const joined = index === 0 || index === 1 ? today + random.int(0, now - today)
+      : index === 2 ? today - day + random.int(0, day - 1)
         : now - random.int(3, 280) * day - random.int(0, day);
     insert({
       id, mobile: `1${random.pick(['35', '36', '37', '38', '39', '50', '51', '58', '59', '86', '87', '88'])}${random.digits(8)}`,
