@@ -142,12 +142,10 @@ describe('frames loaded beside their window', () => {
       await root.run(() => window.__probe!.api.closeWin({ name: 'w' }));
       await expect.poll(window_names).toEqual(['root']);
     };
-    // Whether the frame's page began loading before the window's page had been parsed (its script runs after).
+    // Whether the frame's page began loading before the window's script ran (which opens it).
     const beside = (frame: string) => page.evaluate((name) => {
       const realm = (f: string) => (document.querySelector(`iframe[data-win="w"][data-frame="${f}"]`) as HTMLIFrameElement).contentWindow!;
-      const win = realm('');
-      const parsed = win.performance.timeOrigin + (win.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive;
-      return realm(name).performance.timeOrigin < parsed;
+      return realm(name).performance.timeOrigin < Number(realm('').__probe!.answers.started_at![0]);
     }, frame);
     const seen = async (frame: string) => (await probe('w', frame)).run(() => [window.__probe!.api.pageParam, window.__probe!.api.frameHeight]);
     const H = await root.run(() => window.innerHeight);
@@ -189,8 +187,7 @@ describe('frames loaded beside their window', () => {
     };
     const loaded_with_window = () => page.evaluate(() => {
       const realm = (f: string) => (document.querySelector(`iframe[data-win="w"][data-frame="${f}"]`) as HTMLIFrameElement).contentWindow!;
-      const win = realm('');
-      return realm('f').performance.timeOrigin < win.performance.timeOrigin + (win.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive;
+      return realm('f').performance.timeOrigin < Number(realm('').__probe!.answers.started_at![0]);
     });
     await open();
     await open_w();

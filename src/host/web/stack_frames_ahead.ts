@@ -3,8 +3,8 @@
  * start does, so its frame's page would load only after the window's own page has loaded and run:
  * two documents and their scripts one after the other. The host remembers, per window name and page,
  * which frames the screen opened before its page finished loading (in memory and in a small store of
- * its own), and the next time that window opens it loads those frames at once, hidden, beside the
- * window's page. When the screen then opens a frame of that name on that page, the slot takes the
+ * its own), and the next time that window opens it loads those frames hidden as soon as the window's
+ * page has arrived (its parse goes first; its script, which opens them, comes after). When the screen then opens a frame of that name on that page, the slot takes the
  * iframe loading ahead (with the real page parameters and rect); the frame's start waits for that
  * (`when_opened`), so it never reads parameters it was not opened with. A frame asked for on another
  * page, or not asked for by the time the window's page has loaded, is dropped.
@@ -66,13 +66,31 @@ export class StackFramesAhead {
     private readonly loading: StackLoading,
   ) {}
 
-  /** A window just made on `page`: loads the frames its screen opened at start the last time. */
+  /**
+   * A window just made on `page`: loads the frames its screen opened at start the last time, once its
+   * own document has arrived (loaded with the window, the frames' documents came first on the one
+   * main thread and the window slid in blank).
+   */
   begin(win: HostWin, page: string): void {
     const key = `${win.name}\n${page}`;
     this.starting.set(win, { key, frames: [] });
-    for (const frame of this.store().get(key) ?? []) {
-      if (this.loading.page_built(frame.page)) this.load(win, frame);
-    }
+    const frames = (this.store().get(key) ?? []).filter((frame) => this.loading.page_built(frame.page));
+    if (frames.length === 0) return;
+    const own = win.main.content;
+    const path = `/screens/${page}.html`;
+    const committed = (): boolean => {
+      try {
+        return own instanceof HTMLIFrameElement && own.contentWindow?.location.pathname === path;
+      } catch {
+        return false;
+      }
+    };
+    const go = (): void => {
+      if (win.closed || this.starting.get(win)?.key !== key || win.main.content !== own) return;
+      if (!committed()) return void this.deps.timers.setTimeout(go, 0);
+      for (const frame of frames) if (!win.frames.has(frame.name)) this.load(win, frame);
+    };
+    go();
   }
 
   /**
@@ -107,16 +125,17 @@ export class StackFramesAhead {
   }
 
   /**
-   * The slot takes the iframe: in a task of its own, so the frame's start never runs inside the
-   * window's `openFrame` call (the rest of the window's start comes first, as when the frame loads later).
+   * The slot takes the iframe once the window has drawn its next frame: the frame's start never runs
+   * inside the window's `openFrame` call, and the window's own content is drawn before it (run at
+   * once, the frame's start held up the window's first content: measured 1.3–3× at 4× CPU).
    */
   adopt(ahead: AheadFrame, slot: Slot): void {
-    this.deps.timers.setTimeout(() => {
+    this.loading.after_frame(() => {
       if (!this.pending.delete(ahead)) return;
       if (slot.win.closed || find_frame(slot.win, slot.name) !== slot) return this.drop_one(ahead);
       if (slot.background) ahead.iframe.style.background = slot.background;
       this.loading.adopt(slot, ahead.iframe, ahead.loaded, () => run_start(ahead.start, () => slot.screen));
-    }, 0);
+    });
   }
 
   /** Keeps a screen's start while its page loads ahead and no slot has taken it; false: start it now. */
