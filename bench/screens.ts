@@ -2,7 +2,8 @@
  * Per screen, at 4× CPU slowdown on the local stack: the time from the open call (what a tap does) to
  * the first content of every window and frame, once on a cold cache (with the bytes it made the
  * browser fetch, as sent over the wire) and then warm (the median of a few opens, as a user who has
- * been there before meets it). Screens over 100 ms warm are flagged. Then a results list of 500 goods
+ * been there before meets it: the host has learned on the cold open which frames the window opens
+ * at start, and loads them beside it). Screens over 100 ms warm are flagged. Then a results list of 500 goods
  * cells is scrolled to its end: the longest task of the main thread meanwhile (PerformanceObserver
  * "longtask"), which must stay under 50 ms.
  */
@@ -22,7 +23,7 @@ const long_list = 500;
 const list_word = '长列表';
 const list_runs = Number(process.env.LC_BENCH_LIST_RUNS) || 3;
 
-interface BenchScreen {
+export interface BenchScreen {
   win: string;
   frame: string;
   page: string;
@@ -34,16 +35,18 @@ interface BenchScreen {
 const taobao_goods = { item_id: '702255510302', title: '海康威视usb摄像头电脑外置带麦克风一体台式笔记本直播网课面试', tjp: 't' };
 
 /** The registry's screens (their first control stands for their content) and the windows reached from lists. */
-const bench_screens: BenchScreen[] = [
-  ...registry.map((entry) => ({ win: entry.win, frame: entry.frame, page: entry.page, pageParam: entry.pageParam, content: entry.control })),
+export const bench_screens: BenchScreen[] = [
+  // a frame whose registry control is on its window's screen is measured below by its own content
+  ...registry.filter((entry) => !entry.control_in_window).map((entry) => ({ win: entry.win, frame: entry.frame, page: entry.page, pageParam: entry.pageParam, content: entry.control })),
   { win: 'goods_detail_win', frame: '', page: 'goods_detail_win', pageParam: { data: taobao_goods }, content: '#title:not(:empty)' },
   { win: 'search_re_win', frame: 'search_re_frm_v2', page: 'search_re_win', pageParam: { q: '保温杯', tjp: 't' }, content: '#goods_list .lc-search-cell' },
   { win: 'prophet_item_win', frame: 'prophet_item_frm', page: 'prophet_item_win', pageParam: { data: '9870' }, content: '#article p' },
   { win: 'prophet_say_win', frame: 'prophet_say_frm', page: 'prophet_say_win', content: '.gd-list-card' },
   { win: 'good_commodity_win', frame: 'good_commodity_frm', page: 'good_commodity_win', content: 'button' },
+  { win: 'super_class_win', frame: 'super_class_frm', page: 'super_class_win', content: '#left_list > *' },
 ];
 
-interface Row {
+export interface Row {
   name: string;
   cold_ms: number;
   warm_ms: number;
@@ -116,7 +119,7 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-async function screen_row(chromium: Chromium, url: string, token: { token: string; uid: number }, screen: BenchScreen): Promise<Row> {
+export async function screen_row(chromium: Chromium, url: string, token: { token: string; uid: number }, screen: BenchScreen): Promise<Row> {
   const { page, context } = await device_page(chromium, url, token);
   try {
     const cold_ms = await open_ms(page, screen);

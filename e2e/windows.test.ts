@@ -126,6 +126,84 @@ describe('window stack', () => {
   });
 });
 
+describe('frames loaded beside their window', () => {
+  it('a frame the screen opened at start loads with the window the next time, and starts with the parameters and rect it is opened with', async () => {
+    const { open, probe, page, frame_names, window_names, records } = device();
+    await open();
+    const root = await probe('root');
+    const spare = page.locator('.lc-window.lc-spare');
+    // The spare is made only once nothing is loading: a frame loaded ahead and never taken would hold it up.
+    const open_w = async (open_frame?: unknown): Promise<void> => {
+      await spare.waitFor({ state: 'attached' });
+      await root.run((f) => window.__probe!.api.openWin({ name: 'w', url: 'probe.html', pageParam: { open_frame: f } }), open_frame);
+      await probe('w');
+    };
+    const close_w = async (): Promise<void> => {
+      await root.run(() => window.__probe!.api.closeWin({ name: 'w' }));
+      await expect.poll(window_names).toEqual(['root']);
+    };
+    // Whether the frame's page began loading before the window's script ran (which opens it).
+    const beside = (frame: string) => page.evaluate((name) => {
+      const realm = (f: string) => (document.querySelector(`iframe[data-win="w"][data-frame="${f}"]`) as HTMLIFrameElement).contentWindow!;
+      return realm(name).performance.timeOrigin < Number(realm('').__probe!.answers.started_at![0]);
+    }, frame);
+    const seen = async (frame: string) => (await probe('w', frame)).run(() => [window.__probe!.api.pageParam, window.__probe!.api.frameHeight]);
+    const H = await root.run(() => window.innerHeight);
+
+    await open_w({ name: 'f', pageParam: { n: 1 } });
+    expect(await seen('f')).toEqual([{ n: 1 }, H]);
+    expect(await beside('f')).toBe(false);
+    await close_w();
+
+    await open_w({ name: 'f', pageParam: { n: 2 }, rect: { x: 0, y: 40, w: 'auto', h: 'auto' } });
+    expect(await seen('f')).toEqual([{ n: 2 }, H - 40]);
+    expect(await beside('f')).toBe(true);
+    expect(await frame_names('w')).toEqual(['f']);
+    expect((await page.locator('.lc-slot[data-frame="f"]').boundingBox())?.height).toBe(H - 40);
+    await close_w();
+
+    // Another frame asked for: the one loaded ahead goes, the one asked for loads as usual.
+    await open_w({ name: 'g', pageParam: { n: 3 } });
+    expect(await seen('g')).toEqual([{ n: 3 }, H]);
+    expect(await frame_names('w')).toEqual(['g']);
+    expect(await page.locator('iframe[data-win="w"][data-frame="f"]').count()).toBe(0);
+    await close_w();
+
+    // No frame asked for: the one loaded ahead goes once the window's page has loaded.
+    await open_w();
+    await spare.waitFor({ state: 'attached' });
+    expect(await page.locator('iframe[data-win="w"][data-frame="g"]').count()).toBe(0);
+    expect(await frame_names('w')).toEqual([]);
+    expect((await records()).filter((r) => r.level === 'ERROR')).toEqual([]);
+  });
+
+  it('what was learned outlives a reload of the device page, and a broken store of it is learned anew', async () => {
+    const { open, probe, page, drawn } = device();
+    const open_w = async (): Promise<void> => {
+      const root = await probe('root');
+      await root.run(() => window.__probe!.api.openWin({ name: 'w', url: 'probe.html', pageParam: { open_frame: { name: 'f' } } }));
+      await probe('w', 'f');
+      await drawn('w');
+    };
+    const loaded_with_window = () => page.evaluate(() => {
+      const realm = (f: string) => (document.querySelector(`iframe[data-win="w"][data-frame="${f}"]`) as HTMLIFrameElement).contentWindow!;
+      return realm('f').performance.timeOrigin < Number(realm('').__probe!.answers.started_at![0]);
+    });
+    await open();
+    await open_w();
+    await open();
+    await open_w();
+    expect(await loaded_with_window()).toBe(true);
+    await page.evaluate(() => localStorage.setItem('lc.host.frames_at_start', '{"w\\nprobe":[{"name":"f","page":"../x","box":1}],"x":5}'));
+    await open();
+    await open_w();
+    expect(await loaded_with_window()).toBe(false);
+    await open();
+    await open_w();
+    expect(await loaded_with_window()).toBe(true);
+  });
+});
+
 describe('frames', () => {
   const rects = [
     { rect: { x: 10, y: 20, w: 100, h: 50 }, box: { x: 10, y: 20, w: 100, h: 50 } },
@@ -217,5 +295,40 @@ describe('frame groups', () => {
     const viewport = await page.locator('.lc-viewport').boundingBox();
     expect(box && viewport && [box.y - viewport.y, box.height]).toEqual([79, H - 79]);
     expect(await t3.run(() => window.__probe!.api.frameHeight)).toBe(H - 79);
+  });
+
+  it("loads a neighbour's page once the frame shown has started, runs it once that one has drawn, or at once when shown first", async () => {
+    const { open, probe, page, fault } = device();
+    await open();
+    const root = await probe('root');
+    const open_group = (name: string, picture?: string) => root.run(([group, pic]) => window.__probe!.api.openFrameGroup({
+      name: group, index: 0, rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+      frames: [{ name: `${group}_a`, url: 'probe.html', pageParam: { picture: pic } }, { name: `${group}_b`, url: 'probe.html', pageParam: { f: 'b' } }],
+    }), [name, picture] as const);
+    const times = (frame: string) => page.evaluate((name) => {
+      const realm = document.querySelector<HTMLIFrameElement>(`iframe[data-win="root"][data-frame="${name}"]`)?.contentWindow as (Window & { __probe?: { answers: Record<string, number[]> } }) | null;
+      const nav = realm?.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      return realm && nav ? {
+        began: realm.performance.timeOrigin, loaded: nav.loadEventEnd ? realm.performance.timeOrigin + nav.loadEventEnd : 0, started: realm.__probe?.answers.started_at?.[0],
+      } : undefined;
+    }, frame);
+
+    await open_group('g');
+    await probe('root', 'g_b');
+    const [shown, neighbour] = [await times('g_a'), await times('g_b')];
+    expect(neighbour!.began).toBeLessThan(shown!.loaded);
+    expect(neighbour!.started).toBeGreaterThanOrEqual(shown!.loaded);
+    await root.run(() => window.__probe!.api.closeFrameGroup({ name: 'g' }));
+
+    // The frame shown never finishes loading (a picture that never comes): the neighbour's page is there, not started
+    // until it is shown, and then at once.
+    await fault({ path: '/pic/held.svg', mode: 'never' });
+    await open_group('h', '/pic/held.svg');
+    await expect.poll(async () => (await times('h_b'))?.loaded ?? 0).toBeGreaterThan(0);
+    expect((await times('h_b'))?.started).toBeUndefined();
+    await root.run(() => window.__probe!.api.setFrameGroupIndex({ name: 'h', index: 1 }));
+    const b = await probe('root', 'h_b');
+    expect(await b.run(() => [window.__probe!.api.frameName, window.__probe!.api.pageParam])).toEqual(['h_b', { f: 'b' }]);
+    expect((await times('h_a'))?.loaded).toBe(0);
   });
 });

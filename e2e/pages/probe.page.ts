@@ -20,6 +20,12 @@ function main(): void {
     const key = `ticks_${host.winName}`;
     host.setInterval(() => host.setPrefs({ key, value: String(Number(host.getPrefs({ key, sync: true }) || '0') + 1) }), 10);
   }
+  probe.answers.started_at = [(dom().defaultView as Window).performance.timeOrigin + (dom().defaultView as Window).performance.now()];
+  // a picture that holds the page's load event up as long as its answer
+  if (typeof param.picture === 'string') dom().body.append(Object.assign(dom().createElement('img'), { src: param.picture, alt: '' }));
+  // a frame opened at start, as many windows' screens do
+  const opens = param.open_frame;
+  if (opens && typeof opens === 'object' && !Array.isArray(opens)) host.openFrame({ ...(opens as { name: string }), url: 'probe.html' });
   const label = dom().getElementById('label');
   if (label) label.textContent = `${host.winName}/${host.frameName}`;
   dom().defaultView!.__probe = probe;

@@ -7,6 +7,7 @@ import type { FrameGroupShown, OpenFrameGroupParams, Rect } from '../windows/win
 import type { HostedScreen } from '../screen/hosted_screen.ts';
 import { resolve_page_address, type OpenableAddress } from './page_address.ts';
 import { resolve_rect } from './rect.ts';
+import type { StackFramesAhead } from './stack_frames_ahead.ts';
 import { run_start, type StackHeadStart } from './stack_head_start.ts';
 import type { StackLoading } from './stack_loading.ts';
 import { copy_param, drop_from_order, make_slot, place_box, restack, type FrameGroup, type HostWin, type Slot, type StackDeps } from './stack_slot.ts';
@@ -18,6 +19,7 @@ export class StackFrameGroups {
     private readonly size: () => { w: number; h: number },
     private readonly warn: (info: Record<string, unknown>) => void,
     private readonly head_start: StackHeadStart,
+    private readonly ahead: StackFramesAhead,
   ) {}
 
   open_frame_group(win: HostWin, owner: HostedScreen | undefined, params: OpenFrameGroupParams, callback?: (ret: FrameGroupShown) => void): void {
@@ -54,11 +56,35 @@ export class StackFrameGroups {
       if (next < 0) break;
       neighbours.push(next);
     }
+    // Their pages load once the frame shown has started, beside its drawing and its requests, so a tab
+    // tapped early is ready sooner; what they run waits until they are made (stack_frames_ahead.ts), or
+    // until one is shown. (Loaded with the group itself, they held the first tab up: measured 1.15×.)
     const shown = group.slots[index];
+    const load_neighbours = (): void => {
+      if (win.closed || win.groups.get(name) !== group) return;
+      for (const next of neighbours) {
+        const address = this.address_of(group, next);
+        if (address.kind === 'app' && !group.slots[next]) this.ahead.load_group_frame(group, frames[next]!.name, address.page);
+      }
+    };
+    // a first frame loaded ahead may have started already
+    if (shown?.screen) load_neighbours();
+    else if (shown) this.at_start.set(shown, load_neighbours);
     if (shown && neighbours.length > 0) this.loading.after_drawn(shown, () => {
       if (win.closed || win.groups.get(name) !== group) return;
       for (const next of neighbours) this.group_slot(group, next);
     });
+  }
+
+  /** What waits for a group's frame shown at opening to start. */
+  private readonly at_start = new WeakMap<Slot, () => void>();
+
+  /** A screen attached in `slot`: the neighbours of a group's first frame begin loading. */
+  started(slot: Slot): void {
+    const run = this.at_start.get(slot);
+    if (!run) return;
+    this.at_start.delete(slot);
+    run();
   }
 
   set_group_attr(win: HostWin, params: { name: string; hidden?: boolean; rect?: Rect }): void {
@@ -82,6 +108,8 @@ export class StackFrameGroups {
     const group = win.groups.get(name);
     if (!group) return;
     win.groups.delete(name);
+    this.ahead.drop_group(group);
+    for (const slot of group.slots) if (slot) this.at_start.delete(slot);
     for (const slot of group.slots) if (slot) this.loading.end_slot(slot);
     drop_from_order(win, group.container);
     group.container.remove();
@@ -91,14 +119,18 @@ export class StackFrameGroups {
   private group_slot(group: FrameGroup, index: number): Slot {
     const made = group.slots[index];
     if (made) return made;
-    const def = group.frames[index];
-    const resolved = resolve_page_address(def.url, def.name, this.deps.origin);
-    const address: OpenableAddress = resolved.kind === 'refused' ? { kind: 'app', page: def.name } : resolved;
+    const def = group.frames[index]!;
+    const address = this.address_of(group, index);
     const head = address.kind === 'app' ? this.head_start.take(group, index, address.page) : undefined;
-    const slot = make_slot(this.deps.doc, group.win, def.name, address, copy_param(def.pageParam), group.box, group, head?.container);
+    const ahead = head ? undefined : this.ahead.claim(group.win, def.name, address);
+    const slot = make_slot(this.deps.doc, group.win, def.name, address, copy_param(def.pageParam), group.box, group, head?.container ?? ahead?.container);
     slot.container.classList.add('lc-group-frame', 'lc-hidden');
     slot.container.style.removeProperty('inset');
     group.slots[index] = slot;
+    if (ahead) {
+      this.ahead.adopt(ahead, slot);
+      return slot;
+    }
     if (head) {
       this.loading.adopt(slot, head.iframe, head.loaded, () => run_start(head.start, () => slot.screen));
       // a start asked for later (its script still loading) runs at once: the slot is its own now
@@ -107,6 +139,12 @@ export class StackFrameGroups {
     group.container.append(slot.container);
     this.loading.load(slot, slot.address);
     return slot;
+  }
+
+  private address_of(group: FrameGroup, index: number): OpenableAddress {
+    const def = group.frames[index]!;
+    const resolved = resolve_page_address(def.url, def.name, this.deps.origin);
+    return resolved.kind === 'refused' ? { kind: 'app', page: def.name } : resolved;
   }
 
   private show_group_frame(group: FrameGroup, index: number): void {

@@ -7,6 +7,7 @@ import type { FrameAttrParams, OpenFrameParams, Rect } from '../windows/windows.
 import type { HostedScreen } from '../screen/hosted_screen.ts';
 import { resolve_page_address } from './page_address.ts';
 import { resolve_rect } from './rect.ts';
+import type { StackFramesAhead } from './stack_frames_ahead.ts';
 import type { StackLoading } from './stack_loading.ts';
 import {
   copy_param, delay_of, drop_from_order, find_frame, frame_element, make_slot, outside_sandbox, place, restack, same_address, to_front,
@@ -19,6 +20,7 @@ export class StackFrames {
     private readonly loading: StackLoading,
     private readonly size: () => { w: number; h: number },
     private readonly warn: (info: Record<string, unknown>) => void,
+    private readonly ahead: StackFramesAhead,
   ) {}
 
   open_frame(win: HostWin, params: OpenFrameParams): void {
@@ -37,16 +39,19 @@ export class StackFrames {
       if (params.reload || !same_address(open.address, address)) this.loading.load(open, address);
       return;
     }
-    const slot = make_slot(this.deps.doc, win, name, address, copy_param(params.pageParam), box, undefined);
+    this.ahead.opened(win, name, address, box);
+    const ahead = this.ahead.claim(win, name, address);
+    const slot = make_slot(this.deps.doc, win, name, address, copy_param(params.pageParam), box, undefined, ahead?.container);
     if (typeof params.bgColor === 'string' && params.bgColor) slot.background = params.bgColor;
     win.frames.set(name, slot);
-    win.order.push(slot.container);
-    restack(win);
+    // one loading ahead is in the window's layer already, and may have joined its order as a view
+    to_front(win, slot.container);
     const delay = delay_of(params.delay);
     if (delay > 0) {
       slot.container.classList.add('lc-waiting');
       this.deps.timers.setTimeout(() => slot.container.classList.remove('lc-waiting'), delay);
     }
+    if (ahead) return this.ahead.adopt(ahead, slot);
     win.layer.append(slot.container);
     this.loading.load(slot, address);
   }

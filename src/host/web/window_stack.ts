@@ -6,8 +6,8 @@
  * only when asked or when the page differs; closing a name that is not open does nothing.
  *
  * This file keeps the windows and the screens attaching to them; frames (stack_frames.ts), frame
- * groups (stack_frame_groups.ts), loading pages (stack_loading.ts) and the spare window
- * (stack_spare.ts) are parts of it.
+ * groups (stack_frame_groups.ts), loading pages (stack_loading.ts), frames loaded beside their window
+ * (stack_frames_ahead.ts) and the spare window (stack_spare.ts) are parts of it.
  */
 import { style_screen } from './screen_style.ts';
 import type {
@@ -23,6 +23,7 @@ import { guard_links, outside_page_window } from './link_guard.ts';
 import { resolve_page_address } from './page_address.ts';
 import { StackFrameGroups } from './stack_frame_groups.ts';
 import { StackFrames } from './stack_frames.ts';
+import { StackFramesAhead } from './stack_frames_ahead.ts';
 import { StackHeadStart, type StartFrame } from './stack_head_start.ts';
 import { StackLoading } from './stack_loading.ts';
 import {
@@ -42,6 +43,7 @@ export class WindowStack {
   private readonly loading: StackLoading;
   private readonly spare: StackSpare;
   private readonly frames: StackFrames;
+  private readonly frames_ahead: StackFramesAhead;
   private readonly groups: StackFrameGroups;
   private readonly head_start: StackHeadStart;
   private readonly head_starts = new Map<HostWin, StartFrame>();
@@ -56,12 +58,14 @@ export class WindowStack {
         this.begin_head_start(slot.win);
         if (slot.win === this.top()) this.appear(slot.win);
       },
+      main_page_loaded: (slot) => this.frames_ahead.settle(slot.win),
       close_window: (name) => this.close_window(name),
     });
     this.spare = new StackSpare(deps, size, () => this.loading.screen_frame());
-    this.frames = new StackFrames(deps, this.loading, size, warn);
+    this.frames_ahead = new StackFramesAhead(deps, this.loading);
+    this.frames = new StackFrames(deps, this.loading, size, warn, this.frames_ahead);
     this.head_start = new StackHeadStart(deps, this.loading);
-    this.groups = new StackFrameGroups(deps, this.loading, size, warn, this.head_start);
+    this.groups = new StackFrameGroups(deps, this.loading, size, warn, this.head_start, this.frames_ahead);
   }
 
   get size(): { w: number; h: number } {
@@ -150,6 +154,8 @@ export class WindowStack {
     } else if (slide) this.slide_in(layer);
     if (!spare) this.deps.viewport.append(layer);
     this.loading.load(win.main, address, spare?.frame);
+    // the frames its screen opened at start last time load beside its page (stack_frames_ahead.ts)
+    if (address.kind === 'app' && this.loading.page_built(address.page)) this.frames_ahead.begin(win, address.page);
     // The next window is made ahead once nothing is loading, so making it holds no screen up.
     this.when_settled(() => this.loading.after_frame(() => this.prepare_window()));
   }
@@ -174,7 +180,7 @@ export class WindowStack {
 
   /** A screen's start: kept while its page is loaded ahead and not opened yet, else run at once. */
   when_opened(realm: Window, start: () => void): void {
-    if (!this.head_start.hold_start(realm, start)) start();
+    if (!this.head_start.hold_start(realm, start) && !this.frames_ahead.hold_start(realm, start)) start();
   }
 
   /** Makes the next window ahead of time (the spare). */
@@ -277,6 +283,7 @@ export class WindowStack {
     slot.screen = screen;
     style_screen(realm.document);
     slot.attached_load = slot.loads;
+    this.groups.started(slot);
     const on_error = (event: ErrorEvent): void => screen.report(event.error ?? event.message, event.filename ? `${event.filename}:${event.lineno}:${event.colno}` : undefined);
     const on_rejection = (event: PromiseRejectionEvent): void => screen.report(event.reason);
     // The realm going away (a reload or a navigation the host did not start) ends the screen too.
@@ -335,6 +342,7 @@ export class WindowStack {
     win.closed = true;
     this.head_starts.delete(win);
     this.head_start.drop(win);
+    this.frames_ahead.drop(win);
     for (const slot of slots_of(win)) this.loading.end_slot(slot);
     this.stack_layers();
     this.loading.check_settled();
