@@ -50,9 +50,9 @@ export function start_modules(src: string, pages = start_pages(src)): Set<string
     found.add(file);
     for (const m of text.matchAll(import_pattern)) {
       if (m[1]) continue;
-      const spec = m[3] ?? m[4];
-      if (!spec?.startsWith('.')) continue;
-      visit(resolve(dirname(file), spec.split('?')[0]!), m[2] !== undefined ? names_of(m[2]) : '*');
+      const specifier = m[3] ?? m[4];
+      if (!specifier?.startsWith('.')) continue;
+      visit(resolve(dirname(file), specifier.split('?')[0]!), m[2] !== undefined ? names_of(m[2]) : '*');
     }
   };
   for (const page of pages) {
