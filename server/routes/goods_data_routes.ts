@@ -17,25 +17,16 @@ import type { Picture } from '../kit/pictures.ts';
 import { path_id, routes } from '../kit/route.ts';
 import { either, list_of, nullable, record, text, whole, type Schema } from '../kit/schemas.ts';
 import { video_ids } from '../seed/deals_seed.ts';
+import type { GoodsRow } from '../kit/goods_row.ts';
 import type { StackContext } from '../stack_context.ts';
 
 export const service_page_size = 10;
 export const subject_page_size = 3;
 const success = 'SUCCESS';
 
-interface GoodsRow {
-  item_id: string;
-  is_tmall: number;
-  title: string;
-  short_title: string;
-  shop_name: string;
-  price_cents: number;
-  coupon_cents: number;
-  sales: number;
-  commission_rate: number;
-  coupon_start_at: number;
-  video_id: string;
-}
+/** The goods columns this service reads, and the video of a deal item ('' where there is none). */
+type DataGoodsRow = Pick<GoodsRow, 'item_id' | 'is_tmall' | 'title' | 'short_title' | 'shop_name' | 'price_cents' | 'coupon_cents'
+  | 'sales' | 'commission_rate' | 'coupon_start_at'> & { video_id: string };
 
 const goods_item = record({
   itemid: text, itemtitle: text, itemshorttitle: text, itemdesc: text, itempic: text, shoptype: text, sellernick: text,
@@ -78,7 +69,7 @@ export function goods_data_routes(app: FastifyInstance, ctx: StackContext): void
     if (key !== ctx.public_config(request).goods_data_api_key) throw refused('apikey 错误或已失效');
   }
 
-  function item_of(request: FastifyRequest, row: GoodsRow) {
+  function item_of(request: FastifyRequest, row: DataGoodsRow) {
     const pay = Math.max(0, row.price_cents - row.coupon_cents);
     return {
       itemid: row.item_id,
@@ -100,7 +91,7 @@ export function goods_data_routes(app: FastifyInstance, ctx: StackContext): void
   }
 
   function channel_page(request: FastifyRequest, channel: string, slot: number, page: number) {
-    const rows = db.all<GoodsRow>(
+    const rows = db.all<DataGoodsRow>(
       `SELECT ${goods_columns}, d.video_id FROM deal_items d JOIN goods g ON g.item_id = d.item_id
         WHERE d.channel = ? AND d.slot = ? ORDER BY d.position LIMIT ? OFFSET ?`,
       [channel, slot, service_page_size, (page - 1) * service_page_size],
@@ -135,7 +126,7 @@ export function goods_data_routes(app: FastifyInstance, ctx: StackContext): void
       addtime: String(p.added_at),
       copy_text: p.copy_text,
       content: p.copy_text.split('&lt;br&gt;')[0] ?? '',
-      item_data: db.all<GoodsRow>(
+      item_data: db.all<DataGoodsRow>(
         `SELECT ${goods_columns}, '' AS video_id FROM subject_post_goods s JOIN goods g ON g.item_id = s.item_id WHERE s.post_id = ? ORDER BY s.position`,
         [p.id],
       ).map((row) => item_of(request, row)),
@@ -170,7 +161,7 @@ export function goods_data_routes(app: FastifyInstance, ctx: StackContext): void
     check_key(request, params.key);
     const row = db.get<ArticleRow>('SELECT * FROM talent_articles WHERE id = ?', [path_id(params.id)]);
     if (!row) throw refused('文章不存在或已下线');
-    const items = db.all<GoodsRow>(
+    const items = db.all<DataGoodsRow>(
       `SELECT ${goods_columns}, '' AS video_id FROM talent_article_goods a JOIN goods g ON g.item_id = a.item_id WHERE a.article_id = ? ORDER BY a.position`,
       [row.id],
     ).map((goods) => item_of(request, goods));
