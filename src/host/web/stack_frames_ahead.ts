@@ -11,7 +11,7 @@
  */
 import type { OpenableAddress } from './page_address.ts';
 import type { Box } from './rect.ts';
-import { run_start } from './stack_head_start.ts';
+import { hold_start_in, run_start } from './stack_head_start.ts';
 import type { StackLoading } from './stack_loading.ts';
 import { find_frame, place_box, type FrameGroup, type HostWin, type Slot, type StackDeps } from './stack_slot.ts';
 
@@ -140,12 +140,7 @@ export class StackFramesAhead {
 
   /** Keeps a screen's start while its page loads ahead and no slot has taken it; false: start it now. */
   hold_start(realm: Window, start: () => void): boolean {
-    for (const ahead of this.pending) {
-      if (ahead.iframe.contentWindow !== realm) continue;
-      ahead.start = start;
-      return true;
-    }
-    return false;
+    return hold_start_in(this.pending, realm, start);
   }
 
   /**

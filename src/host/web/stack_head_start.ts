@@ -69,12 +69,7 @@ export class StackHeadStart {
 
   /** Keeps a screen's start when its page is a head start not taken yet; false: start it now. */
   hold_start(realm: Window, start: () => void): boolean {
-    for (const head of this.pending) {
-      if (head.iframe.contentWindow !== realm) continue;
-      head.start = start;
-      return true;
-    }
-    return false;
+    return hold_start_in(this.pending, realm, start);
   }
 
   /**
@@ -124,4 +119,20 @@ export function run_start(start: (() => void) | undefined, screen: () => HostedS
   } catch (error) {
     screen()?.report(error);
   }
+}
+
+/** A frame loading ahead whose screen's start waits until a slot takes it. */
+export interface HeldStart {
+  iframe: HTMLIFrameElement;
+  start: (() => void) | undefined;
+}
+
+/** Keeps `start` on the frame of `frames` that runs in `realm`; false when none does (start it now). */
+export function hold_start_in(frames: Iterable<HeldStart>, realm: Window, start: () => void): boolean {
+  for (const frame of frames) {
+    if (frame.iframe.contentWindow !== realm) continue;
+    frame.start = start;
+    return true;
+  }
+  return false;
 }
