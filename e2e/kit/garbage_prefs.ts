@@ -32,14 +32,20 @@ export function garbage_prefs(part: number, parts: number): void {
     .map((c, index) => ({ ...c, system: systems[index % 2]! }))
     .filter((_c, index) => index % parts === part);
 
+  /** A logged-in session, past the start popup, whose preference `key` holds `value`; page errors collected. */
+  async function logged_in_with(key: string, value: string) {
+    const session = device();
+    const errors: string[] = [];
+    session.page.on('pageerror', (error) => errors.push(String(error)));
+    await session.log_in();
+    await session.skip_start_popup();
+    await session.set_prefs({ [key]: value });
+    return { session, errors };
+  }
+
   describe('garbage preferences at start-up', () => {
     it.each(cases)('$key holding $kind on $system', async ({ key, kind, system }) => {
-      const session = device();
-      const errors: string[] = [];
-      session.page.on('pageerror', (error) => errors.push(String(error)));
-      await session.log_in();
-      await session.skip_start_popup();
-      await session.set_prefs({ [key]: garbage[kind]! });
+      const { session, errors } = await logged_in_with(key, garbage[kind]!);
       await session.open_screen('root', { system });
       if (key === pref_keys.agreement) {
         // anything but "yes" is no agreement: it is asked again, and given, the app goes on
@@ -68,12 +74,7 @@ export function garbage_prefs(part: number, parts: number): void {
   const reader_cases = readers.flatMap((reader) => Object.keys(garbage).map((kind) => ({ ...reader, kind }))).filter((_c, index) => index % parts === part);
   describe('garbage in a stored list', () => {
     it.each(reader_cases)('$key holding $kind: $page shows none', async ({ key, kind, page, empty }) => {
-      const session = device();
-      const errors: string[] = [];
-      session.page.on('pageerror', (error) => errors.push(String(error)));
-      await session.log_in();
-      await session.skip_start_popup();
-      await session.set_prefs({ [key]: garbage[kind]! });
+      const { session, errors } = await logged_in_with(key, garbage[kind]!);
       await session.open();
       await session.hook('open', { name: page, url: `./${page}.html`, pageParam: {} });
       await session.drawn(page);
