@@ -16,7 +16,7 @@ import { startStack } from '../server/stack.ts';
 import { Chromium } from './devtools.ts';
 import type { Round, Row } from './figure.ts';
 import { figures } from './figures/index.ts';
-import { median } from './session.ts';
+import { median, returning_prefs } from './session.ts';
 import { side_by_side, type SideBySide } from './side_by_side.ts';
 
 const rounds = Number(process.env.LC_BENCH_RUNS) || 5;
@@ -33,31 +33,6 @@ function table(head: string[], lines: string[][]): string {
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
   return [line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...lines.map(line)].join('\n');
-}
-
-async function pushed(base: string, path: string): Promise<unknown> {
-  return ((await (await fetch(`${base}/api/push/${path}`, { method: 'POST' })).json()) as { data?: unknown }).data;
-}
-
-/**
- * What a returning user's store holds: the agreement, the server's popup as seen (so it does not
- * cover the screen), and the conversation of an earlier start (its greeting and shop item).
- */
-async function returning_prefs(base: string): Promise<Record<string, string>> {
-  const config = await (await fetch(`${base}/config.json`)).json() as { use_dev_env?: boolean };
-  const popup = await pushed(base, config.use_dev_env ? 'popup_test' : 'popup');
-  const daily = await pushed(base, 'message') as { p_type?: string; p_value?: string } | null;
-  const shop_item = await pushed(base, 'shop_item');
-  const time = { position: 'center', type: 'text', text: new Date().toLocaleString('zh-CN') };
-  const conversation = [
-    ...(daily?.p_value ? [time, { position: 'left', type: daily.p_type ?? 'text', text: daily.p_value }] : []),
-    ...(typeof shop_item === 'string' && shop_item ? [time, { position: 'left', type: 'html', text: shop_item }] : []),
-  ];
-  return {
-    __sys_agree_tos: 'yes',
-    __push_popup_old: typeof popup === 'string' ? popup : '',
-    _query_persistent_key: JSON.stringify(conversation),
-  };
 }
 
 await build_for_tests();
@@ -111,5 +86,5 @@ for (const [name, run] of [['no network emulation', side], ['slow 4G', side_4g]]
 }
 if (!side && process.env.LC_BENCH_SIDE !== 'off') console.log('\n(the reference pages are not at hand: no side-by-side ratios)');
 
-// every screen's first content and bytes, and the long list (screens.ts)
-await (await import('./screens.ts')).screens_bench();
+// every screen's first content and bytes, and the long list (screens.ts); LC_BENCH_SCREENS=off skips them
+if (process.env.LC_BENCH_SCREENS !== 'off') await (await import('./screens.ts')).screens_bench();

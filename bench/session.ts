@@ -148,3 +148,28 @@ export async function heap(page: Session): Promise<number> {
   const { usedSize } = await page.send('Runtime.getHeapUsage');
   return usedSize;
 }
+
+async function pushed(base: string, path: string): Promise<unknown> {
+  return ((await (await fetch(`${base}/api/push/${path}`, { method: 'POST' })).json()) as { data?: unknown }).data;
+}
+
+/**
+ * What a returning user's store holds: the agreement, the server's popup as seen (so it does not
+ * cover the screen), and the conversation of an earlier start (its greeting and shop item).
+ */
+export async function returning_prefs(base: string): Promise<Record<string, string>> {
+  const config = await (await fetch(`${base}/config.json`)).json() as { use_dev_env?: boolean };
+  const popup = await pushed(base, config.use_dev_env ? 'popup_test' : 'popup');
+  const daily = await pushed(base, 'message') as { p_type?: string; p_value?: string } | null;
+  const shop_item = await pushed(base, 'shop_item');
+  const time = { position: 'center', type: 'text', text: new Date().toLocaleString('zh-CN') };
+  const conversation = [
+    ...(daily?.p_value ? [time, { position: 'left', type: daily.p_type ?? 'text', text: daily.p_value }] : []),
+    ...(typeof shop_item === 'string' && shop_item ? [time, { position: 'left', type: 'html', text: shop_item }] : []),
+  ];
+  return {
+    __sys_agree_tos: 'yes',
+    __push_popup_old: typeof popup === 'string' ? popup : '',
+    _query_persistent_key: JSON.stringify(conversation),
+  };
+}

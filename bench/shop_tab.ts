@@ -53,6 +53,7 @@ export function shop_tab_ms(page: Session, from_first = false): Promise<number> 
     };
     const tabs = document.querySelectorAll('.lcm-tabbar__item');
     if (${from_first}) tabs[0].click();
+    performance.mark('bench:shop_tap');
     tabs[1].click();
     requestAnimationFrame(check);
   })`);

@@ -1,6 +1,7 @@
 /**
- * `tsx bench/trace_list.ts [shop|search]`: what the long tasks of a long list's scroll are made of.
+ * `tsx bench/trace_list.ts [shop|search|shop_tap]`: what the long tasks of a long list's scroll are made of.
  * Runs the scroll of the shop tab's figure (shop) or of the results list of screens.ts (search) once
+ * (or, with shop_tap, a start with "商城" tapped as soon as the first tab is drawn)
  * under a Chromium trace, then prints every task of the renderer's main thread over 50 ms and, for
  * all of them together, the trace events that took their time (self time, by name). Set LC_TRACE_FILE
  * to keep the whole trace (it opens in DevTools' performance panel), LC_TRACE_CATEGORIES to add
@@ -13,7 +14,7 @@ import { build_for_tests, e2e_dist } from '../e2e/build.ts';
 import { startStack } from '../server/stack.ts';
 import { Chromium, sleep, type ProtocolEvent } from './devtools.ts';
 import { database_with_long_list, long_list_scroll } from './screens.ts';
-import { start_app, when } from './session.ts';
+import { returning_prefs, start_app, when } from './session.ts';
 import { long_feed_db, scroll_longest_task_ms, scrolled_cells, shop_tab_ms } from './shop_tab.ts';
 
 interface TraceEvent {
@@ -26,7 +27,7 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-const categories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'v8.execute', 'loading',
+const categories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'v8.execute', 'loading', 'blink.user_timing',
   ...(process.env.LC_TRACE_CATEGORIES?.split(',') ?? [])];
 const long_ms = 50;
 
@@ -67,6 +68,32 @@ function self_times(events: TraceEvent[], start: number, end: number, into: Map<
   close(Number.POSITIVE_INFINITY);
 }
 
+/** Every task over 5 ms on the busiest renderer main thread, from the first task on, with its top events and the marks. */
+function timeline(events: TraceEvent[]): void {
+  const main_threads = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const complete = events.filter((e) => e.ph === 'X' && e.dur !== undefined);
+  const tasks = complete.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
+  const busy = (pid: number, tid: number) => tasks.filter((t) => t.pid === pid && t.tid === tid).reduce((n, t) => n + t.dur!, 0);
+  const thread = main_threads.sort((a, b) => busy(b.pid, b.tid) - busy(a.pid, a.tid))[0];
+  if (!thread) return;
+  const mine = complete.filter((e) => e.pid === thread.pid && e.tid === thread.tid);
+  const own_tasks = tasks.filter((t) => t.pid === thread.pid && t.tid === thread.tid).sort((a, b) => a.ts - b.ts);
+  const outer = own_tasks.filter((t) => !own_tasks.some((o) => o !== t && o.ts <= t.ts && o.ts + o.dur! >= t.ts + t.dur!));
+  const zero = outer[0]?.ts ?? 0;
+  const marks = events.filter((e) => e.pid === thread.pid && (e.name.startsWith('lc:') || e.name.startsWith('bench:')) && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b'));
+  const lines: [number, string][] = marks.map((m) => [m.ts, `          mark ${m.name}`]);
+  for (const task of outer.filter((t) => t.dur! > 5000)) {
+    const own = new Map<string, number>();
+    self_times(mine, task.ts, task.ts + task.dur!, own);
+    const top = [...own].filter(([name]) => !name.endsWith('RunTask')).sort((a, b) => b[1] - a[1]).slice(0, 5);
+    const urls = [...new Set(mine.filter((e) => e.ts >= task.ts && e.ts < task.ts + task.dur! && (e.args as { data?: { url?: string } } | undefined)?.data?.url)
+      .map((e) => (e.args as { data: { url: string } }).data.url.replace(/^https?:\/\/[^/]+/, '')))].slice(0, 3);
+    lines.push([task.ts, `${(task.dur! / 1000).toFixed(0).padStart(5)} ms: ${top.map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`).join(', ')} ${urls.join(' ')}`]);
+  }
+  console.log('\ntasks over 5 ms on the busiest renderer main thread (start time from its first task):');
+  for (const [ts, text] of lines.sort((a, b) => a[0] - b[0])) console.log(`${((ts - zero) / 1000).toFixed(0).padStart(6)}  ${text}`);
+}
+
 function report(events: TraceEvent[]): void {
   const main_threads = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const complete = events.filter((e) => e.ph === 'X' && e.dur !== undefined);
@@ -96,16 +123,23 @@ function report(events: TraceEvent[]): void {
   for (const [name, us] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
 }
 
-const which = process.argv[2] === 'search' ? 'search' : 'shop';
+const which = process.argv[2] === 'search' || process.argv[2] === 'shop_tap' ? process.argv[2] : 'shop';
 await build_for_tests();
 const dir = mkdtempSync(join(tmpdir(), 'lc-trace-'));
-const feed = which === 'shop' ? long_feed_db(scrolled_cells) : undefined;
+const feed = which !== 'search' ? long_feed_db(scrolled_cells) : undefined;
 const server = await startStack({ staticDir: e2e_dist, dbFile: feed?.file ?? database_with_long_list(dir) });
 const base = server.url.replace(/\/+$/, '');
 const chromium = Chromium.launch();
 try {
   let events: TraceEvent[];
-  if (which === 'shop') {
+  if (which === 'shop_tap') {
+    const prefs = await returning_prefs(base);
+    events = await traced(chromium, async () => {
+      const { page } = await start_app(chromium, base, { prefs });
+      await when(page, `performance.getEntriesByName('lc:drawn:root/query_question', 'mark').length > 0`);
+      return shop_tab_ms(page);
+    });
+  } else if (which === 'shop') {
     const { page } = await start_app(chromium, base, { prefs: { __sys_agree_tos: 'yes' } });
     await when(page, `performance.getEntriesByName('lc:drawn:root/query_question', 'mark').length > 0`);
     await shop_tab_ms(page);
@@ -118,6 +152,7 @@ try {
     const token = ((await (await fetch(`${base}/sandbox/session`, { method: 'POST' })).json()) as { data: { token: string; uid: number } }).data;
     events = await traced(chromium, () => long_list_scroll(chromium, base, token));
   }
+  if (which === 'shop_tap') timeline(events);
   if (process.env.LC_TRACE_FILE) writeFileSync(process.env.LC_TRACE_FILE, JSON.stringify({ traceEvents: events }));
   report(events);
 } finally {

@@ -1,5 +1,7 @@
+import { readdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { test_client, type TestClient } from '../test_client.ts';
+import { mall_raster_dir, seed_mall_pictures } from './shop_pictures.ts';
 import { rank_page_size } from './shop_routes.ts';
 
 let client: TestClient | undefined;
@@ -27,7 +29,19 @@ describe('the shop tab endpoints', () => {
     const windows = [...html.matchAll(/href="javascript:openWin\('(\w+)', '[^']+'\)"/g)].map((m) => m[1]);
     expect(windows).toEqual(expect.arrayContaining(['limit_win', 'video_guide_win', 'nine_nine_win', 'jingdong_win', 'pdd_win', 'taobao_win', 'good_commodity_win', 'good_coupons_win', 'prophet_say_win']));
     expect(html).not.toMatch(/on\w+=|<script/i);
-    for (const path of html.match(/\/pic\/[\w/.-]+\.svg/g)!) expect((await c.get(path)).statusCode, path).toBe(200);
+    const pictures = html.match(/\/pic\/[\w/.-]+\.(svg|jpg)/g)!;
+    expect(pictures.length).toBeGreaterThan(10);
+    for (const path of pictures) expect([path, (await c.get(path)).headers['content-type']]).toEqual([path, 'image/jpeg']);
+  });
+
+  it('has a drawn JPEG for every picture of the seed, and still draws the SVG form and nothing for an unknown key', async () => {
+    const c = await stack();
+    const keys = seed_mall_pictures().map((picture) => picture.key);
+    const files = readdirSync(mall_raster_dir);
+    expect(keys.filter((key) => !files.includes(`${key}.jpg`)), 'run: npx tsx scripts/mall_pictures.ts').toEqual([]);
+    const answers = await Promise.all(['banner-2.svg', 'sc-101.svg', 'banner-9.jpg', 'entry-nowhere.svg', '..%2Fmall%2Fbanner-1.jpg']
+      .map(async (name) => [name, (await c.get(`/pic/mall/${name}`)).statusCode]));
+    expect(answers).toEqual([['banner-2.svg', 200], ['sc-101.svg', 200], ['banner-9.jpg', 404], ['entry-nowhere.svg', 404], ['..%2Fmall%2Fbanner-1.jpg', 404]]);
   });
 
   it('pages the rank-recommend list without repeats, and answers an empty list past the end', async () => {
@@ -63,7 +77,7 @@ describe('the shop tab endpoints', () => {
     const categories = answer.data as Category[];
     expect(categories.length).toBeGreaterThan(5);
     const sub = categories[0]!.subcategories[0]!;
-    expect((await c.get(new URL(sub.scpic).pathname)).statusCode).toBe(200);
+    expect((await c.get(new URL(sub.scpic).pathname)).headers['content-type']).toBe('image/jpeg');
     const list = await c.call('/api/category/goods_list', { bool: true, sort: 0, scid: sub.scid });
     expect((list.data as CategoryGoods[]).every((item) => item.title.includes('连衣裙') || item.title.includes('套装裙'))).toBe(true);
   });

@@ -7,12 +7,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { text_field } from '../form_fields.ts';
 import { codes, ok, ok_newer, refused } from '../kit/envelope.ts';
 import { yuan } from '../kit/money.ts';
-import { send_picture } from '../kit/pages.ts';
-import type { Picture } from '../kit/pictures.ts';
 import { routes } from '../kit/route.ts';
 import { list_of, record, text, whole } from '../kit/schemas.ts';
-import { layout_banners, layout_entrances } from '../seed/shop_seed.ts';
 import type { StackContext } from '../stack_context.ts';
+import { mall_picture_path, send_mall_picture } from './shop_pictures.ts';
 
 /** Goods per page of the rank-recommend list. */
 export const rank_page_size = 20;
@@ -68,6 +66,7 @@ export function shop_routes(app: FastifyInstance, ctx: StackContext): void {
   const api = routes(app, ctx);
   const picture = (request: FastifyRequest, item_id: string) => `${ctx.origin(request)}/pic/goods/${item_id}.png`;
   const end_cents = (row: GoodsRow) => row.price_cents - row.coupon_cents;
+  const scname_of = (scid: number) => db.get<{ scname: string }>('SELECT scname FROM subcategories WHERE scid = ?', [scid])?.scname;
 
   api.get('/api/index/index_layout', { data: record({ html: text }) }, () => {
     const row = db.get<{ html: string }>("SELECT html FROM shop_layouts WHERE key = 'home'");
@@ -103,7 +102,7 @@ export function shop_routes(app: FastifyInstance, ctx: StackContext): void {
     const subs = db.all<{ scid: number; cid: number; scname: string }>('SELECT scid, cid, scname FROM subcategories ORDER BY cid, position');
     return ok_newer(categories.map((c) => ({
       ...c,
-      subcategories: subs.filter((s) => s.cid === c.cid).map((s) => ({ scid: s.scid, scname: s.scname, scpic: `${ctx.origin(request)}/pic/mall/sc-${s.scid}.svg` })),
+      subcategories: subs.filter((s) => s.cid === c.cid).map((s) => ({ scid: s.scid, scname: s.scname, scpic: `${ctx.origin(request)}${mall_picture_path(`sc-${s.scid}`)}` })),
     })));
   });
 
@@ -143,29 +142,5 @@ export function shop_routes(app: FastifyInstance, ctx: StackContext): void {
     })));
   });
 
-  api.get('/pic/mall/:name', { page: true }, ({ params, reply }) => send_picture(reply, shop_picture(ctx, params.name ?? '')));
-}
-
-function shop_picture(ctx: StackContext, name: string): Picture | undefined {
-  const key = /^([a-z]+)-([A-Za-z0-9_]{1,40})\.svg$/.exec(name);
-  if (!key) return undefined;
-  const [, kind, value] = key as unknown as [string, string, string];
-  const whole_key = `${kind}-${value}`;
-  switch (kind) {
-    case 'banner': {
-      const label = layout_banners[Number(value) - 1];
-      return label ? { key: whole_key, label, sub: '鹿橙 · 领券更省钱', width: 750, height: 300 } : undefined;
-    }
-    case 'entry': {
-      const entrance = layout_entrances.find(([window]) => window === value);
-      return entrance ? { key: whole_key, label: entrance[2], width: 88, height: 88 } : undefined;
-    }
-    case 'sc': {
-      const sub = /^\d{1,9}$/.test(value) ? ctx.db.get<{ scname: string }>('SELECT scname FROM subcategories WHERE scid = ?', [Number(value)]) : undefined;
-      // two characters read large on a small tile
-      return sub ? { key: whole_key, label: [...sub.scname].slice(0, 2).join(''), width: 160, height: 160 } : undefined;
-    }
-    default:
-      return undefined;
-  }
+  api.get('/pic/mall/:name', { page: true }, ({ params, reply }) => send_mall_picture(reply, params.name ?? '', scname_of));
 }

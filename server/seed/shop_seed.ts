@@ -2,7 +2,7 @@
  * Seed data of the shop tab: the home layout fragment, the rank-recommend order, the categories
  * with their subcategories, and the channel bar's sections. Goods are sorted into subcategories by
  * words of their titles, so a category lists what its name promises. Pictures are the stack's own
- * (/pic/mall/…, drawn by shop_routes.ts).
+ * (/pic/mall/…, JPEG files drawn by scripts/mall_pictures.ts, served by shop_pictures.ts).
  */
 import type { Db } from '../db.ts';
 import { escape_html } from '../kit/html_page.ts';
@@ -58,12 +58,12 @@ export function scid_of(cid: number, n: number): number {
 export function home_layout_html(banner_goods: string[]): string {
   const slides = layout_banners.map((_label, index) => {
     const item_id = (banner_goods[index] ?? '').replace(/\D/g, '');
-    const picture = `<img src="/pic/mall/banner-${index + 1}.svg" alt="" style="display:block;width:100%;height:150px;object-fit:cover">`;
+    const picture = `<img src="/pic/mall/banner-${index + 1}.jpg" alt="" style="display:block;width:100%;height:150px;object-fit:cover">`;
     return `<div class="aui-slide-node">${item_id ? `<a href="javascript:open_goods('${item_id}')">${picture}</a>` : picture}</div>`;
   });
   const entrances = layout_entrances.map(([window, label]) =>
     `<a href="javascript:openWin('${window}', '${escape_html(label)}')" style="width:20%;display:flex;flex-direction:column;align-items:center;padding:8px 0;color:#333;text-decoration:none;font-size:12px">`
-    + `<img src="/pic/mall/entry-${window}.svg" alt="" style="width:44px;height:44px;border-radius:50%;margin-bottom:4px">${escape_html(label)}</a>`);
+    + `<img src="/pic/mall/entry-${window}.jpg" alt="" style="width:44px;height:44px;border-radius:50%;margin-bottom:4px">${escape_html(label)}</a>`);
   return [
     '<div class="home-layout">',
     `<div id="aui-slide" class="aui-slide"><div class="aui-slide-wrap">${slides.join('')}</div></div>`,

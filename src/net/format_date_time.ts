@@ -14,10 +14,35 @@ function device_time_zone(): string {
   }
 }
 
+/**
+ * Zones whose offset from UTC has not changed since 1992 (minutes east). The first formatting in a
+ * named time zone makes the browser load its zone data, some 40 ms of a slow phone's main thread in the
+ * middle of the start; for these zones the texts are written by hand from the offset instead.
+ */
+const fixed_offset_minutes: Readonly<Record<string, number>> = {
+  'Asia/Shanghai': 480, 'Asia/Hong_Kong': 480, 'Asia/Macau': 480, 'Asia/Taipei': 480, 'Asia/Singapore': 480,
+  'Asia/Tokyo': 540, 'Asia/Seoul': 540, 'UTC': 0, 'Etc/UTC': 0,
+};
+const fixed_since_ms = Date.UTC(1992, 0, 1);
+
+/** The wall-clock fields of `ms` in `time_zone` when its offset is fixed, else undefined (ask Intl). */
+function fixed_zone_fields(ms: number, time_zone: string): Date | undefined {
+  const offset = Object.hasOwn(fixed_offset_minutes, time_zone) ? fixed_offset_minutes[time_zone] : undefined;
+  if (offset === undefined || !(ms >= fixed_since_ms)) return undefined;
+  // read with the UTC getters
+  return new Date(ms + offset * 60_000);
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
 /** The locale's own form of date and time ("2026/12/24 10:45:37" in zh-CN); "" for a time that is no number. */
 export function device_date_time_text(ms: number): string {
   if (!Number.isFinite(Number(ms))) return '';
   const clock = api();
+  const wall = clock.locale === 'zh-CN' ? fixed_zone_fields(Number(ms), clock.timeZone) : undefined;
+  if (wall) {
+    return `${wall.getUTCFullYear()}/${wall.getUTCMonth() + 1}/${wall.getUTCDate()} ${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}:${two(wall.getUTCSeconds())}`;
+  }
   return new Date(Number(ms)).toLocaleString(clock.locale, { timeZone: clock.timeZone });
 }
 
@@ -28,6 +53,10 @@ export function device_date_time_text(ms: number): string {
 export function formatDateTime(ms: number, time_zone: string = device_time_zone()): string {
   const date = new Date(Number(ms));
   if (Number.isNaN(date.getTime())) return '';
+  const wall = fixed_zone_fields(date.getTime(), time_zone);
+  if (wall && wall.getUTCFullYear() <= 9999) {
+    return `${wall.getUTCFullYear()}-${two(wall.getUTCMonth() + 1)}-${two(wall.getUTCDate())} ${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}`;
+  }
   const parts = new Intl.DateTimeFormat('en-GB', {
     timeZone: time_zone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23',
   }).formatToParts(date);
