@@ -321,12 +321,17 @@ describe('frame groups', () => {
     await root.run(() => window.__probe!.api.closeFrameGroup({ name: 'g' }));
 
     // The frame shown never finishes loading (a picture that never comes): the neighbour's page is there, not started
-    // until it is shown, and then at once.
+    // until it is shown, and then at once, inside the call that shows it.
     await fault({ path: '/pic/held.svg', mode: 'never' });
     await open_group('h', '/pic/held.svg');
     await expect.poll(async () => (await times('h_b'))?.loaded ?? 0).toBeGreaterThan(0);
     expect((await times('h_b'))?.started).toBeUndefined();
-    await root.run(() => window.__probe!.api.setFrameGroupIndex({ name: 'h', index: 1 }));
+    expect(await root.run(() => {
+      window.__probe!.api.setFrameGroupIndex({ name: 'h', index: 1 });
+      const realm = window.parent.document.querySelector<HTMLIFrameElement>('iframe[data-win="root"][data-frame="h_b"]')?.contentWindow as
+        (Window & { __probe?: { answers: Record<string, unknown> } }) | null | undefined;
+      return Boolean(realm?.__probe?.answers.started_at);
+    })).toBe(true);
     const b = await probe('root', 'h_b');
     expect(await b.run(() => [window.__probe!.api.frameName, window.__probe!.api.pageParam])).toEqual(['h_b', { f: 'b' }]);
     expect((await times('h_a'))?.loaded).toBe(0);

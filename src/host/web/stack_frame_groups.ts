@@ -102,6 +102,8 @@ export class StackFrameGroups {
     const group = win.groups.get(name);
     if (!group || !Number.isInteger(index) || index < 0 || index >= group.frames.length) return;
     this.show_group_frame(group, index);
+    const shown = group.slots[index];
+    if (shown) this.ahead.hurry(shown);
   }
 
   close_frame_group(win: HostWin, name: string): void {

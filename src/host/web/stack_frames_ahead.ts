@@ -60,6 +60,8 @@ export class StackFramesAhead {
   /** Windows still starting (their page not loaded yet): what they opened so far. */
   private readonly starting = new Map<HostWin, { key: string; frames: LearnedFrame[] }>();
   private readonly pending = new Set<AheadFrame>();
+  /** Slots waiting for the next drawn frame to take their iframe. */
+  private readonly adopting = new Map<Slot, () => void>();
 
   constructor(
     private readonly deps: StackDeps,
@@ -130,12 +132,24 @@ export class StackFramesAhead {
    * once, the frame's start held up the window's first content: measured 1.3–3× at 4× CPU).
    */
   adopt(ahead: AheadFrame, slot: Slot): void {
-    this.loading.after_frame(() => {
+    const take = (): void => {
+      this.adopting.delete(slot);
       if (!this.pending.delete(ahead)) return;
       if (slot.win.closed || find_frame(slot.win, slot.name) !== slot) return this.drop_one(ahead);
       if (slot.background) ahead.iframe.style.background = slot.background;
       this.loading.adopt(slot, ahead.iframe, ahead.loaded, () => run_start(ahead.start, () => slot.screen));
-    });
+    };
+    this.adopting.set(slot, take);
+    this.loading.after_frame(take);
+  }
+
+  /**
+   * A slot brought to the front now (its tab tapped) takes its iframe at once: waiting for the next
+   * drawn frames then only delays what the user asked to see (measured: its start came 120 ms after
+   * a tap on the shop tab at 4× CPU).
+   */
+  hurry(slot: Slot): void {
+    this.adopting.get(slot)?.();
   }
 
   /** Keeps a screen's start while its page loads ahead and no slot has taken it; false: start it now. */
