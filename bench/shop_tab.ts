@@ -15,8 +15,8 @@ export const scrolled_cells = 500;
 export const scroll_px_per_frame = 80;
 
 /** A database file whose home feed has at least `cells` goods; removed by the returned function. */
-export function long_feed_db(cells: number): { file: string; remove(): void } {
-  const file = join(tmpdir(), `lc-bench-${process.pid}.db`);
+export function long_feed_db(cells: number, tag = ''): { file: string; remove(): void } {
+  const file = join(tmpdir(), `lc-bench-${process.pid}${tag}.db`);
   rmSync(file, { force: true });
   const db = Db.open(file);
   db.migrate();
@@ -38,12 +38,14 @@ export function long_feed_db(cells: number): { file: string; remove(): void } {
 const home_frame = `document.querySelector('.lc-window[data-win="root"] .lc-slot[data-frame="index_frm"]')`;
 
 /**
- * Taps "商城" (after "首页" when `from_first` is set, to come back to a shop tab already loaded) and
- * gives the time until the shown frame has the layout and a cell, checked at every drawn frame.
+ * Taps "商城" (after "首页" when `from_first` is set, to come back to a shop tab already loaded), no
+ * sooner than `after_drawn_ms` after the first tab was drawn, and gives the time until the shown
+ * frame has the layout and a cell, checked at every drawn frame.
  */
-export function shop_tab_ms(page: Session, from_first = false): Promise<number> {
+export function shop_tab_ms(page: Session, from_first = false, after_drawn_ms = 0): Promise<number> {
   return evaluate<number>(page, `new Promise((done) => {
-    const start = performance.now();
+    const drawn = performance.getEntriesByName('lc:drawn:root/query_question', 'mark')[0]?.startTime ?? 0;
+    let start = 0;
     const check = () => {
       const slot = ${home_frame};
       const doc = slot && !slot.classList.contains('lc-hidden') ? slot.querySelector('iframe')?.contentDocument : null;
@@ -51,11 +53,16 @@ export function shop_tab_ms(page: Session, from_first = false): Promise<number> 
       if (layout && layout.childElementCount > 0 && doc.querySelector('#list .gd-rank-cell')) done(performance.now() - start);
       else requestAnimationFrame(check);
     };
-    const tabs = document.querySelectorAll('.lcm-tabbar__item');
-    if (${from_first}) tabs[0].click();
-    performance.mark('bench:shop_tap');
-    tabs[1].click();
-    requestAnimationFrame(check);
+    const tap = () => {
+      if (performance.now() < drawn + ${after_drawn_ms}) return void setTimeout(tap, 1);
+      start = performance.now();
+      const tabs = document.querySelectorAll('.lcm-tabbar__item');
+      if (${from_first}) tabs[0].click();
+      performance.mark('bench:shop_tap');
+      tabs[1].click();
+      requestAnimationFrame(check);
+    };
+    tap();
   })`);
 }
 
