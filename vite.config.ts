@@ -5,7 +5,7 @@ import { precompress_dir } from './server/kit/compression.ts';
 import { default_public_config } from './config/public.ts';
 import { public_config_from_env } from './config/public_env.ts';
 import { write_service_worker } from './src/host/web/service_worker_build.ts';
-import { start_modules } from './src/host/web/device_start_build.ts';
+import { frames_at_start, start_modules } from './src/host/web/device_start_build.ts';
 
 // Every screen template is its own page; the build finds them in the folder so no list needs editing.
 const root = resolve(import.meta.dirname, 'src');
@@ -79,7 +79,10 @@ export function preload_start_pages(dist: string): void {
 export default defineConfig({
   root,
   // The device page opens its placeholder for a page the build does not have.
-  define: { __LC_SCREEN_PAGES__: JSON.stringify(Object.keys(screens).map((key) => key.slice('screens/'.length))) },
+  define: {
+    __LC_SCREEN_PAGES__: JSON.stringify(Object.keys(screens).map((key) => key.slice('screens/'.length))),
+    __LC_FRAMES_AT_START__: JSON.stringify(frames_at_start(resolve(root, 'screens'))),
+  },
   base: '/',
   publicDir: resolve(import.meta.dirname, 'public'),
   plugins: [{

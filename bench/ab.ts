@@ -1,42 +1,70 @@
 /**
- * `tsx bench/ab.ts <built dir A> <built dir B> [rounds] [tap ms after the first tab is drawn]`: two builds of the app (copies of dist-e2e)
- * measured in one alternating run, each on a stack of its own with the shop figure's long feed: the
- * first tab drawn, and the tap on "商城" at that moment to its layout and cells. Prints the medians
- * and the median of the per-round ratios B / A; one figure of a shared machine says little alone.
+ * `tsx bench/ab.ts <built dir A> <built dir B> [rounds] [tap ms after the first tab is drawn]`: two
+ * builds of the app (copies of dist-e2e) measured in one alternating run, each on a stack of its own.
+ * By default the tap on "商城" (with the shop figure's long feed) to its layout and cells; with
+ * LC_AB_SCREENS=wallet_frm,order_frm,… the first open of each of those screens of screens.ts to its
+ * first content. Prints the medians and the median of the per-round ratios B / A; one figure of a
+ * shared machine says little alone.
  */
 import { startStack } from '../server/stack.ts';
 import { Chromium, evaluate } from './devtools.ts';
+import { bench_screens, device_page, open_ms } from './screens.ts';
 import { median, returning_prefs, start_app, when } from './session.ts';
 import { long_feed_db, scrolled_cells, shop_tab_ms } from './shop_tab.ts';
 
 const [dir_a, dir_b] = process.argv.slice(2);
-if (!dir_a || !dir_b) throw new Error('usage: tsx bench/ab.ts <built dir A> <built dir B> [rounds]');
+if (!dir_a || !dir_b) throw new Error('usage: tsx bench/ab.ts <built dir A> <built dir B> [rounds] [tap ms after the first tab]');
 const rounds = Number(process.argv[4]) || 9;
 const after_drawn_ms = Number(process.argv[5]) || 0;
+const screen_names = process.env.LC_AB_SCREENS?.split(',').map((name) => name.trim()).filter(Boolean);
 
 const feeds = [long_feed_db(scrolled_cells, 'a'), long_feed_db(scrolled_cells, 'b')];
 const stacks = await Promise.all([dir_a, dir_b].map((dir, i) => startStack({ staticDir: dir, dbFile: feeds[i]!.file })));
-try {
-  const bases = stacks.map((s) => s.url.replace(/\/+$/, ''));
-  const prefs = await Promise.all(bases.map((base) => returning_prefs(base)));
-  const figures: Array<{ drawn: number; tap: number }[]> = [[], []];
-  for (let round = 0; round < rounds; round++) {
-    for (const side of round % 2 === 0 ? [0, 1] : [1, 0]) {
-      const chromium = Chromium.launch();
+
+/** One round's figures of one build, by name. */
+async function measure(base: string): Promise<Record<string, number>> {
+  const chromium = Chromium.launch();
+  try {
+    if (!screen_names) {
+      const { page } = await start_app(chromium, base, { prefs: await returning_prefs(base) });
+      await when(page, `performance.getEntriesByName('lc:drawn:root/query_question', 'mark').length > 0`);
+      const tap = await shop_tab_ms(page, false, after_drawn_ms);
+      const drawn = await evaluate<number>(page, `performance.getEntriesByName('lc:drawn:root/query_question', 'mark')[0].startTime`);
+      return { drawn, tap };
+    }
+    const token = ((await (await fetch(`${base}/sandbox/session`, { method: 'POST' })).json()) as { data: { token: string; uid: number } }).data;
+    const figures: Record<string, number> = {};
+    for (const name of screen_names) {
+      const screen = bench_screens.find((s) => (s.frame || s.win) === name);
+      if (!screen) throw new Error(`no screen ${name} in screens.ts`);
+      const { page, context } = await device_page(chromium, base, token);
       try {
-        const { page } = await start_app(chromium, bases[side]!, { prefs: prefs[side]! });
-        await when(page, `performance.getEntriesByName('lc:drawn:root/query_question', 'mark').length > 0`);
-        const tap = await shop_tab_ms(page, false, after_drawn_ms);
-        const drawn = await evaluate<number>(page, `performance.getEntriesByName('lc:drawn:root/query_question', 'mark')[0].startTime`);
-        figures[side]!.push({ drawn, tap });
+        figures[name] = await open_ms(page, screen);
       } finally {
-        await chromium.close();
+        await chromium.browser.send('Target.disposeBrowserContext', { browserContextId: context });
       }
     }
-    console.log(`round ${round + 1}: A ${figures[0]!.at(-1)!.tap.toFixed(0)} ms, B ${figures[1]!.at(-1)!.tap.toFixed(0)} ms`);
+    return figures;
+  } finally {
+    await chromium.close();
   }
-  for (const key of ['drawn', 'tap'] as const) {
-    const [a, b] = figures.map((list) => list.map((f) => f[key]));
+}
+
+try {
+  const bases = stacks.map((s) => s.url.replace(/\/+$/, ''));
+  // the first start's popup would lie over every screen
+  for (const base of screen_names ? bases : []) {
+    for (const path of ['/api/push/popup', '/api/push/popup_test']) {
+      await fetch(`${base}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode: 'refuse' }) });
+    }
+  }
+  const figures: Array<Record<string, number>[]> = [[], []];
+  for (let round = 0; round < rounds; round++) {
+    for (const side of round % 2 === 0 ? [0, 1] : [1, 0]) figures[side]!.push(await measure(bases[side]!));
+    console.log(`round ${round + 1}: A ${JSON.stringify(figures[0]!.at(-1))}, B ${JSON.stringify(figures[1]!.at(-1))}`);
+  }
+  for (const key of Object.keys(figures[0]![0] ?? {})) {
+    const [a, b] = figures.map((list) => list.map((f) => f[key]!));
     console.log(`${key}: A ${median(a!).toFixed(0)} ms, B ${median(b!).toFixed(0)} ms, B / A ${median(a!.map((v, i) => b![i]! / v)).toFixed(2)}`);
   }
 } finally {

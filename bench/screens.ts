@@ -54,7 +54,7 @@ export interface Row {
 }
 
 /** Opens the screen as the host does on a tap and answers the time to the first frame that shows its content. */
-function open_ms(page: Session, screen: BenchScreen): Promise<number> {
+export function open_ms(page: Session, screen: BenchScreen): Promise<number> {
   return evaluate<number>(page, `new Promise((done, fail) => {
     const selector = ${JSON.stringify(`iframe[data-win="${screen.win}"][data-frame="${screen.frame}"]`)};
     const content = ${JSON.stringify(screen.content)};
@@ -85,7 +85,7 @@ function window_bytes(page: Session, win: string): Promise<number> {
   })()`);
 }
 
-const close = (page: Session, win: string) => evaluate(page, `window.__lc_device.test.close(${JSON.stringify(win)})`);
+export const close = (page: Session, win: string) => evaluate(page, `window.__lc_device.test.close(${JSON.stringify(win)})`);
 
 /** A fresh browser context on the device page (probe as root), logged in, CPU slowed. */
 export async function device_page(chromium: Chromium, url: string, token: { token: string; uid: number }): Promise<{ page: Session; context: string }> {

@@ -177,6 +177,27 @@ describe('frames loaded beside their window', () => {
     expect((await records()).filter((r) => r.level === 'ERROR')).toEqual([]);
   });
 
+  it('a window opened for the first time loads the frames its page declares beside it; one its screen does not open goes', async () => {
+    const { open, probe, page, records } = device();
+    await open();
+    const root = await probe('root');
+    const H = await root.run(() => window.innerHeight);
+    // the page declares "*:probe": the frame named as the window, on the probe page
+    await root.run(() => window.__probe!.api.openWin({
+      name: 'tw', url: 'probe_declared.html', pageParam: { open_frame: { name: 'tw', pageParam: { n: 1 }, rect: { x: 0, y: 40, w: 'auto', h: 'auto' } } },
+    }));
+    const frame = await probe('tw', 'tw');
+    expect(await frame.run(() => [window.__probe!.api.pageParam, window.__probe!.api.frameHeight])).toEqual([{ n: 1 }, H - 40]);
+    expect(await page.evaluate(() => {
+      const realm = (f: string) => (document.querySelector(`iframe[data-win="tw"][data-frame="${f}"]`) as HTMLIFrameElement).contentWindow!;
+      return realm('tw').performance.timeOrigin < Number(realm('').__probe!.answers.started_at![0]);
+    })).toBe(true);
+    await root.run(() => window.__probe!.api.openWin({ name: 'tx', url: 'probe_declared.html' }));
+    await probe('tx');
+    await expect.poll(() => page.locator('iframe[data-win="tx"][data-frame="tx"]').count()).toBe(0);
+    expect((await records()).filter((r) => r.level === 'ERROR')).toEqual([]);
+  });
+
   it('what was learned outlives a reload of the device page, and a broken store of it is learned anew', async () => {
     const { open, probe, page, drawn } = device();
     const open_w = async (): Promise<void> => {

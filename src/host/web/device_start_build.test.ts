@@ -1,8 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
-import { start_modules, start_pages } from './device_start_build.ts';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { frames_at_start, start_modules, start_pages } from './device_start_build.ts';
+import { declared_frames_at_start } from './screen_pages.ts';
 
 const src = mkdtempSync(join(tmpdir(), 'lc-start-build-'));
 afterAll(() => rmSync(src, { recursive: true, force: true }));
@@ -33,6 +34,9 @@ file('net/all.ts', "export const all = 1;");
 file('state/log.ts', "export const log = 1;");
 file('books/other.page.ts', "import { PagedList } from '../kit/kit.ts';");
 
+file('screens/titled_win.html', '<head><meta name="lc-frames-at-start" content="*"></head>');
+file('screens/results_win.html', '<meta name="lc-frames-at-start" content="results_frm, *:list_frm,../up,a:b:c,">');
+
 const names = (set: Set<string>) => [...set].map((f) => relative(src, f)).sort();
 
 describe('start_modules', () => {
@@ -46,5 +50,24 @@ describe('start_modules', () => {
 
   it('is empty for pages the build does not have', () => {
     expect(names(start_modules(src, ['missing']))).toEqual([]);
+  });
+});
+
+describe('frames_at_start', () => {
+  it('reads the frames a window page declares, the window\'s own name as "*", nothing that is not a page name', () => {
+    expect(frames_at_start(join(src, 'screens'))).toEqual({ results_win: ['results_frm', '*:list_frm'], titled_win: ['*'] });
+    expect(frames_at_start(join(src, 'nowhere'))).toEqual({});
+  });
+
+  it('gives the host each declared frame of a window with its page, "*" standing for the window', () => {
+    vi.stubGlobal('__LC_FRAMES_AT_START__', frames_at_start(join(src, 'screens')));
+    try {
+      expect(declared_frames_at_start('results_win', 'results')).toEqual([{ name: 'results_frm', page: 'results_frm' }, { name: 'results', page: 'list_frm' }]);
+      expect(declared_frames_at_start('titled_win', 'wallet_frm')).toEqual([{ name: 'wallet_frm', page: 'wallet_frm' }]);
+      expect(declared_frames_at_start('titled_win', '../up')).toEqual([]);
+      expect(declared_frames_at_start('constructor', 'x')).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -2,14 +2,32 @@
  * What the start pages' code is, for the build's split of the common code (`app_code_splitting` in
  * vite.config.ts): the app's modules that "root" and the first frame import, read from the sources.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { declared_frame_pattern } from './screen_pages.ts';
 
 /** The pages a start opens: "root" and the first frame the device page names (`lc-start-frame`). */
 export function start_pages(src: string): string[] {
   const index = join(src, 'index.html');
   const frame = existsSync(index) ? /<meta name="lc-start-frame" content="[^"/]+\/([A-Za-z0-9_-]+)"/.exec(readFileSync(index, 'utf8'))?.[1] : undefined;
   return ['root', ...(frame ? [frame] : [])];
+}
+
+/**
+ * The frames each window page's screen opens as it starts, as the templates declare them
+ * (`<meta name="lc-frames-at-start" content="search_re_frm_v2">`, separated by commas: a frame name,
+ * on the page of that name, or "name:page"; "*" names the frame named as the window). The host loads
+ * them beside a window it opens for the first time, before it has learned them itself.
+ */
+export function frames_at_start(screens_dir: string): Record<string, string[]> {
+  const declared: Record<string, string[]> = {};
+  if (!existsSync(screens_dir)) return declared;
+  for (const file of readdirSync(screens_dir).filter((f) => f.endsWith('.html')).sort()) {
+    const content = /<meta name="lc-frames-at-start" content="([^"]*)"/.exec(readFileSync(join(screens_dir, file), 'utf8'))?.[1];
+    const names = (content ?? '').split(',').map((name) => name.trim()).filter((name) => declared_frame_pattern.test(name));
+    if (names.length > 0) declared[file.slice(0, -5)] = names;
+  }
+  return declared;
 }
 
 const import_pattern = /^\s*(?:import|export)\s+(type\s+)?([^'";]*?)\s*from\s*'([^']+)'|^\s*import\s+'([^']+)'/gm;

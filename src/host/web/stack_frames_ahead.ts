@@ -7,10 +7,12 @@
  * page has arrived (its parse goes first; its script, which opens them, comes after). When the screen then opens a frame of that name on that page, the slot takes the
  * iframe loading ahead (with the real page parameters and rect); the frame's start waits for that
  * (`when_opened`), so it never reads parameters it was not opened with. A frame asked for on another
- * page, or not asked for by the time the window's page has loaded, is dropped.
+ * page, or not asked for by the time the window's page has loaded, is dropped. A window not learned
+ * yet loads the frames its page declares (`lc-frames-at-start`, read by the build).
  */
 import type { OpenableAddress } from './page_address.ts';
 import type { Box } from './rect.ts';
+import { declared_frames_at_start } from './screen_pages.ts';
 import { hold_start_in, run_start } from './stack_head_start.ts';
 import type { StackLoading } from './stack_loading.ts';
 import { find_frame, place_box, type FrameGroup, type HostWin, type Slot, type StackDeps } from './stack_slot.ts';
@@ -76,7 +78,7 @@ export class StackFramesAhead {
   begin(win: HostWin, page: string): void {
     const key = `${win.name}\n${page}`;
     this.starting.set(win, { key, frames: [] });
-    const frames = (this.store().get(key) ?? []).filter((frame) => this.loading.page_built(frame.page));
+    const frames = (this.store().get(key) ?? this.declared(win, page)).filter((frame) => this.loading.page_built(frame.page));
     if (frames.length === 0) return;
     const own = win.main.content;
     const path = `/screens/${page}.html`;
@@ -178,6 +180,14 @@ export class StackFramesAhead {
   drop(win: HostWin): void {
     this.starting.delete(win);
     for (const ahead of this.pending) if (ahead.win === win) this.drop_one(ahead);
+  }
+
+  /**
+   * What the window's page declares it opens at start, for a window not learned yet: each frame at
+   * the window's own box until the screen opens it with its real one.
+   */
+  private declared(win: HostWin, page: string): LearnedFrame[] {
+    return declared_frames_at_start(page, win.name).slice(0, most_frames).map((frame) => ({ ...frame, box: { ...win.main.box } }));
   }
 
   /** Loads a frame's page hidden in `group`'s place, or at its box in the window's layer. */
