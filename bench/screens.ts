@@ -59,11 +59,11 @@ export function open_ms(page: Session, screen: BenchScreen): Promise<number> {
     const selector = ${JSON.stringify(`iframe[data-win="${screen.win}"][data-frame="${screen.frame}"]`)};
     const content = ${JSON.stringify(screen.content)};
     const give_up = setTimeout(() => fail(new Error('no first content of ${screen.win}/${screen.frame}')), 20000);
-    const check = (now) => {
+    const check = () => {
       const frame = document.querySelector(selector);
       const doc = frame && frame.contentDocument;
       const found = doc && doc.querySelector(content);
-      if (found && found.getClientRects().length > 0) { clearTimeout(give_up); done(now - start); } else requestAnimationFrame(check);
+      if (found && found.getClientRects().length > 0) { clearTimeout(give_up); done(performance.now() - start); } else requestAnimationFrame(check);
     };
     const start = performance.now();
     window.__lc_device.test.open({ name: ${JSON.stringify(screen.win)}, url: ${JSON.stringify(`./${screen.page}.html`)}, pageParam: ${JSON.stringify(screen.pageParam ?? {})} });
@@ -85,7 +85,11 @@ function window_bytes(page: Session, win: string): Promise<number> {
   })()`);
 }
 
-export const close = (page: Session, win: string) => evaluate(page, `window.__lc_device.test.close(${JSON.stringify(win)})`);
+/** Closes the window and waits until its frames have left the page (a closing one would count as the next open's content). */
+export async function close(page: Session, win: string): Promise<void> {
+  await evaluate(page, `window.__lc_device.test.close(${JSON.stringify(win)})`);
+  await until(page, `document.querySelector(${JSON.stringify(`iframe[data-win="${win}"]`)}) === null`);
+}
 
 /** A fresh browser context on the device page (probe as root), logged in, CPU slowed. */
 export async function device_page(chromium: Chromium, url: string, token: { token: string; uid: number }): Promise<{ page: Session; context: string }> {
