@@ -8,7 +8,7 @@ export function built_screen_pages(): ReadonlySet<string> | undefined {
 }
 
 /** The frame name a window page declares as "the frame named as the window" (titled windows). */
-export const own_name_frame = '*';
+const own_name_frame = '*';
 /** One declared frame: its name (or "*") and, after a colon, its page when that is not its name. */
 export const declared_frame_pattern = /^(\*|[A-Za-z0-9_-]+)(?::([A-Za-z0-9_-]+))?$/;
 
