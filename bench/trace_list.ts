@@ -1,7 +1,8 @@
 /**
  * `tsx bench/trace_list.ts [shop|search|shop_tap]`: what the long tasks of a long list's scroll are made of.
  * Runs the scroll of the shop tab's figure (shop) or of the results list of screens.ts (search) once
- * (or, with shop_tap, a start with "商城" tapped as soon as the first tab is drawn)
+ * (or, with shop_tap, a start with "商城" tapped as soon as the first tab is drawn; with `screen <name>`,
+ * a warm open of that screen of screens.ts)
  * under a Chromium trace, then prints every task of the renderer's main thread over 50 ms and, for
  * all of them together, the trace events that took their time (self time, by name). Set LC_TRACE_FILE
  * to keep the whole trace (it opens in DevTools' performance panel), LC_TRACE_CATEGORIES to add
@@ -13,7 +14,7 @@ import { join } from 'node:path';
 import { build_for_tests, e2e_dist } from '../e2e/build.ts';
 import { startStack } from '../server/stack.ts';
 import { Chromium, sleep, type ProtocolEvent } from './devtools.ts';
-import { database_with_long_list, long_list_scroll } from './screens.ts';
+import { bench_screens, close, database_with_long_list, device_page, long_list_scroll, open_ms } from './screens.ts';
 import { returning_prefs, start_app, when } from './session.ts';
 import { long_feed_db, scroll_longest_task_ms, scrolled_cells, shop_tab_ms } from './shop_tab.ts';
 
@@ -123,7 +124,7 @@ function report(events: TraceEvent[]): void {
   for (const [name, us] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
 }
 
-const which = process.argv[2] === 'search' || process.argv[2] === 'shop_tap' ? process.argv[2] : 'shop';
+const which = process.argv[2] === 'search' || process.argv[2] === 'shop_tap' || process.argv[2] === 'screen' ? process.argv[2] : 'shop';
 await build_for_tests();
 const dir = mkdtempSync(join(tmpdir(), 'lc-trace-'));
 const feed = which !== 'search' ? long_feed_db(scrolled_cells) : undefined;
@@ -132,7 +133,18 @@ const base = server.url.replace(/\/+$/, '');
 const chromium = Chromium.launch();
 try {
   let events: TraceEvent[];
-  if (which === 'shop_tap') {
+  if (which === 'screen') {
+    // a warm open of one screen of screens.ts (opened and closed once first, so the host has learned it)
+    const screen = bench_screens.find((s) => (s.frame || s.win) === process.argv[3]);
+    if (!screen) throw new Error(`usage: tsx bench/trace_list.ts screen <name of a screen of screens.ts>`);
+    const token = ((await (await fetch(`${base}/sandbox/session`, { method: 'POST' })).json()) as { data: { token: string; uid: number } }).data;
+    const { page } = await device_page(chromium, base, token);
+    await open_ms(page, screen);
+    await sleep(1500);
+    await close(page, screen.win);
+    await sleep(500);
+    events = await traced(chromium, () => open_ms(page, screen));
+  } else if (which === 'shop_tap') {
     const prefs = await returning_prefs(base);
     events = await traced(chromium, async () => {
       const { page } = await start_app(chromium, base, { prefs });
@@ -152,7 +164,7 @@ try {
     const token = ((await (await fetch(`${base}/sandbox/session`, { method: 'POST' })).json()) as { data: { token: string; uid: number } }).data;
     events = await traced(chromium, () => long_list_scroll(chromium, base, token));
   }
-  if (which === 'shop_tap') timeline(events);
+  if (which !== 'shop' && which !== 'search') timeline(events);
   if (process.env.LC_TRACE_FILE) writeFileSync(process.env.LC_TRACE_FILE, JSON.stringify({ traceEvents: events }));
   report(events);
 } finally {
