@@ -8,9 +8,9 @@
  */
 import { startStack } from '../server/stack.ts';
 import { Chromium, evaluate } from './devtools.ts';
-import { bench_screens, device_page, open_ms } from './screens.ts';
+import { bench_screens, device_page, open_ms, refuse_popups, sandbox_token } from './screens.ts';
 import { median, returning_prefs, start_app, when } from './session.ts';
-import { long_feed_db, scrolled_cells, shop_tab_ms } from './shop_tab.ts';
+import { first_tab_drawn, long_feed_db, scrolled_cells, shop_tab_ms } from './shop_tab.ts';
 
 const [dir_a, dir_b] = process.argv.slice(2);
 if (!dir_a || !dir_b) throw new Error('usage: tsx bench/ab.ts <built dir A> <built dir B> [rounds] [tap ms after the first tab]');
@@ -27,12 +27,12 @@ async function measure(base: string): Promise<Record<string, number>> {
   try {
     if (!screen_names) {
       const { page } = await start_app(chromium, base, { prefs: await returning_prefs(base) });
-      await when(page, `performance.getEntriesByName('lc:drawn:root/query_question', 'mark').length > 0`);
+      await when(page, first_tab_drawn);
       const tap = await shop_tab_ms(page, false, after_drawn_ms);
       const drawn = await evaluate<number>(page, `performance.getEntriesByName('lc:drawn:root/query_question', 'mark')[0].startTime`);
       return { drawn, tap };
     }
-    const token = ((await (await fetch(`${base}/sandbox/session`, { method: 'POST' })).json()) as { data: { token: string; uid: number } }).data;
+    const token = await sandbox_token(base);
     const figures: Record<string, number> = {};
     for (const name of screen_names) {
       const screen = bench_screens.find((s) => (s.frame || s.win) === name);
@@ -52,12 +52,7 @@ async function measure(base: string): Promise<Record<string, number>> {
 
 try {
   const bases = stacks.map((s) => s.url.replace(/\/+$/, ''));
-  // the first start's popup would lie over every screen
-  for (const base of screen_names ? bases : []) {
-    for (const path of ['/api/push/popup', '/api/push/popup_test']) {
-      await fetch(`${base}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode: 'refuse' }) });
-    }
-  }
+  for (const base of screen_names ? bases : []) await refuse_popups(base);
   const figures: Array<Record<string, number>[]> = [[], []];
   for (let round = 0; round < rounds; round++) {
     for (const side of round % 2 === 0 ? [0, 1] : [1, 0]) figures[side]!.push(await measure(bases[side]!));

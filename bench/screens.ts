@@ -91,6 +91,18 @@ export async function close(page: Session, win: string): Promise<void> {
   await until(page, `document.querySelector(${JSON.stringify(`iframe[data-win="${win}"]`)}) === null`);
 }
 
+/** The first start's popup would lie over every screen: the stack refuses it. */
+export async function refuse_popups(base: string): Promise<void> {
+  for (const path of ['/api/push/popup', '/api/push/popup_test']) {
+    await fetch(`${base}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode: 'refuse' }) });
+  }
+}
+
+/** A logged-in session of the sandbox account. */
+export async function sandbox_token(base: string): Promise<{ token: string; uid: number }> {
+  return ((await (await fetch(`${base}/sandbox/session`, { method: 'POST' })).json()) as { data: { token: string; uid: number } }).data;
+}
+
 /** A fresh browser context on the device page (probe as root), logged in, CPU slowed. */
 export async function device_page(chromium: Chromium, url: string, token: { token: string; uid: number }): Promise<{ page: Session; context: string }> {
   const { browserContextId } = await chromium.browser.send('Target.createBrowserContext', {});
@@ -208,11 +220,8 @@ export async function screens_bench(): Promise<void> {
   const url = server.url.replace(/\/+$/, '');
   const chromium = Chromium.launch();
   try {
-    // the first start's popup would lie over every screen
-    for (const path of ['/api/push/popup', '/api/push/popup_test']) {
-      await fetch(`${url}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode: 'refuse' }) });
-    }
-    const token = ((await (await fetch(`${url}/sandbox/session`, { method: 'POST' })).json()) as { data: { token: string; uid: number } }).data;
+    await refuse_popups(url);
+    const token = await sandbox_token(url);
     const rows: Row[] = [];
     // LC_BENCH_SCREENS: only the screens named (comma-separated; "none" for the long list alone)
     const only = process.env.LC_BENCH_SCREENS?.split(',');

@@ -35,6 +35,9 @@ export function long_feed_db(cells: number, tag = ''): { file: string; remove():
   return { file, remove: () => ['', '-wal', '-shm'].forEach((end) => rmSync(file + end, { force: true })) };
 }
 
+/** Whether the first tab has been drawn (the host's mark), for `when`. */
+export const first_tab_drawn = `performance.getEntriesByName('lc:drawn:root/query_question', 'mark').length > 0`;
+
 const home_frame = `document.querySelector('.lc-window[data-win="root"] .lc-slot[data-frame="index_frm"]')`;
 
 /**

@@ -14,9 +14,9 @@ import { join } from 'node:path';
 import { build_for_tests, e2e_dist } from '../e2e/build.ts';
 import { startStack } from '../server/stack.ts';
 import { Chromium, sleep, type ProtocolEvent } from './devtools.ts';
-import { bench_screens, close, database_with_long_list, device_page, long_list_scroll, open_ms } from './screens.ts';
+import { bench_screens, close, database_with_long_list, device_page, long_list_scroll, open_ms, refuse_popups, sandbox_token } from './screens.ts';
 import { returning_prefs, start_app, when } from './session.ts';
-import { long_feed_db, scroll_longest_task_ms, scrolled_cells, shop_tab_ms } from './shop_tab.ts';
+import { first_tab_drawn, long_feed_db, scroll_longest_task_ms, scrolled_cells, shop_tab_ms } from './shop_tab.ts';
 
 interface TraceEvent {
   name: string;
@@ -69,17 +69,27 @@ function self_times(events: TraceEvent[], start: number, end: number, into: Map<
   close(Number.POSITIVE_INFINITY);
 }
 
-/** Every task over 5 ms on the busiest renderer main thread, from the first task on, with its top events and the marks. */
-function timeline(events: TraceEvent[]): void {
+/** The renderers' main threads, the complete events and the tasks among them. */
+function renderer_parts(events: TraceEvent[]): { main_threads: TraceEvent[]; complete: TraceEvent[]; tasks: TraceEvent[] } {
   const main_threads = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const complete = events.filter((e) => e.ph === 'X' && e.dur !== undefined);
-  const tasks = complete.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
+  const tasks = complete.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+  return { main_threads, complete, tasks };
+}
+
+/** Tasks of one thread without those inside another (nested run loops count once). */
+function outer_tasks(tasks: TraceEvent[]): TraceEvent[] {
+  return tasks.filter((t) => !tasks.some((o) => o !== t && o.ts <= t.ts && o.ts + o.dur! >= t.ts + t.dur!));
+}
+
+/** Every task over 5 ms on the busiest renderer main thread, from the first task on, with its top events and the marks. */
+function timeline(events: TraceEvent[]): void {
+  const { main_threads, complete, tasks } = renderer_parts(events);
   const busy = (pid: number, tid: number) => tasks.filter((t) => t.pid === pid && t.tid === tid).reduce((n, t) => n + t.dur!, 0);
   const thread = main_threads.sort((a, b) => busy(b.pid, b.tid) - busy(a.pid, a.tid))[0];
   if (!thread) return;
   const mine = complete.filter((e) => e.pid === thread.pid && e.tid === thread.tid);
-  const own_tasks = tasks.filter((t) => t.pid === thread.pid && t.tid === thread.tid).sort((a, b) => a.ts - b.ts);
-  const outer = own_tasks.filter((t) => !own_tasks.some((o) => o !== t && o.ts <= t.ts && o.ts + o.dur! >= t.ts + t.dur!));
+  const outer = outer_tasks(tasks.filter((t) => t.pid === thread.pid && t.tid === thread.tid)).sort((a, b) => a.ts - b.ts);
   const zero = outer[0]?.ts ?? 0;
   const marks = events.filter((e) => e.pid === thread.pid && (e.name.startsWith('lc:') || e.name.startsWith('bench:')) && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b'));
   const lines: [number, string][] = marks.map((m) => [m.ts, `          mark ${m.name}`]);
@@ -96,9 +106,7 @@ function timeline(events: TraceEvent[]): void {
 }
 
 function report(events: TraceEvent[]): void {
-  const main_threads = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const complete = events.filter((e) => e.ph === 'X' && e.dur !== undefined);
-  const tasks = complete.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+  const { main_threads, complete, tasks } = renderer_parts(events);
   let best: { pid: number; tid: number; long: TraceEvent[] } | undefined;
   for (const thread of main_threads) {
     const long = tasks.filter((t) => t.pid === thread.pid && t.tid === thread.tid && t.dur! > long_ms * 1000);
@@ -108,8 +116,7 @@ function report(events: TraceEvent[]): void {
     console.log(`no task over ${long_ms} ms on a renderer's main thread`);
     return;
   }
-  // a task inside a task (nested run loops) counts once
-  const outer = best.long.filter((t) => !best.long.some((o) => o !== t && o.ts <= t.ts && o.ts + o.dur! >= t.ts + t.dur!));
+  const outer = outer_tasks(best.long);
   const thread = complete.filter((e) => e.pid === best.pid && e.tid === best.tid);
   const total = new Map<string, number>();
   console.log(`\n${outer.length} tasks over ${long_ms} ms on the renderer's main thread:`);
@@ -137,8 +144,7 @@ try {
     // a warm open of one screen of screens.ts (opened and closed once first, so the host has learned it)
     const screen = bench_screens.find((s) => (s.frame || s.win) === process.argv[3]);
     if (!screen) throw new Error(`usage: tsx bench/trace_list.ts screen <name of a screen of screens.ts>`);
-    const token = ((await (await fetch(`${base}/sandbox/session`, { method: 'POST' })).json()) as { data: { token: string; uid: number } }).data;
-    const { page } = await device_page(chromium, base, token);
+    const { page } = await device_page(chromium, base, await sandbox_token(base));
     await open_ms(page, screen);
     await sleep(1500);
     await close(page, screen.win);
@@ -148,20 +154,18 @@ try {
     const prefs = await returning_prefs(base);
     events = await traced(chromium, async () => {
       const { page } = await start_app(chromium, base, { prefs });
-      await when(page, `performance.getEntriesByName('lc:drawn:root/query_question', 'mark').length > 0`);
+      await when(page, first_tab_drawn);
       return shop_tab_ms(page);
     });
   } else if (which === 'shop') {
     const { page } = await start_app(chromium, base, { prefs: { __sys_agree_tos: 'yes' } });
-    await when(page, `performance.getEntriesByName('lc:drawn:root/query_question', 'mark').length > 0`);
+    await when(page, first_tab_drawn);
     await shop_tab_ms(page);
     await sleep(1000);
     events = await traced(chromium, () => scroll_longest_task_ms(page));
   } else {
-    for (const path of ['/api/push/popup', '/api/push/popup_test']) {
-      await fetch(`${base}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode: 'refuse' }) });
-    }
-    const token = ((await (await fetch(`${base}/sandbox/session`, { method: 'POST' })).json()) as { data: { token: string; uid: number } }).data;
+    await refuse_popups(base);
+    const token = await sandbox_token(base);
     events = await traced(chromium, () => long_list_scroll(chromium, base, token));
   }
   if (which !== 'shop' && which !== 'search') timeline(events);

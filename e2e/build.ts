@@ -7,8 +7,8 @@ import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync } from '
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { precompress_dir } from '../server/kit/compression.ts';
-import { write_service_worker } from '../src/host/web/service_worker_build.ts';
 import { frames_at_start } from '../src/host/web/device_start_build.ts';
+import { write_service_worker } from '../src/host/web/service_worker_build.ts';
 import { app_build_warning, app_code_splitting, preload_start_pages } from '../vite.config.ts';
 
 export const project_dir = resolve(import.meta.dirname, '..');

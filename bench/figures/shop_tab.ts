@@ -12,7 +12,7 @@ import { startStack } from '../../server/stack.ts';
 import { sleep } from '../devtools.ts';
 import { at_most, type Figure } from '../figure.ts';
 import { start_app, when } from '../session.ts';
-import { long_feed_db, scroll_longest_task_ms, scrolled_cells, shop_tab_ms } from '../shop_tab.ts';
+import { first_tab_drawn, long_feed_db, scroll_longest_task_ms, scrolled_cells, shop_tab_ms } from '../shop_tab.ts';
 
 /** How long after the first tab is drawn the shop tab is tapped. */
 const reaction_ms = 250;
@@ -29,14 +29,13 @@ export const shop_tab: Figure = {
     const server = await startStack({ staticDir: e2e_dist, dbFile: feed.file });
     try {
       const base = server.url.replace(/\/+$/, '');
-      const drawn = `performance.getEntriesByName('lc:drawn:root/query_question', 'mark').length > 0`;
       const first = await start_app(chromium, base, { prefs: returning_prefs });
-      await when(first.page, drawn);
+      await when(first.page, first_tab_drawn);
       const shop_tap_instant = await shop_tab_ms(first.page);
       // the first app leaves, so it takes nothing from the second
       await first.page.send('Page.navigate', { url: 'about:blank' });
       const { page } = await start_app(chromium, base, { prefs: returning_prefs });
-      await when(page, drawn);
+      await when(page, first_tab_drawn);
       const shop_tap = await shop_tab_ms(page, false, reaction_ms);
       await sleep(1000);
       const shop_again = await shop_tab_ms(page, true);
