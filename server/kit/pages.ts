@@ -12,10 +12,10 @@ export function send_content_page(ctx: StackContext, request: FastifyRequest, re
   return reply.send(html_page(page.title, page.body_html));
 }
 
-/** A drawn raster picture (PNG), or a 404 text when there is none. */
-export function send_png(reply: FastifyReply, png: Buffer | undefined) {
-  if (!png) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
-  return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+/** A raster picture (PNG or JPEG), or a 404 text when there is none. */
+export function send_raster(reply: FastifyReply, picture: Buffer | undefined, type: 'image/png' | 'image/jpeg' = 'image/png') {
+  if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
+  return reply.type(type).header('cache-control', 'public, max-age=86400').send(picture);
 }
 
 /** A placeholder picture, or a 404 text when there is none. */

@@ -9,7 +9,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyReply } from 'fastify';
-import { send_picture } from '../kit/pages.ts';
+import { send_picture, send_raster } from '../kit/pages.ts';
 import type { Picture } from '../kit/pictures.ts';
 import { layout_banners, layout_entrances, scid_of, seed_categories } from '../seed/shop_seed.ts';
 
@@ -78,10 +78,6 @@ export function mall_picture_path(key: string): string {
 
 export function send_mall_picture(reply: FastifyReply, name: string, scname: (scid: number) => string | undefined) {
   const [, key, type] = /^(.+)\.(svg|jpg)$/.exec(name) ?? [];
-  if (key && type === 'jpg') {
-    const file = raster_files().get(key);
-    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
-    return reply.type('image/jpeg').header('cache-control', 'public, max-age=86400').send(file);
-  }
+  if (key && type === 'jpg') return send_raster(reply, raster_files().get(key), 'image/jpeg');
   return send_picture(reply, key ? mall_picture(key, scname) : undefined);
 }

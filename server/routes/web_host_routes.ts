@@ -10,7 +10,7 @@ import { join, resolve, sep } from 'node:path';
 import { with_public_config } from '../../src/host/web/public_config.ts';
 import { html_page } from '../kit/html_page.ts';
 import { goods_tile_png } from '../kit/goods_tile.ts';
-import { send_picture, send_png } from '../kit/pages.ts';
+import { send_picture, send_raster } from '../kit/pages.ts';
 import type { Picture } from '../kit/pictures.ts';
 import { routes } from '../kit/route.ts';
 import { record } from '../kit/schemas.ts';
@@ -33,7 +33,7 @@ export function web_host_routes(app: FastifyInstance, ctx: StackContext, static_
 
   api.get('/pic/:kind/:name', { page: true }, ({ params, reply }) => {
     const goods_png = params.kind === 'goods' ? /^([A-Za-z0-9_-]{1,64})\.png$/.exec(params.name ?? '')?.[1] : undefined;
-    if (goods_png !== undefined) return send_png(reply, goods_picture(ctx, goods_png));
+    if (goods_png !== undefined) return send_raster(reply, goods_picture(ctx, goods_png));
     return send_picture(reply, picture_of(ctx, params.kind, params.name));
   });
 
