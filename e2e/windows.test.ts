@@ -177,7 +177,7 @@ describe('frames loaded beside their window', () => {
     expect((await records()).filter((r) => r.level === 'ERROR')).toEqual([]);
   });
 
-  it('a window opened for the first time loads the frames its page declares beside it; one its screen does not open goes', async () => {
+  it('a window opened for the first time loads the frames its page declares beside it, also one opened late; one its screen does not open goes', async () => {
     const { open, probe, page, records } = device();
     await open();
     const root = await probe('root');
@@ -192,9 +192,21 @@ describe('frames loaded beside their window', () => {
       const realm = (f: string) => (document.querySelector(`iframe[data-win="tw"][data-frame="${f}"]`) as HTMLIFrameElement).contentWindow!;
       return realm('tw').performance.timeOrigin < Number(realm('').__probe!.answers.started_at![0]);
     })).toBe(true);
+    // opened only after the window's page has loaded and waited (as after a first answer): still the one loaded ahead
+    await root.run(() => window.__probe!.api.openWin({ name: 'ty', url: 'probe_declared.html' }));
+    const late = await probe('ty');
+    await page.waitForTimeout(300);
+    await late.run(() => window.__probe!.api.openFrame({ name: 'ty', url: './probe.html', pageParam: { n: 2 } }));
+    const late_frame = await probe('ty', 'ty');
+    expect(await late_frame.run(() => window.__probe!.api.pageParam)).toEqual({ n: 2 });
+    expect(await page.evaluate(() => {
+      const realm = (f: string) => (document.querySelector(`iframe[data-win="ty"][data-frame="${f}"]`) as HTMLIFrameElement).contentWindow!;
+      return realm('ty').performance.timeOrigin < Number(realm('').__probe!.answers.started_at![0]);
+    })).toBe(true);
+    // never opened: dropped once it has waited
     await root.run(() => window.__probe!.api.openWin({ name: 'tx', url: 'probe_declared.html' }));
     await probe('tx');
-    await expect.poll(() => page.locator('iframe[data-win="tx"][data-frame="tx"]').count()).toBe(0);
+    await expect.poll(() => page.locator('iframe[data-win="tx"][data-frame="tx"]').count(), { timeout: 6000 }).toBe(0);
     expect((await records()).filter((r) => r.level === 'ERROR')).toEqual([]);
   });
 

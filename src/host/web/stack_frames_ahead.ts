@@ -8,7 +8,9 @@
  * iframe loading ahead (with the real page parameters and rect); the frame's start waits for that
  * (`when_opened`), so it never reads parameters it was not opened with. A frame asked for on another
  * page, or not asked for by the time the window's page has loaded, is dropped. A window not learned
- * yet loads the frames its page declares (`lc-frames-at-start`, read by the build).
+ * yet loads the frames its page declares (`lc-frames-at-start`, read by the build); when its screen
+ * has opened no frame by then, a declared frame waits a little longer, as the screen may open it
+ * only after its first answer (a bar's first report, a request).
  */
 import type { OpenableAddress } from './page_address.ts';
 import type { Box } from './rect.ts';
@@ -35,6 +37,8 @@ export interface AheadFrame {
   claimed: boolean;
   /** The group whose frame it is: taken when the group makes it, not dropped when the window's page has loaded. */
   readonly group: FrameGroup | undefined;
+  /** Read from the page's declaration, not learned: kept a while after the window's page has loaded. */
+  readonly declared: boolean;
   /** The screen's start, once its script has asked for it. */
   start: (() => void) | undefined;
 }
@@ -44,6 +48,12 @@ export const frames_store_key = 'lc.host.frames_at_start';
 /** Windows remembered at most, and frames per window. */
 const most_windows = 64;
 const most_frames = 4;
+/**
+ * How long after its window's page has loaded a declared frame still waits to be opened. The screens
+ * that open theirs late do so after one answer of the stack (about 100 ms at 4× CPU); a slow network
+ * only costs that frame's head start.
+ */
+const declared_wait_ms = 3000;
 
 function learned_of(value: unknown): LearnedFrame[] | undefined {
   if (!Array.isArray(value)) return undefined;
@@ -78,7 +88,8 @@ export class StackFramesAhead {
   begin(win: HostWin, page: string): void {
     const key = `${win.name}\n${page}`;
     this.starting.set(win, { key, frames: [] });
-    const frames = (this.store().get(key) ?? this.declared(win, page)).filter((frame) => this.loading.page_built(frame.page));
+    const learned = this.store().get(key);
+    const frames = (learned ?? this.declared(win, page)).filter((frame) => this.loading.page_built(frame.page));
     if (frames.length === 0) return;
     const own = win.main.content;
     const path = `/screens/${page}.html`;
@@ -92,7 +103,7 @@ export class StackFramesAhead {
     const go = (): void => {
       if (win.closed || this.starting.get(win)?.key !== key || win.main.content !== own) return;
       if (!committed()) return void this.deps.timers.setTimeout(go, 0);
-      for (const frame of frames) if (!win.frames.has(frame.name)) this.load(win, frame);
+      for (const frame of frames) if (!win.frames.has(frame.name)) this.load(win, frame, undefined, !learned);
     };
     go();
   }
@@ -102,7 +113,7 @@ export class StackFramesAhead {
    * its page loads at once, in the group's place, and its start waits until the group makes it.
    */
   load_group_frame(group: FrameGroup, name: string, page: string): void {
-    if (this.loading.page_built(page)) this.load(group.win, { name, page, box: group.box }, group);
+    if (this.loading.page_built(page)) this.load(group.win, { name, page, box: group.box }, group, false);
   }
 
   /** A frame the window's screen opens: learned while the window starts. */
@@ -161,13 +172,23 @@ export class StackFramesAhead {
 
   /**
    * The window's page has loaded: what its screen opened by then is what it opens at start; frames
-   * loading ahead that it did not ask for are dropped.
+   * loading ahead that it did not ask for are dropped (declared ones of a screen that opened none yet
+   * once they have waited a while).
    */
   settle(win: HostWin): void {
     const start = this.starting.get(win);
     if (!start) return;
     this.starting.delete(win);
-    for (const ahead of this.pending) if (ahead.win === win && !ahead.claimed && !ahead.group) this.drop_one(ahead);
+    for (const ahead of this.pending) {
+      if (ahead.win !== win || ahead.claimed || ahead.group) continue;
+      // a screen that has opened no frame yet may be waiting for its first answer to open the one it declares
+      if (!ahead.declared || start.frames.length > 0) this.drop_one(ahead);
+      else {
+        this.deps.timers.setTimeout(() => {
+          if (this.pending.has(ahead) && !ahead.claimed) this.drop_one(ahead);
+        }, declared_wait_ms);
+      }
+    }
     this.remember(start.key, start.frames);
   }
 
@@ -191,7 +212,7 @@ export class StackFramesAhead {
   }
 
   /** Loads a frame's page hidden in `group`'s place, or at its box in the window's layer. */
-  private load(win: HostWin, frame: LearnedFrame, group?: FrameGroup): void {
+  private load(win: HostWin, frame: LearnedFrame, group: FrameGroup | undefined, declared: boolean): void {
     const container = this.deps.doc.createElement('div');
     container.className = 'lc-slot lc-hidden';
     if (!group) place_box(container, frame.box);
@@ -199,7 +220,7 @@ export class StackFramesAhead {
     iframe.dataset.win = win.name;
     iframe.dataset.frame = frame.name;
     const ahead: AheadFrame = {
-      win, name: frame.name, page: frame.page, container, iframe, loaded: false, claimed: false, group, start: undefined,
+      win, name: frame.name, page: frame.page, container, iframe, loaded: false, claimed: false, group, declared, start: undefined,
     };
     iframe.addEventListener('load', () => {
       ahead.loaded = true;
