@@ -3,12 +3,12 @@
  * builds of the app (copies of dist-e2e) measured in one alternating run, each on a stack of its own.
  * By default the tap on "商城" (with the shop figure's long feed) to its layout and cells; with
  * LC_AB_SCREENS=wallet_frm,order_frm,… the first open of each of those screens of screens.ts to its
- * first content. Prints the medians and the median of the per-round ratios B / A; one figure of a
- * shared machine says little alone.
+ * first content (with LC_AB_WARM=1 also a later open, after one open and close: `<name> warm`). Prints
+ * the medians and the median of the per-round ratios B / A; one figure of a shared machine says little alone.
  */
 import { startStack } from '../server/stack.ts';
-import { Chromium, evaluate } from './devtools.ts';
-import { bench_screens, device_page, open_ms, refuse_popups, sandbox_token } from './screens.ts';
+import { Chromium, evaluate, sleep } from './devtools.ts';
+import { bench_screens, close, device_page, open_ms, refuse_popups, sandbox_token } from './screens.ts';
 import { median, returning_prefs, start_app, when } from './session.ts';
 import { first_tab_drawn, long_feed_db, scrolled_cells, shop_tab_ms } from './shop_tab.ts';
 
@@ -40,6 +40,12 @@ async function measure(base: string): Promise<Record<string, number>> {
       const { page, context } = await device_page(chromium, base, token);
       try {
         figures[name] = await open_ms(page, screen);
+        if (process.env.LC_AB_WARM) {
+          await sleep(1500);
+          await close(page, screen.win);
+          await sleep(500);
+          figures[`${name} warm`] = await open_ms(page, screen);
+        }
       } finally {
         await chromium.browser.send('Target.disposeBrowserContext', { browserContextId: context });
       }

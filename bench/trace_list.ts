@@ -142,7 +142,8 @@ try {
   let events: TraceEvent[];
   if (which === 'screen') {
     // a warm open of one screen of screens.ts (opened and closed once first, so the host has learned it)
-    const screen = bench_screens.find((s) => (s.frame || s.win) === process.argv[3]);
+    // a second argument picks among screens of one name (search_re_frm_v2 2: the results of a query)
+    const screen = bench_screens.filter((s) => (s.frame || s.win) === process.argv[3])[Number(process.argv[4] ?? 1) - 1];
     if (!screen) throw new Error(`usage: tsx bench/trace_list.ts screen <name of a screen of screens.ts>`);
     const { page } = await device_page(chromium, base, await sandbox_token(base));
     await open_ms(page, screen);

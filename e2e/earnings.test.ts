@@ -71,7 +71,7 @@ describe.each(systems)('earnings on %s', (system) => {
     expect(await orders.locator('.ea-tab--on').allTextContents()).toEqual(['淘宝', '已结算']);
     expect(new Set(await orders.locator('.ea-order__state').allTextContents())).toEqual(new Set(['已结算']));
     // the pictures came from the plain-http stack although their addresses had no scheme
-    await expect.poll(() => orders.locator('.ea-order__pic').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && !img.src.endsWith('placeholder.svg'))).toBe(true);
+    await expect.poll(() => orders.locator('.ea-order__pic').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && !img.src.endsWith('placeholder.png'))).toBe(true);
     await orders.getByText('京东').click();
     await expect.poll(() => orders.locator('.ea-order__title .ea-platform-icon').first().getAttribute('alt')).toBe('京东');
     await back_to_mine();

@@ -232,7 +232,7 @@ describe('the poster', () => {
     const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length);
     const before = await scripts();
     await call(root, 'poster', 'makeSharePic', 'makePicture', {
-      imgUrl: '../img/app/logo.svg', qrCode: 'https://s.click.taobao.com/t?e=sandbox', expressType: '天猫', goodTitle: `${' '.repeat(11)}鹿橙精选 保温杯`,
+      imgUrl: '../img/app/logo.png', qrCode: 'https://s.click.taobao.com/t?e=sandbox', expressType: '天猫', goodTitle: `${' '.repeat(11)}鹿橙精选 保温杯`,
       nowPriceStatus: '现价 ：￥', nowPrice: '89', discountType: '券', discountPrice: '20元', finalPriceType: '券后价 ', finalPrice: '69', insertImage: true,
     });
     const [[ret]] = await answers(root, 'poster');

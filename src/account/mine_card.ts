@@ -4,7 +4,7 @@ import { imageCache } from '../kit/image_cache.ts';
 import { display_text } from '../net/display_text.ts';
 
 /** The app icon, the avatar until the record brings a picture. */
-export const app_icon = '/img/app/logo.svg';
+export const app_icon = '/img/app/logo.png';
 
 /** Element id → text before the first load. */
 const initial_texts: Record<string, string> = {

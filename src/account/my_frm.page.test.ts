@@ -65,7 +65,7 @@ describe('我的 tab, opening', () => {
 
   it('keeps the app icon when the record has no picture', async () => {
     const { mine } = await mine_tab({ info: { code: 1, data: { ...user_info, headimgurl: '' } } });
-    expect(mine.$('#avatar').getAttribute('src')).toBe('/img/app/logo.svg');
+    expect(mine.$('#avatar').getAttribute('src')).toBe('/img/app/logo.png');
   });
 
   it.each([
@@ -123,7 +123,7 @@ describe('我的 tab, events and refresh', () => {
     host.emit('UserLogout');
     await host.settle();
     expect(card(mine)).toEqual(['登录/注册', '鹿橙', '---', '0', '0', '0', '0']);
-    expect(mine.$('#avatar').getAttribute('src')).toBe('/img/app/logo.svg');
+    expect(mine.$('#avatar').getAttribute('src')).toBe('/img/app/logo.png');
     expect(mine.$('#mask').hidden).toBe(false);
     expect(opened(host)).toMatchObject([{ name: 'login' }]);
   });

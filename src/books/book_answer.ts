@@ -15,7 +15,7 @@ import { search_text, set_up_catalogue_header, show_list_failure } from './catal
 import { cms_get, cms_pages, ios_delay, list_page_query, read_details, read_page_list, search_query, toast_error, type PageList, type PageSummary } from './cms.ts';
 
 export const book_page_type = 'home.BookInfoPage';
-const cover_placeholder = '/img/books/cover_loading.svg';
+const cover_placeholder = '/img/books/cover_loading.png';
 
 interface BookEntry {
   item: PageSummary;

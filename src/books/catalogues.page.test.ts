@@ -200,7 +200,7 @@ describe('entry details', () => {
     // the cover through the picture cache, at the service root and its download_url
     const cover = 'http://127.0.0.1:10286/cms/media/images/cover_1.svg';
     expect(host.files.pictureRequests).toEqual([cover]);
-    expect(covers.map((img) => img.getAttribute('src'))).toEqual([FakeFiles.local(cover), '/img/books/cover_loading.svg', '/img/books/cover_loading.svg']);
+    expect(covers.map((img) => img.getAttribute('src'))).toEqual([FakeFiles.local(cover), '/img/books/cover_loading.png', '/img/books/cover_loading.png']);
     expect(covers.map((img) => img.getAttribute('alt'))).toEqual(['加载中...', '加载中...', '加载中...']);
     expect(host.feedback.toastTexts).toEqual([]);
   });

@@ -12,7 +12,7 @@ import { cms_get, cms_pages, ios_delay, read_details, read_page_list, search_que
 import { ZhsBuy } from './zhs_buy.ts';
 
 export const zhs_page_type = 'home.ZhiHuiShuPage';
-export const zhs_logo = '/img/books/zhidao_logo.svg';
+export const zhs_logo = '/img/books/zhidao_logo.png';
 
 interface CourseEntry {
   item: PageSummary;

@@ -1,5 +1,5 @@
 /** The platform icon of an order (`order_type`) or a favourite (`is_tmall`): 0 Taobao, 1 Tmall, 2 JD, 3 Pinduoduo. */
-const icons = ['/img/earnings/taobao.svg', '/img/earnings/tmall.svg', '/img/earnings/jd.svg', '/img/earnings/pdd.svg'];
+const icons = ['/img/earnings/taobao.png', '/img/earnings/tmall.png', '/img/earnings/jd.png', '/img/earnings/pdd.png'];
 const names = ['淘宝', '天猫', '京东', '拼多多'];
 
 export function platform_icon(code: unknown): { src: string; alt: string } {

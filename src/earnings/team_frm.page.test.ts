@@ -31,7 +31,7 @@ describe('team', () => {
     expect(asked()).toEqual(['1:']);
     expect(names()).toEqual(['成员1']);
     expect(texts(s, '.ea-member__date')).toEqual(['2026-12-20']);
-    expect(s.$('.ea-member .ea-avatar').getAttribute('src')).toBe('/img/earnings/avatar.svg');
+    expect(s.$('.ea-member .ea-avatar').getAttribute('src')).toBe('/img/earnings/avatar.png');
   });
 
   it.each([['android', true], ['ios', false]] as const)('on %s the Android-only figures show: %s, also on cards appended later', async (system, visible) => {

@@ -13,7 +13,7 @@ import { figure, post_with_loading } from './earnings_request.ts';
 
 type Member = Record<string, unknown>;
 
-const default_avatar = '/img/earnings/avatar.svg';
+const default_avatar = '/img/earnings/avatar.png';
 
 function set_text(id: string, text: string): void {
   const el = dom().getElementById(id);
@@ -52,7 +52,7 @@ function render_member(member: Member) {
       <img class="ea-avatar" src=${default_avatar} _src=${avatar} alt="">
       <div class="ea-member__who">
         <p class="ea-member__name">${display_text(member['nickname'])}<span class="ea-member__level">${display_text(member['leval'])}</span></p>
-        <p class="ea-member__date"><img src="/img/earnings/clock.svg" alt="">${joining_date(member['create_time'])}</p>
+        <p class="ea-member__date"><img src="/img/earnings/clock.png" width="16" height="16" alt="">${joining_date(member['create_time'])}</p>
       </div>
     </div>
     <div class="ea-member__figures">

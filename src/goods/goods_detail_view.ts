@@ -5,7 +5,7 @@
 import { dom } from '../host/host.ts';
 import { display_text } from '../net/display_text.ts';
 
-export const placeholder_picture = '/img/ui/picture.svg';
+export const placeholder_picture = '/img/ui/picture.png';
 
 export function by_id(id: string): HTMLElement | null {
   return dom().getElementById(id);
@@ -92,7 +92,7 @@ export function fill_reward(value: unknown): void {
 /** Favourite state of the screen: 1 not collected, 2 collected. */
 export function show_collected(collected: boolean): void {
   set_text('collect_label', collected ? '已收藏' : '收藏');
-  by_id('collect_icon')?.setAttribute('src', collected ? '/img/goods/favorite_hl.svg' : '/img/goods/favorite.svg');
+  by_id('collect_icon')?.setAttribute('src', collected ? '/img/goods/favorite_hl.png' : '/img/goods/favorite.png');
   by_id('btn_collect')?.classList.toggle('gd-footer__tool--on', collected);
 }
 

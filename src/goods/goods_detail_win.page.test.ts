@@ -255,7 +255,7 @@ describe('favourite, share and back to top', () => {
     await settled(host);
     expect(posted(host, at.item_info).map((f) => f['collect'])).toEqual(['2', '2']);
     expect(win.text('#collect_label')).toBe('收藏');
-    expect(win.$('#collect_icon').getAttribute('src')).toBe('/img/goods/favorite.svg');
+    expect(win.$('#collect_icon').getAttribute('src')).toBe('/img/goods/favorite.png');
   });
 
   it('hands the share screen a copy: later requests still carry the item title', async () => {

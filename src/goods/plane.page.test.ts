@@ -10,5 +10,5 @@ it.each([
   const host = new FakeHost();
   const plane = await host.open({ winName: 'goods_detail_win', frameName: 'plane', pageParam: tjp === undefined ? {} : { tjp } });
   expect(plane.text('.pl-title')).toBe(`正在跳转${name}`);
-  expect(plane.$('#target_icon').getAttribute('src')).toBe(`/img/goods/mark_${mark}.svg`);
+  expect(plane.$('#target_icon').getAttribute('src')).toBe(`/img/goods/mark_${mark}.png`);
 });

@@ -14,7 +14,7 @@ function main(): void {
   const target = dom().getElementById('target');
   if (target) target.textContent = name;
   const icon = dom().getElementById('target_icon');
-  icon?.setAttribute('src', `/img/goods/mark_${mark}.svg`);
+  icon?.setAttribute('src', `/img/goods/mark_${mark}.png`);
   icon?.setAttribute('alt', name);
 }
 

@@ -36,7 +36,7 @@ function show_summary(summary: { title: unknown; is_tmall?: unknown; after: unkn
   if (summary.is_tmall !== undefined) {
     const platform = Object.hasOwn(platforms, display_text(summary.is_tmall)) ? display_text(summary.is_tmall) : '0';
     const icon = dom().getElementById('platform');
-    icon?.setAttribute('src', `/img/share/platform_${platform}.svg`);
+    icon?.setAttribute('src', `/img/share/platform_${platform}.png`);
     icon?.setAttribute('alt', platforms[platform]);
   }
   set_text('price-after', or_zero(summary.after));

@@ -40,7 +40,7 @@ export function category_goods_cell(item: CategoryGoods): TemplateResult {
   const tmall = is_tmall_shop(item);
   return html`<div class="gd-item-cell" data-item-id=${record?.item_id ?? ''} @click=${() => record && UtilScript.open_goods(record)}>
     <img class="gd-item-cell__pic" src=${placeholder_picture} _src=${shown(item.mainPic)} alt="">
-    <div class="gd-item-cell__title"><img class="gd-item-cell__shop" src=${tmall ? '/img/shop/tmall.svg' : '/img/shop/taobao.svg'} alt=${tmall ? '天猫' : '淘宝'}>${shown(item.title)}</div>
+    <div class="gd-item-cell__title"><img class="gd-item-cell__shop" src=${tmall ? '/img/shop/tmall.png' : '/img/shop/taobao.png'} alt=${tmall ? '天猫' : '淘宝'}>${shown(item.title)}</div>
     <div class="gd-item-cell__row"><span>原价:<s>${price_text(item.originalPrice)}</s></span><span>${shown(item.monthSales)}人已买</span></div>
     <div class="gd-item-cell__row"><b class="gd-item-cell__end">${price_text(item.actualPrice)}</b><span class="gd-item-cell__coupon">${coupon_badge_text(item.couponPrice)}</span></div>
   </div>`;

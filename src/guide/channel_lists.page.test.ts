@@ -131,6 +131,6 @@ describe('the Taobao channel', () => {
     win.tap('#btn-search');
     await host.settle();
     expect(s.text('#list')).toBe('没有找到相关的商品');
-    expect(win.document.getElementById('platform-icon')!.getAttribute('src')).toBe('/img/guide/tmall.svg');
+    expect(win.document.getElementById('platform-icon')!.getAttribute('src')).toBe('/img/guide/tmall.png');
   });
 });

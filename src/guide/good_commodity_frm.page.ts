@@ -13,7 +13,7 @@ import { prepare_post, share, type Post } from './good_goods.ts';
 function post_view(post: Post) {
   return html`<article class="gd-post" data-item-id=${post.item_id}>
     <div class="gd-post__head">
-      <img class="gd-post__avatar" src="/img/guide/editor.svg" alt="">
+      <img class="gd-post__avatar" src="/img/guide/editor.png" width="80" height="80" alt="">
       <div class="gd-post__who"><div class="gd-post__name">小编推荐</div><div class="gd-post__time">${formatDateTime(Number(display_text(post['addtime'])) * 1000)}</div></div>
       <button class="gd-share-btn" type="button" @click=${() => share(post)}>一键分享</button>
     </div>

@@ -59,5 +59,5 @@ export class GoodsData {
 
 /** The shop icon of a goods-data item: Tmall for "B", else Taobao. */
 export function shop_icon(shoptype: unknown): string {
-  return shoptype === 'B' ? '/img/guide/tmall.svg' : '/img/guide/taobao.svg';
+  return shoptype === 'B' ? '/img/guide/tmall.png' : '/img/guide/taobao.png';
 }

@@ -57,7 +57,7 @@ export class SuperItemFrm {
     const row = dom().getElementById('sort_row');
     if (!row) return;
     render(this.items.map((item, index) => html`<button type="button" class=${index === this.selected ? 'gd-sort gd-sort--on' : 'gd-sort'}
-        data-sort=${item.name} @click=${() => this.tap(index)}>${item.label}${item.name === 'default' ? '' : html`<img src=${`/img/shop/arrow_${item.direction}.svg`} alt="" data-direction=${item.direction}>`}</button>`), row);
+        data-sort=${item.name} @click=${() => this.tap(index)}>${item.label}${item.name === 'default' ? '' : html`<img src=${`/img/shop/arrow_${item.direction}.png`} alt="" data-direction=${item.direction}>`}</button>`), row);
   }
 
   tap(index: number): void {

@@ -12,7 +12,7 @@ apiready(() => {
   const top = deal_header();
   const icon = dom().getElementById('platform-icon') as HTMLImageElement | null;
   if (icon && is_tmall === '1') {
-    icon.src = '/img/guide/tmall.svg';
+    icon.src = '/img/guide/tmall.png';
     icon.alt = '天猫';
   }
   const field = dom().getElementById('q') as HTMLInputElement;

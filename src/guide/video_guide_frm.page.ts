@@ -26,7 +26,7 @@ function video_cell(item: Item) {
     <div class="gd-video-cell__inner">
       <div class="gd-video-cell__pic" @click=${() => videoPlayer(item['videoid'])}>
         <img class="gd-pic" src=${placeholder_picture} _src=${picture_500(item['itempic'])} alt="">
-        <img class="gd-play" src="/img/guide/play.svg" alt="播放">
+        <img class="gd-play" src="/img/guide/play.png" width="48" height="48" alt="播放">
       </div>
       <div class="gd-video-cell__body">
         <div class="gd-title" @click=${() => open_goods({ ...item, item_id: shown(item['item_id']) })}><img src=${shop_icon(item['shoptype'])} alt="">${shown(item['itemtitle'])}</div>

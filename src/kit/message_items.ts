@@ -9,7 +9,7 @@ import { load_sanitizer, loaded_sanitizer } from '../markup/lazy_sanitizer.ts';
 import { MyLogger } from '../state/my_logger.ts';
 
 /** The app's icon, the avatar of the app's own messages and of a user without a picture. */
-export const app_icon_url = '/img/app/logo.svg';
+export const app_icon_url = '/img/app/logo.png';
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
   const node = dom().createElement(tag);

@@ -26,7 +26,7 @@ export function refresh_frames(from: number, to: number): string[] {
 }
 
 /** Placeholder shown until a cached picture arrives. */
-export const placeholder_picture = `${root}/placeholder.svg`;
+export const placeholder_picture = `${root}/placeholder.png`;
 
 /** The app's accent: tab labels, the accent header. */
 export const accent_pink = '#ff4f81';

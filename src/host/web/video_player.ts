@@ -23,7 +23,7 @@ export class VideoPlayer {
     close.className = 'lc-video-close';
     close.setAttribute('aria-label', '关闭');
     const cross = this.doc.createElement('img');
-    cross.src = '/img/ui/close.svg';
+    cross.src = '/img/ui/close.png';
     cross.alt = '';
     close.append(cross);
     close.addEventListener('click', () => this.close());

@@ -31,6 +31,10 @@ import {
 } from './stack_slot.ts';
 import { StackSpare } from './stack_spare.ts';
 
+/** The spare window waits this long after the pages have loaded, then for the main thread to be idle (at most quiet_wait_ms). */
+const quiet_after_ms = 300;
+const quiet_wait_ms = 1000;
+
 /** A background colour nothing is painted with ("transparent", "rgba(0,0,0,0)", "#0000"). */
 function see_through(colour: string | undefined): boolean {
   if (!colour) return false;
@@ -157,7 +161,7 @@ export class WindowStack {
     // the frames its screen opened at start last time load beside its page (stack_frames_ahead.ts)
     if (address.kind === 'app' && this.loading.page_built(address.page)) this.frames_ahead.begin(win, address.page);
     // The next window is made ahead once nothing is loading, so making it holds no screen up.
-    this.when_settled(() => this.loading.after_frame(() => this.prepare_window()));
+    this.when_settled(() => this.loading.after_frame(() => this.when_quiet(() => this.prepare_window())));
   }
 
   /**
@@ -184,6 +188,19 @@ export class WindowStack {
   }
 
   /** Makes the next window ahead of time (the spare). */
+  /**
+   * Runs `work` a little after the pages have loaded, when the main thread is idle: a screen's first
+   * request usually answers then, and the spare window made while it answered held that screen's
+   * first content up (16 ms at 4× CPU).
+   */
+  private when_quiet(work: () => void): void {
+    const view = this.deps.doc.defaultView;
+    this.deps.timers.setTimeout(() => {
+      if (view && typeof view.requestIdleCallback === 'function') view.requestIdleCallback(work, { timeout: quiet_wait_ms });
+      else work();
+    }, quiet_after_ms);
+  }
+
   prepare_window(): void {
     this.spare.prepare();
   }

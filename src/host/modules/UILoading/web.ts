@@ -53,13 +53,16 @@ export const web_ui_loading: WebModuleFactory<'UILoading'> = (context) => {
       else view.root.style.background = mask;
       const frame = { w: num(styles.frame?.w, w), h: num(styles.frame?.h, w) };
       let shown = 0;
+      // A frame's picture is made when it is first shown, not all at once: each SVG picture costs the
+      // page a document of its own, and nineteen at once held up the screen that asked for the loading.
+      let made = 1;
       const draw = () =>
         view.update(html`<div class="lcm-loading__box" role="progressbar" aria-label="加载中" style=${styleMap({
             background: colour(styles.bg, 'transparent'),
             borderRadius: `${num(styles.corner, 5)}px`,
             ...(mask === undefined ? { width: '100%', height: '100%' } : { position: 'absolute', left: `${at.x}px`, top: `${at.y}px`, width: `${w}px`, height: `${h}px` }),
           })}>
-          ${frames.map(
+          ${frames.slice(0, made).map(
             (src, index) =>
               html`<img class="lcm-loading__frame" alt="" src=${src} style=${styleMap({
                 width: `${frame.w}px`, height: `${frame.h}px`, visibility: index === shown ? 'visible' : 'hidden',
@@ -70,6 +73,7 @@ export const web_ui_loading: WebModuleFactory<'UILoading'> = (context) => {
       const timer = setInterval(() => {
         if (frames.length === 0) return;
         shown = (shown + 1) % frames.length;
+        made = Math.max(made, shown + 1);
         draw();
       }, Math.max(16, num(styles.interval, 50)));
       running.set(id, { view, timer });

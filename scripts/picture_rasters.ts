@@ -1,0 +1,43 @@
+/**
+ * Which of the project's SVG pictures get a PNG twin (scripts/icon_rasters.ts draws them): every one
+ * of public/img/ at most 200 px on each side, except those the host draws inline (the tab bar's, the
+ * device frame's, the placeholder screen's) and the app icons of the web app manifest.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+export const picture_root = resolve(import.meta.dirname, '..', 'public', 'img');
+/** Three device pixels to a CSS pixel: sharp on the phones in use, drawn up to 1.2× their size. */
+export const raster_scale = 3;
+const largest = 200;
+/** Drawn inline by the host (their markup is imported with `?raw`), or the manifest's. */
+const kept = [/^shell\/tab\//, /^shell\/(loading|refresh)\//, /^device\//, /^ui\/(back|soon)\.svg$/, /^app\/icon_/];
+
+export interface RasterPicture {
+  /** Path under public/img/, as the site serves it under /img/. */
+  name: string;
+  svg: string;
+  png: string;
+  width: number;
+  height: number;
+}
+
+function svg_files(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return svg_files(path);
+    return entry.name.endsWith('.svg') ? [path] : [];
+  });
+}
+
+export function rasterised_pictures(root = picture_root): RasterPicture[] {
+  return svg_files(root).sort().flatMap((svg) => {
+    const name = relative(root, svg).split('\\').join('/');
+    if (kept.some((pattern) => pattern.test(name))) return [];
+    const head = /<svg\b[^>]*>/.exec(readFileSync(svg, 'utf8'))?.[0] ?? '';
+    const width = Number(/\bwidth="([\d.]+)"/.exec(head)?.[1]);
+    const height = Number(/\bheight="([\d.]+)"/.exec(head)?.[1]);
+    if (!(width > 0 && height > 0 && width <= largest && height <= largest)) return [];
+    return [{ name, svg, png: svg.replace(/\.svg$/, '.png'), width: Math.ceil(width), height: Math.ceil(height) }];
+  });
+}
