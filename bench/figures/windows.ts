@@ -30,11 +30,17 @@ export const windows: Figure = {
     await when(page, usable_condition);
     const opens: number[] = [];
     let first_heap = 0;
+    // both heaps with the spare window made (it is made once the main thread is idle after an open)
+    const spare_made = '!!document.querySelector(".lc-spare")';
     for (let i = 1; i <= cycles; i++) {
       opens.push(await open_window_ms(page, 'bench'));
       await evaluate(page, `window.__lc_device.test.close('bench')`);
-      if (i === 1) first_heap = await heap(page);
+      if (i === 1) {
+        await when(page, spare_made);
+        first_heap = await heap(page);
+      }
     }
+    await when(page, spare_made);
     const last_heap = await heap(page);
     return { open: median(opens), heap: ((last_heap - first_heap) / first_heap) * 100 };
   },
