@@ -3,7 +3,10 @@
  * the first content of every window and frame, once on a cold cache (with the bytes it made the
  * browser fetch, as sent over the wire) and then warm (the median of a few opens, as a user who has
  * been there before meets it: the host has learned on the cold open which frames the window opens
- * at start, and loads them beside it). Screens over 100 ms warm are flagged. Then a results list of 500 goods
+ * at start, and loads them beside it). Between the two, the first open in a fresh context once the
+ * installed app's worker has taken the page (what a returning user meets on a screen's first open in
+ * a session; the cold open right after the start competes with that worker filling its cache).
+ * Screens over 100 ms warm are flagged. Then a results list of 500 goods
  * cells is scrolled to its end: the longest task of the main thread meanwhile (PerformanceObserver
  * "longtask"), which must stay under 50 ms.
  */
@@ -49,6 +52,7 @@ export const bench_screens: BenchScreen[] = [
 export interface Row {
   name: string;
   cold_ms: number;
+  installed_ms: number;
   warm_ms: number;
   bytes: number;
 }
@@ -150,7 +154,20 @@ export async function screen_row(chromium: Chromium, url: string, token: { token
       await sleep(300);
       await close(page, screen.win);
     }
-    return { name: screen.frame || screen.win, cold_ms, warm_ms: median(warm), bytes };
+    return { name: screen.frame || screen.win, cold_ms, installed_ms: await installed_open_ms(chromium, url, token, screen), warm_ms: median(warm), bytes };
+  } finally {
+    await chromium.browser.send('Target.disposeBrowserContext', { browserContextId: context });
+  }
+}
+
+/** The screen's first open in a fresh context, once the app's worker has filled its cache and taken the page. */
+async function installed_open_ms(chromium: Chromium, url: string, token: { token: string; uid: number }, screen: BenchScreen): Promise<number> {
+  const { page, context } = await device_page(chromium, url, token);
+  try {
+    await until(page, `navigator.serviceWorker.controller !== null`);
+    await evaluate(page, `navigator.serviceWorker.ready`);
+    await sleep(500);
+    return await open_ms(page, screen);
   } finally {
     await chromium.browser.send('Target.disposeBrowserContext', { browserContextId: context });
   }
@@ -237,12 +254,12 @@ export async function screens_bench(): Promise<void> {
     for (let i = 0; i < list_runs; i++) lists.push(await long_list_scroll(chromium, url, token));
 
     const width = Math.max(...rows.map((r) => r.name.length), 6);
-    console.log(`\nPer screen, CPU slowed 4×: open call to first content (cold cache; warm, median of ${warm_opens}), bytes over the wire on the cold open\n`);
-    console.log(`| ${'screen'.padEnd(width)} | cold ms | warm ms | KB     |`);
-    console.log(`|${'-'.repeat(width + 2)}|---------|---------|--------|`);
+    console.log(`\nPer screen, CPU slowed 4×: open call to first content (cold cache; first open with the app installed; warm, median of ${warm_opens}), bytes over the wire on the cold open\n`);
+    console.log(`| ${'screen'.padEnd(width)} | cold ms | installed ms | warm ms | KB     |`);
+    console.log(`|${'-'.repeat(width + 2)}|---------|--------------|---------|--------|`);
     for (const r of rows) {
       const flag = r.warm_ms > limit_ms ? ' ⚠' : '';
-      console.log(`| ${r.name.padEnd(width)} | ${r.cold_ms.toFixed(0).padStart(7)} | ${(r.warm_ms.toFixed(0) + flag).padStart(7)} | ${(r.bytes / 1024).toFixed(1).padStart(6)} |`);
+      console.log(`| ${r.name.padEnd(width)} | ${r.cold_ms.toFixed(0).padStart(7)} | ${r.installed_ms.toFixed(0).padStart(12)} | ${(r.warm_ms.toFixed(0) + flag).padStart(7)} | ${(r.bytes / 1024).toFixed(1).padStart(6)} |`);
     }
     const over = rows.filter((r) => r.warm_ms > limit_ms).map((r) => r.name);
     console.log(over.length ? `\nover ${limit_ms} ms warm: ${over.join(', ')}` : `\nevery screen within ${limit_ms} ms warm`);
