@@ -1,8 +1,8 @@
-// Draws a PNG twin beside every small SVG picture of public/img/ (icons, loading and refresh frames,
-// placeholders) with the machine's Chromium, at three times its size. A screen shows the PNG: each
-// SVG a page shows costs it a document of its own on the main thread (about 4 ms at 4× CPU; the "我的"
-// tab showed 22), a PNG is decoded off it. Run `npx tsx scripts/icon_rasters.ts` after the picture
-// scripts; the output is committed (a unit test fails while a twin is missing or older than its SVG).
+// Draws a PNG twin beside every small SVG picture of public/img/ (icons, placeholders; which ones:
+// picture_rasters.ts) with the machine's Chromium, at three times its size. A screen shows the PNG:
+// each SVG a page shows costs it a document of its own on the main thread (about 4 ms at 4× CPU; the
+// "我的" tab showed 22), a PNG is decoded off it. Run `npx tsx scripts/icon_rasters.ts` after the picture
+// scripts; the output is committed (a unit test fails while a twin is missing or of the wrong size).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { raster_scale, rasterised_pictures } from './picture_rasters.ts';

@@ -1,7 +1,8 @@
 /**
  * Which of the project's SVG pictures get a PNG twin (scripts/icon_rasters.ts draws them): every one
  * of public/img/ at most 200 px on each side, except those the host draws inline (the tab bar's, the
- * device frame's, the placeholder screen's) and the app icons of the web app manifest.
+ * device frame's, the placeholder screen's), the loading and refresh frames (shown one at a time, and
+ * twenty PNG frames would weigh 170 KB) and the app icons of the web app manifest.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -10,7 +11,7 @@ export const picture_root = resolve(import.meta.dirname, '..', 'public', 'img');
 /** Three device pixels to a CSS pixel: sharp on the phones in use, drawn up to 1.2× their size. */
 export const raster_scale = 3;
 const largest = 200;
-/** Drawn inline by the host (their markup is imported with `?raw`), or the manifest's. */
+/** Drawn inline by the host (their markup is imported with `?raw`), the animations' frames, the manifest's. */
 const kept = [/^shell\/tab\//, /^shell\/(loading|refresh)\//, /^device\//, /^ui\/(back|soon)\.svg$/, /^app\/icon_/];
 
 export interface RasterPicture {

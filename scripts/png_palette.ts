@@ -1,6 +1,7 @@
 /**
  * Rewrites an 8-bit RGBA PNG (as Chromium's screenshots are) as an indexed one when it has at most 256
- * colours, as line icons drawn in one or two inks do: about half the bytes, the same pixels.
+ * colours, as line icons drawn in one or two inks do: fewer bytes (a third fewer for most icons), the
+ * same pixels.
  */
 import { deflateSync, inflateSync } from 'node:zlib';
 
