@@ -74,6 +74,8 @@ export class StackFramesAhead {
   private readonly pending = new Set<AheadFrame>();
   /** Slots waiting for the next drawn frame to take their iframe. */
   private readonly adopting = new Map<Slot, () => void>();
+  /** Windows whose page has not committed yet, with what loads their frames once it has. */
+  private readonly committing = new Map<HTMLIFrameElement, () => void>();
 
   constructor(
     private readonly deps: StackDeps,
@@ -92,20 +94,32 @@ export class StackFramesAhead {
     const frames = (learned ?? this.declared(win, page)).filter((frame) => this.loading.page_built(frame.page));
     if (frames.length === 0) return;
     const own = win.main.content;
+    if (!(own instanceof HTMLIFrameElement)) return;
     const path = `/screens/${page}.html`;
     const committed = (): boolean => {
       try {
-        return own instanceof HTMLIFrameElement && own.contentWindow?.location.pathname === path;
+        return own.contentWindow?.location.pathname === path;
       } catch {
         return false;
       }
     };
     const go = (): void => {
-      if (win.closed || this.starting.get(win)?.key !== key || win.main.content !== own) return;
+      if (this.committing.get(own) !== go) return;
+      if (win.closed || this.starting.get(win)?.key !== key || win.main.content !== own) return void this.committing.delete(own);
       if (!committed()) return void this.deps.timers.setTimeout(go, 0);
+      this.committing.delete(own);
       for (const frame of frames) if (!win.frames.has(frame.name)) this.load(win, frame, undefined, !learned);
     };
+    this.committing.set(own, go);
     go();
+  }
+
+  /**
+   * A screen's script starts in `realm`: when that is a window's page whose frames wait for it to
+   * commit, they load now, before its start can open them (the poll for the commit may come later).
+   */
+  screen_starting(realm: Window): void {
+    for (const [frame, go] of this.committing) if (frame.contentWindow === realm) go();
   }
 
   /**

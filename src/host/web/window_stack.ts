@@ -184,6 +184,7 @@ export class WindowStack {
 
   /** A screen's start: kept while its page is loaded ahead and not opened yet, else run at once. */
   when_opened(realm: Window, start: () => void): void {
+    this.frames_ahead.screen_starting(realm);
     if (!this.head_start.hold_start(realm, start) && !this.frames_ahead.hold_start(realm, start)) start();
   }
 
