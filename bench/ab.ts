@@ -7,8 +7,8 @@
  * the medians and the median of the per-round ratios B / A; one figure of a shared machine says little alone.
  */
 import { startStack } from '../server/stack.ts';
-import { Chromium, evaluate, sleep } from './devtools.ts';
-import { bench_screens, close, device_page, open_ms, refuse_popups, sandbox_token } from './screens.ts';
+import { Chromium, evaluate } from './devtools.ts';
+import { bench_screens, close_after_first_open, device_page, open_ms, refuse_popups, sandbox_token } from './screens.ts';
 import { median, returning_prefs, start_app, when } from './session.ts';
 import { first_tab_drawn, long_feed_db, scrolled_cells, shop_tab_ms } from './shop_tab.ts';
 
@@ -41,9 +41,7 @@ async function measure(base: string): Promise<Record<string, number>> {
       try {
         figures[name] = await open_ms(page, screen);
         if (process.env.LC_AB_WARM) {
-          await sleep(1500);
-          await close(page, screen.win);
-          await sleep(500);
+          await close_after_first_open(page, screen.win);
           figures[`${name} warm`] = await open_ms(page, screen);
         }
       } finally {

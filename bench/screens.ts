@@ -75,6 +75,13 @@ export function open_ms(page: Session, screen: BenchScreen): Promise<number> {
   })`);
 }
 
+/** After a first open: waits for what loads after the content, closes the window and lets the host settle (it has learned the window). */
+export async function close_after_first_open(page: Session, win: string): Promise<void> {
+  await sleep(1500);
+  await close(page, win);
+  await sleep(500);
+}
+
 /** Bytes over the wire (headers and compressed bodies) of every document and resource of the window's frames. */
 function window_bytes(page: Session, win: string): Promise<number> {
   return evaluate<number>(page, `(() => {
@@ -165,7 +172,6 @@ async function installed_open_ms(chromium: Chromium, url: string, token: { token
   const { page, context } = await device_page(chromium, url, token);
   try {
     await until(page, `navigator.serviceWorker.controller !== null`);
-    await evaluate(page, `navigator.serviceWorker.ready`);
     await sleep(500);
     return await open_ms(page, screen);
   } finally {

@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { build_for_tests, e2e_dist } from '../e2e/build.ts';
 import { startStack } from '../server/stack.ts';
 import { Chromium, sleep, type ProtocolEvent } from './devtools.ts';
-import { bench_screens, close, database_with_long_list, device_page, long_list_scroll, open_ms, refuse_popups, sandbox_token } from './screens.ts';
+import { bench_screens, close_after_first_open, database_with_long_list, device_page, long_list_scroll, open_ms, refuse_popups, sandbox_token } from './screens.ts';
 import { returning_prefs, start_app, when } from './session.ts';
 import { first_tab_drawn, long_feed_db, scroll_longest_task_ms, scrolled_cells, shop_tab_ms } from './shop_tab.ts';
 
@@ -147,9 +147,7 @@ try {
     if (!screen) throw new Error(`usage: tsx bench/trace_list.ts screen <name of a screen of screens.ts>`);
     const { page } = await device_page(chromium, base, await sandbox_token(base));
     await open_ms(page, screen);
-    await sleep(1500);
-    await close(page, screen.win);
-    await sleep(500);
+    await close_after_first_open(page, screen.win);
     events = await traced(chromium, () => open_ms(page, screen));
   } else if (which === 'shop_tap') {
     const prefs = await returning_prefs(base);

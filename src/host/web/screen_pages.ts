@@ -24,7 +24,7 @@ export function declared_frames_at_start(page: string, win: string): Array<{ nam
   return entries.flatMap((entry) => {
     const [, name, own_page] = declared_frame_pattern.exec(entry) ?? [];
     const frame = name === own_name_frame ? win : name;
-    const frame_page = own_page ?? (name === own_name_frame ? win : name);
+    const frame_page = own_page ?? frame;
     return frame && frame_page && /^[A-Za-z0-9_-]+$/.test(frame) && /^[A-Za-z0-9_-]+$/.test(frame_page) ? [{ name: frame, page: frame_page }] : [];
   });
 }

@@ -188,7 +188,6 @@ export class WindowStack {
     if (!this.head_start.hold_start(realm, start) && !this.frames_ahead.hold_start(realm, start)) start();
   }
 
-  /** Makes the next window ahead of time (the spare). */
   /**
    * Runs `work` a little after the pages have loaded, when the main thread is idle: a screen's first
    * request usually answers then, and the spare window made while it answered held that screen's
@@ -202,6 +201,7 @@ export class WindowStack {
     }, quiet_after_ms);
   }
 
+  /** Makes the next window ahead of time (the spare). */
   prepare_window(): void {
     this.spare.prepare();
   }
