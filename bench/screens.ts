@@ -167,12 +167,17 @@ export async function screen_row(chromium: Chromium, url: string, token: { token
   }
 }
 
+/** Waits until the app's worker has filled its cache and taken the page. */
+export async function installed(page: Session): Promise<void> {
+  await until(page, `navigator.serviceWorker.controller !== null`);
+  await sleep(500);
+}
+
 /** The screen's first open in a fresh context, once the app's worker has filled its cache and taken the page. */
 async function installed_open_ms(chromium: Chromium, url: string, token: { token: string; uid: number }, screen: BenchScreen): Promise<number> {
   const { page, context } = await device_page(chromium, url, token);
   try {
-    await until(page, `navigator.serviceWorker.controller !== null`);
-    await sleep(500);
+    await installed(page);
     return await open_ms(page, screen);
   } finally {
     await chromium.browser.send('Target.disposeBrowserContext', { browserContextId: context });
