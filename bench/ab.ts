@@ -4,13 +4,14 @@
  * By default the tap on "商城" (with the shop figure's long feed) to its layout and cells; with
  * LC_AB_SCREENS=wallet_frm,order_frm,… the first open of each of those screens of screens.ts to its
  * first content (with LC_AB_WARM=1 also a later open, after one open and close: `<name> warm`; with
- * LC_AB_INSTALLED=1 once the app's worker has taken the page). Prints
+ * LC_AB_INSTALLED=1 once the app's worker has taken the page; with LC_AB_SLOW_4G=1 on a slow 4G link
+ * from then on). Prints
  * the medians and the median of the per-round ratios B / A; one figure of a shared machine says little alone.
  */
 import { startStack } from '../server/stack.ts';
 import { Chromium, evaluate } from './devtools.ts';
 import { bench_screens, close_after_first_open, device_page, installed, open_ms, refuse_popups, sandbox_token } from './screens.ts';
-import { median, returning_prefs, start_app, when } from './session.ts';
+import { median, returning_prefs, slow_4g, start_app, when } from './session.ts';
 import { first_tab_drawn, long_feed_db, scrolled_cells, shop_tab_ms } from './shop_tab.ts';
 
 const [dir_a, dir_b] = process.argv.slice(2);
@@ -41,6 +42,10 @@ async function measure(base: string): Promise<Record<string, number>> {
       const { page, context } = await device_page(chromium, base, token);
       try {
         if (process.env.LC_AB_INSTALLED) await installed(page);
+        if (process.env.LC_AB_SLOW_4G) {
+          await page.send('Network.enable');
+          await page.send('Network.emulateNetworkConditions', { offline: false, ...slow_4g });
+        }
         figures[name] = await open_ms(page, screen);
         if (process.env.LC_AB_WARM) {
           await close_after_first_open(page, screen.win);

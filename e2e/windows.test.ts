@@ -237,6 +237,56 @@ describe('frames loaded beside their window', () => {
   });
 });
 
+describe('reads sent ahead', () => {
+  it("a read of a window's start goes out as it opens again the same way, and its screen's request takes that answer; a changed stored value it carried ends that", async () => {
+    const { open, probe, page, window_names } = device();
+    await open();
+    const root = await probe('root');
+    /** When each request for the address went out (ms since the epoch), as the device page sent it. */
+    const sent = (query: string) => page.evaluate((q) => performance.getEntriesByType('resource')
+      .filter((e) => e.name.endsWith(`/config.json?${q}`)).map((e) => performance.timeOrigin + e.startTime), query);
+    const open_w = async (n: number) => {
+      await root.run((param) => window.__probe!.api.openWin({ name: 'w', url: 'probe.html', pageParam: { n: param } }), n);
+      return probe('w');
+    };
+    const close_w = async () => {
+      await root.run(() => window.__probe!.api.closeWin({ name: 'w' }));
+      await expect.poll(window_names).toEqual(['root']);
+    };
+    // the screen's read, with the stored session in its query as the app's requests carry it: when it asked, and what came
+    const read = (w: Awaited<ReturnType<typeof open_w>>) => w.run(() => new Promise<[number, string]>((done) => {
+      const api = window.__probe!.api;
+      const asked = Date.now();
+      api.ajax({ url: `${location.origin}/config.json?session=${api.getPrefs({ key: 'session', sync: true })}`, method: 'get', ahead: true }, (ret, err) => done([asked, err ? `failed ${err.code}` : typeof ret]));
+    }));
+    await root.run(() => window.__probe!.api.setPrefs({ key: 'session', value: 'abc' }));
+
+    const [first] = await read(await open_w(1));
+    await close_w();
+    expect((await sent('session=abc')).every((at) => at >= first - 1)).toBe(true);
+
+    // the same window and parameters: one request, sent before the screen asked
+    const [asked, answer] = await read(await open_w(1));
+    expect(answer).toBe('object');
+    await close_w();
+    const abc = await sent('session=abc');
+    expect(abc).toHaveLength(2);
+    expect(abc[1]!).toBeLessThan(asked);
+
+    // other page parameters: nothing goes ahead
+    const [other] = await read(await open_w(2));
+    await close_w();
+    expect(await sent('session=abc')).toHaveLength(3);
+    expect((await sent('session=abc'))[2]!).toBeGreaterThanOrEqual(other - 1);
+
+    // a new session: the read that carried the old one is not sent again
+    await root.run(() => window.__probe!.api.setPrefs({ key: 'session', value: 'def' }));
+    const [, with_new] = await read(await open_w(1));
+    await close_w();
+    expect([with_new, (await sent('session=abc')).length, (await sent('session=def')).length]).toEqual(['object', 3, 1]);
+  });
+});
+
 describe('frames', () => {
   const rects = [
     { rect: { x: 10, y: 20, w: 100, h: 50 }, box: { x: 10, y: 20, w: 100, h: 50 } },

@@ -38,6 +38,24 @@ const success_conventions: [string, (ret: Record<string, unknown>) => boolean][]
   ['data is a list', (ret) => Array.isArray(ret['data'])],
 ];
 
+describe('reads the host may send ahead', () => {
+  const cms = 'http://cms.test/hdk/talent_article/id/1';
+  it.each([
+    ['a GET of the content service', 'GET', cms, () => cmsGet(cms, () => undefined), true],
+    ['a POST of the category list', 'POST', `${server}/api/category/all_list`, () => syncFetch(`${server}/api/category/all_list`, {}, () => undefined), true],
+    ['a POST of a search', 'POST', `${server}/api/lists/search`, () => _Ajax(`${server}/api/lists/search`, 'post', { values: { q: '杯', p: 1 } }, 'json', () => undefined), true],
+    ['the goods details (they note a footprint)', 'POST', `${server}/api/goods_v2/item_info`, () => syncFetch(`${server}/api/goods_v2/item_info`, { item_id: '1' }, () => undefined), false],
+    ['a login', 'POST', `${server}/api/user/user_login`, () => syncFetch(`${server}/api/user/user_login`, { mobile: '13800000000' }, () => undefined), false],
+    ['a path that only begins like a read', 'POST', `${server}/api/category/all_list/delete`, () => syncFetch(`${server}/api/category/all_list/delete`, {}, () => undefined), false],
+  ] as const)('%s', async (_what, method, address, send, ahead) => {
+    const host = start({ token: 't', uid: '1' });
+    host.http.route(method, address, { code: 0 });
+    send();
+    await host.settle();
+    expect(host.http.requests.map((r) => r.ahead)).toEqual([ahead]);
+  });
+});
+
 describe('syncFetch', () => {
   it('sends the stored session in place of the caller’s own token and uid', async () => {
     const host = start({ token: 'stored-token', uid: '7' });

@@ -8,6 +8,7 @@ import { ajax_failure } from '../host/http/failure.ts';
 import type { AjaxCallback, AjaxError, AjaxParams } from '../host/http/http.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { ajaxTimeout } from './ajax_timeout.ts';
+import { is_read } from './url_const.ts';
 
 /** The request time-out in seconds: the configured one, else `ajaxTimeout`. */
 export function request_timeout(): number {
@@ -30,7 +31,9 @@ export function send_request(params: AjaxParams, callback: AjaxCallback): void {
     else api().setTimeout(() => callback(...answer), 0);
   };
   try {
-    api().ajax({ ...params, timeout: params.timeout ?? request_timeout() }, finish);
+    // a GET, or a POST the server only reads from, may be sent ahead the next time the screen starts
+    const ahead = params.ahead ?? (params.method !== 'post' || is_read(params.url));
+    api().ajax({ ...params, timeout: params.timeout ?? request_timeout(), ahead }, finish);
     returned = true;
   } catch (error) {
     returned = true;

@@ -14,6 +14,8 @@ export interface RecordedRequest {
   dataType: 'json' | 'text';
   timeout: number;
   screen: string;
+  /** Marked a read the host may send ahead. */
+  ahead: boolean;
 }
 
 /** What a handler may answer besides a body. */
@@ -107,6 +109,7 @@ export class FakeHttp {
       dataType: params.dataType ?? 'json',
       timeout,
       screen: `${owner.winName}/${owner.frameName}`,
+      ahead: params.ahead === true,
     };
     this.requests.push(request);
     const deliver = (ret: unknown, err?: AjaxError) => {

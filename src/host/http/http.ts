@@ -12,6 +12,11 @@ export interface AjaxParams {
   /** Seconds; the configured request time-out when absent. */
   timeout?: number;
   headers?: Record<string, string>;
+  /**
+   * A read: its answer depends only on what is sent and sending it changes nothing, so the host may
+   * send it ahead the next time this screen's window opens the same way.
+   */
+  ahead?: boolean;
 }
 
 /** Why a request failed. */

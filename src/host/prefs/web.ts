@@ -76,15 +76,24 @@ function as_text(value: unknown): string {
   }
 }
 
-export function web_prefs(store: KeyValueStore): PrefsApi {
+/** `changed` hears the value a key held before a write or removal changed it. */
+export function web_prefs(store: KeyValueStore, changed?: (old_value: string) => void): PrefsApi {
+  const tell = (key: string, value: string | undefined): void => {
+    if (!changed) return;
+    const old = store.getItem(key);
+    if (old !== null && old !== value) changed(old);
+  };
   return {
     getPrefs({ key }) {
       return store.getItem(prefs_prefix + String(key)) ?? '';
     },
     setPrefs({ key, value }) {
-      store.setItem(prefs_prefix + String(key), as_text(value));
+      const text = as_text(value);
+      tell(prefs_prefix + String(key), text);
+      store.setItem(prefs_prefix + String(key), text);
     },
     removePrefs({ key }) {
+      tell(prefs_prefix + String(key), undefined);
       store.removeItem(prefs_prefix + String(key));
     },
   };

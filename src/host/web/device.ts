@@ -25,6 +25,7 @@ import type { HostedScreen } from '../screen/hosted_screen.ts';
 import { inline_public_config, merge_public_config } from './public_config.ts';
 import { OfflineNotice } from './offline_notice.ts';
 import { resolve_rect } from './rect.ts';
+import { RequestsAhead } from './requests_ahead.ts';
 import { start_service_worker } from './service_worker_start.ts';
 import { built_screen_pages } from './screen_pages.ts';
 import { css_colour, look_of, sample_at, type Rgba } from './status_bar.ts';
@@ -100,6 +101,7 @@ export class WebDevice implements Device {
   private files: FileStore | undefined;
   private video: VideoPlayer | undefined;
   private offline: OfflineNotice | undefined;
+  private readonly requests_ahead: RequestsAhead;
   private quit_el: HTMLElement | undefined;
   private show_settings: () => void = () => undefined;
   /** Makes the status bar follow the scrolls of a screen (set once the bar follows the screens). */
@@ -114,6 +116,7 @@ export class WebDevice implements Device {
     this.store = new SafeStore(browser_storage(win), (what, error) =>
       this.log.record('ERROR', 'host/web/device.ts', { type: `preference store ${what} failed`, msg: String(error) }));
     this.bus = new EventBus(this.timers);
+    this.requests_ahead = new RequestsAhead({ fetch: (href, init) => this.win.fetch(href, init), timers: this.timers });
     this.settings = read_settings(this.store, new URLSearchParams(win.location.search));
     this.device_id = stable_value(this.store, 'id', () => win.crypto.randomUUID?.() ?? random_hex(win, 16));
     this.device_token = stable_value(this.store, 'token', () => random_hex(win, 32));
@@ -151,6 +154,7 @@ export class WebDevice implements Device {
       known_pages: built_screen_pages(),
       safe_top: () => view.safe_area.top,
       animate: !reduce_motion,
+      requests_ahead: this.requests_ahead,
     });
     this.open_root();
     const side = view.side;
@@ -245,8 +249,14 @@ export class WebDevice implements Device {
     const config = copy_of(this.config);
     return join_areas<Api>(
       web_windows(screen, slot, { stack, timers: this.timers, safe_area, exposed: this.exposed }),
-      web_prefs(this.store),
-      web_http(screen, { fetch: offline.watch((input, init) => this.win.fetch(input, init)), timers: this.timers, timeout_s: () => this.config.request_timeout_s }),
+      web_prefs(this.store, (old_value) => this.requests_ahead.stored_value_changed(old_value)),
+      web_http(screen, {
+        // a read the window's start sent ahead is taken instead of sent again (requests_ahead.ts)
+        fetch: offline.watch((input, init) => this.requests_ahead.take(slot.win, screen.frameName, String(input), init ?? {}) ?? this.win.fetch(input, init)),
+        timers: this.timers,
+        timeout_s: () => this.config.request_timeout_s,
+        learn: (href, init) => this.requests_ahead.learn(slot.win, screen.frameName, href, init),
+      }),
       web_events(screen, this.bus),
       web_feedback(screen, feedback),
       web_permissions(screen, () => this.settings.permission, this.timers),

@@ -158,6 +158,7 @@ export class WindowStack {
     } else if (slide) this.slide_in(layer);
     if (!spare) this.deps.viewport.append(layer);
     this.loading.load(win.main, address, spare?.frame);
+    if (address.kind === 'app') this.deps.requests_ahead?.opened(win, address.page, win.main.pageParam);
     // the frames its screen opened at start last time load beside its page (stack_frames_ahead.ts)
     if (address.kind === 'app' && this.loading.page_built(address.page)) this.frames_ahead.begin(win, address.page);
     // The next window is made ahead once nothing is loading, so making it holds no screen up.
@@ -361,6 +362,7 @@ export class WindowStack {
     this.head_starts.delete(win);
     this.head_start.drop(win);
     this.frames_ahead.drop(win);
+    this.deps.requests_ahead?.closed(win);
     for (const slot of slots_of(win)) this.loading.end_slot(slot);
     this.stack_layers();
     this.loading.check_settled();
