@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { raster_scale, rasterised_pictures } from './picture_rasters.ts';
+import { banner_pictures, raster_scale, rasterised_pictures } from './picture_rasters.ts';
 
 const project = resolve(import.meta.dirname, '..');
 
@@ -22,8 +22,21 @@ describe('PNG twins of the small pictures', () => {
     expect(wrong.map((p) => p.name)).toEqual([]);
   });
 
+  it('every banner is drawn as a JPEG of its own size', () => {
+    const banners = banner_pictures();
+    expect(banners.map((p) => p.name)).toContain('guide/nine_nine_header.svg');
+    const wrong = banners.filter((p) => {
+      if (!existsSync(p.png)) return true;
+      const bytes = readFileSync(p.png);
+      // the JPEG's frame header (SOF0) holds its height and width
+      const at = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+      return bytes.readUInt16BE(0) !== 0xffd8 || at < 0 || `${bytes.readUInt16BE(at + 7)}x${bytes.readUInt16BE(at + 5)}` !== `${p.width}x${p.height}`;
+    });
+    expect(wrong.map((p) => p.name)).toEqual([]);
+  });
+
   it('the app asks for the twin, never for the SVG of a picture that has one', () => {
-    const names = new Set(pictures.map((p) => p.name));
+    const names = new Set([...pictures, ...banner_pictures()].map((p) => p.name));
     const sources = execFileSync('git', ['ls-files', 'src', 'server'], { cwd: project, encoding: 'utf8' })
       .split('\n').filter((f) => /\.(ts|html|css)$/.test(f) && !f.endsWith('.test.ts'));
     const asked: string[] = [];

@@ -8,11 +8,11 @@ describe('the files the service worker keeps', () => {
     expect(offline_files([
       'index.html', 'sw.js', 'config.json', 'manifest.webmanifest',
       'assets/index-C-Sk4COY.js', 'assets/common-gAH-yEML.css', 'assets/index-C-Sk4COY.js.br', 'assets/index-C-Sk4COY.js.gz', 'assets/x.js.map',
-      'screens/root.html', 'screens/login_reg.html', 'img/app/icon.svg', 'img/shell/tab/home.svg',
+      'screens/root.html', 'screens/login_reg.html', 'img/app/icon.svg', 'img/shell/tab/home.svg', 'img/guide/video_banner.jpg',
       'outside/page.html', 'screens/../sw.js',
     ])).toEqual([
       '/', '/assets/common-gAH-yEML.css', '/assets/index-C-Sk4COY.js', '/config.json',
-      '/img/app/icon.svg', '/img/shell/tab/home.svg', '/manifest.webmanifest', '/screens/login_reg.html', '/screens/root.html',
+      '/img/app/icon.svg', '/img/guide/video_banner.jpg', '/img/shell/tab/home.svg', '/manifest.webmanifest', '/screens/login_reg.html', '/screens/root.html',
     ]);
   });
 

@@ -6,7 +6,7 @@
  */
 
 /** The folders and files of a build that are the app's own; anything else in the folder is not kept. */
-const own_file = /^(assets\/.+\.(js|css)|screens\/[A-Za-z0-9_-]+\.html|img\/.+\.(svg|png|webp)|config\.json|manifest\.webmanifest)$/;
+const own_file = /^(assets\/.+\.(js|css)|screens\/[A-Za-z0-9_-]+\.html|img\/.+\.(svg|png|jpg|webp)|config\.json|manifest\.webmanifest)$/;
 
 /** The device page: kept under "/", the address the stack serves it at with the configuration written in. */
 export const device_page = '/';
