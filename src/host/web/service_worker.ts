@@ -44,11 +44,14 @@ self.addEventListener('activate', (event) => {
   })());
 });
 
+/** The build's cache, opened once: each opening is a round trip to the browser, on every file a page loads. */
+let opened: Promise<Cache> | undefined;
+
 self.addEventListener('fetch', (event) => {
   const key = offline_key(event.request.method, event.request.url, self.location.origin, kept);
   if (key === undefined) return;
   event.respondWith((async () => {
-    const cache = await self.caches.open(own_cache);
-    return (await cache.match(key)) ?? fetch(event.request);
+    opened ??= self.caches.open(own_cache);
+    return (await (await opened).match(key)) ?? fetch(event.request);
   })());
 });
