@@ -284,6 +284,15 @@ describe('reads sent ahead', () => {
     const [, with_new] = await read(await open_w(1));
     await close_w();
     expect([with_new, (await sent('session=abc')).length, (await sent('session=def')).length]).toEqual(['object', 3, 1]);
+
+    // what was learned outlives a reload of the device page
+    await open();
+    const reloaded = await probe('root');
+    await reloaded.run(() => window.__probe!.api.openWin({ name: 'w', url: 'probe.html', pageParam: { n: 1 } }));
+    const [asked_after, answer_after] = await read(await probe('w'));
+    const def = await sent('session=def');
+    expect([answer_after, def.length]).toEqual(['object', 1]);
+    expect(def[0]!).toBeLessThan(asked_after);
   });
 });
 

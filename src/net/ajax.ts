@@ -27,9 +27,11 @@ export function _Ajax(url: string, method: string, data: AjaxData, dataType: str
   }
   const [token, uid] = PersistentStorage.get_token_and_uid();
   const fields: Record<string, unknown> = { ...values };
-  if (!supplied(fields.token)) fields.token = token;
-  if (!supplied(fields.uid)) fields.uid = uid;
-  send_request({ url, method: 'post', data: { values: flatten_fields(fields) }, dataType: type }, callback);
+  // the fields taken from the store are named to the host, which keeps no copy of their values
+  const session: Record<string, string> = {};
+  if (!supplied(fields.token)) [fields.token, session.token] = [token, PersistentStorage.token_key];
+  if (!supplied(fields.uid)) [fields.uid, session.uid] = [uid, PersistentStorage.uid_key];
+  send_request({ url, method: 'post', data: { values: flatten_fields(fields) }, dataType: type, session }, callback);
 }
 
 function supplied(value: unknown): boolean {

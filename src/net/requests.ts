@@ -23,7 +23,10 @@ export type Fields = Record<string, unknown>;
 export function syncFetch(url: string, fields: Fields | null | undefined, callback: AjaxCallback): void {
   const [token, uid] = PersistentStorage.get_token_and_uid();
   send_request(
-    { url, method: 'post', data: { values: flatten_fields({ ...(fields ?? {}), token, uid }) }, dataType: 'json' },
+    {
+      url, method: 'post', data: { values: flatten_fields({ ...(fields ?? {}), token, uid }) }, dataType: 'json',
+      session: { token: PersistentStorage.token_key, uid: PersistentStorage.uid_key },
+    },
     callback,
   );
 }

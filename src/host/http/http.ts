@@ -17,6 +17,11 @@ export interface AjaxParams {
    * send it ahead the next time this screen's window opens the same way.
    */
   ahead?: boolean;
+  /**
+   * Form fields whose value is a stored preference, with its key (the session's token and uid): the
+   * host remembers the key of a read sent ahead, never the value.
+   */
+  session?: Record<string, string>;
 }
 
 /** Why a request failed. */

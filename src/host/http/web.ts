@@ -14,8 +14,8 @@ export interface HttpDeps {
   timers: HostTimers;
   /** The configured request time-out in seconds. */
   timeout_s: () => number;
-  /** Told of the reads the screen sends (`ahead`), as `fetch` gets them. */
-  learn?: (href: string, init: RequestInit) => void;
+  /** Told of the reads the screen sends (`ahead`), as `fetch` gets them, with their `session` fields. */
+  learn?: (href: string, init: RequestInit, session: Record<string, string>) => void;
 }
 
 function seconds(value: unknown, fallback: number): number {
@@ -76,7 +76,7 @@ export function web_http(screen: HostedScreen, deps: HttpDeps): HttpApi {
         fail(1, 0, `no answer within ${timeout_s} s from ${url.href}`);
       }, timeout_s * 1000);
 
-      if (params.ahead === true) deps.learn?.(url.href, init);
+      if (params.ahead === true) deps.learn?.(url.href, init, { ...(params.session ?? {}) });
       deps.fetch(url.href, init).then(
         async (response) => {
           let body: string;

@@ -12,7 +12,7 @@ import type { DeviceHost } from '../host.ts';
 import { web_http } from '../http/web.ts';
 import { web_modules } from '../modules/web.ts';
 import { web_permissions } from '../permissions/web.ts';
-import { browser_storage, SafeStore, web_prefs } from '../prefs/web.ts';
+import { browser_storage, prefs_prefix, SafeStore, web_prefs } from '../prefs/web.ts';
 import { web_refresh, type PullRefresh } from '../refresh/web.ts';
 import { web_system } from '../system/web.ts';
 import type { DeviceOutcomes, WebModuleContext } from '../modules/web_context.ts';
@@ -116,7 +116,12 @@ export class WebDevice implements Device {
     this.store = new SafeStore(browser_storage(win), (what, error) =>
       this.log.record('ERROR', 'host/web/device.ts', { type: `preference store ${what} failed`, msg: String(error) }));
     this.bus = new EventBus(this.timers);
-    this.requests_ahead = new RequestsAhead({ fetch: (href, init) => this.win.fetch(href, init), timers: this.timers });
+    this.requests_ahead = new RequestsAhead({
+      fetch: (href, init) => this.win.fetch(href, init),
+      timers: this.timers,
+      store: this.store,
+      pref: (key) => this.store.getItem(prefs_prefix + key) ?? '',
+    });
     this.settings = read_settings(this.store, new URLSearchParams(win.location.search));
     this.device_id = stable_value(this.store, 'id', () => win.crypto.randomUUID?.() ?? random_hex(win, 16));
     this.device_token = stable_value(this.store, 'token', () => random_hex(win, 32));
@@ -255,7 +260,7 @@ export class WebDevice implements Device {
         fetch: offline.watch((input, init) => this.requests_ahead.take(slot.win, screen.frameName, String(input), init ?? {}) ?? this.win.fetch(input, init)),
         timers: this.timers,
         timeout_s: () => this.config.request_timeout_s,
-        learn: (href, init) => this.requests_ahead.learn(slot.win, screen.frameName, href, init),
+        learn: (href, init, session) => this.requests_ahead.learn(slot.win, screen.frameName, href, init, session),
       }),
       web_events(screen, this.bus),
       web_feedback(screen, feedback),

@@ -1,7 +1,8 @@
 // Reads sent ahead: learned at a window's start, sent at its next like open, taken once by the same request.
 import { describe, expect, it } from 'vitest';
 import type { HostTimers } from '../clock/web.ts';
-import { RequestsAhead } from './requests_ahead.ts';
+import type { KeyValueStore } from '../prefs/web.ts';
+import { reads_store_key, RequestsAhead } from './requests_ahead.ts';
 import type { HostWin } from './stack_slot.ts';
 
 function manual_timers(): HostTimers & { advance(ms: number): void } {
@@ -25,11 +26,18 @@ function manual_timers(): HostTimers & { advance(ms: number): void } {
   };
 }
 
-function rig() {
+function memory_store(): KeyValueStore & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return { items, getItem: (key) => items.get(key) ?? null, setItem: (key, value) => void items.set(key, value), removeItem: (key) => void items.delete(key) };
+}
+
+function rig(store?: KeyValueStore, prefs: Record<string, string> = {}) {
   const timers = manual_timers();
   const sent: { href: string; init: RequestInit }[] = [];
   const ahead = new RequestsAhead({
     timers,
+    store,
+    pref: (key) => prefs[key] ?? '',
     fetch: (href, init) => {
       sent.push({ href, init });
       return Promise.resolve(new Response(JSON.stringify({ code: 0, data: href })));
@@ -108,5 +116,32 @@ describe('reads sent ahead', () => {
     ahead.stored_value_changed('old-token');
     ahead.opened(win('w'), 'p', {});
     expect(sent.map((s) => s.href)).toEqual([`${list}?page=1`]);
+  });
+
+  it('keeps what it learned for the next start without the session, which it fills in from the store when sending', async () => {
+    const store = memory_store();
+    const before = rig(store, { token: 'secret-1', uid: '7' });
+    const first = before.win('w');
+    before.ahead.opened(first, 'p', {});
+    before.ahead.learn(first, 'f', list, { method: 'POST', body: new URLSearchParams({ cid: '3', token: 'secret-1', uid: '7' }) }, { token: 'token', uid: 'uid' });
+    before.ahead.closed(first);
+    expect(store.items.get(reads_store_key)).toBeDefined();
+    expect(store.items.get(reads_store_key)).not.toContain('secret-1');
+
+    // the next start, with another session logged in
+    const after = rig(store, { token: 'secret-2', uid: '8' });
+    const again = after.win('w');
+    after.ahead.opened(again, 'p', {});
+    expect(after.sent.map((s) => String(s.init.body))).toEqual(['cid=3&token=secret-2&uid=8']);
+    const asked: RequestInit = { method: 'POST', body: new URLSearchParams({ cid: '3', token: 'secret-2', uid: '8' }) };
+    expect(after.ahead.take(again, 'f', list, asked)).toBeDefined();
+
+    // a broken store is learned anew
+    for (const broken of ['{', '[1]', JSON.stringify({ 'w\np\n{}': [{ frame: 'f', href: 'javascript:alert(1)', method: 'POST', body: '', headers: {}, session: [] }] })]) {
+      store.items.set(reads_store_key, broken);
+      const next = rig(store);
+      next.ahead.opened(next.win('w'), 'p', {});
+      expect(next.sent).toEqual([]);
+    }
   });
 });

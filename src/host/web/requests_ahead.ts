@@ -5,20 +5,28 @@
  * parameters, the requests its screens marked as reads (`ahead` of `ajax`) in the first seconds after
  * the window opened; the next time that window opens the same way it sends them at once, and a
  * screen's identical request (same frame, address, method, body and headers) takes that answer
- * instead of asking again. Kept in memory only (a request carries the session) and forgotten when a
- * stored value it carried changes (a login, a logout); one not asked for in time is aborted.
+ * instead of asking again; one not asked for in time is aborted. What is learned is kept in memory and
+ * in a small store of the host's own, without the session: the fields the request layer names as
+ * stored preferences (`session` of `ajax`: the token, the uid) are kept as the key and filled in from
+ * the store when sent. A read is forgotten when any other stored value it carried changes.
  */
 import type { HostTimers } from '../clock/web.ts';
+import type { KeyValueStore } from '../prefs/web.ts';
 import type { HostWin } from './stack_slot.ts';
 
-/** A request as `fetch` gets it from `ajax`. */
+/** A request as `fetch` gets it from `ajax`, its session fields left empty. */
 interface Request {
   frame: string;
   href: string;
   method: string;
   body: string;
   headers: Record<string, string>;
+  /** Form fields whose value is a stored preference, with its key. */
+  session: [field: string, key: string][];
 }
+
+/** The host's own key in the preference store of the origin (screens' keys are under `lc.prefs.`). */
+export const reads_store_key = 'lc.host.reads_at_start';
 
 interface Sent {
   frame: string;
@@ -35,15 +43,34 @@ const keep_ms = 5000;
 const most_windows = 64;
 const most_requests = 6;
 
-function request_of(frame: string, href: string, init: RequestInit | undefined): Request {
+function request_of(frame: string, href: string, init: RequestInit | undefined, session: [string, string][] = []): Request {
   const headers: Record<string, string> = {};
   for (const [name, value] of new Headers(init?.headers ?? {})) headers[name] = value;
   const body = init?.body;
-  return { frame, href, method: (init?.method ?? 'GET').toUpperCase(), body: body === undefined || body === null ? '' : String(body), headers };
+  return { frame, href, method: (init?.method ?? 'GET').toUpperCase(), body: body === undefined || body === null ? '' : String(body), headers, session };
 }
 
 function signature_of(request: Request): string {
   return JSON.stringify([request.method, request.href, request.body, Object.entries(request.headers).sort(([a], [b]) => (a < b ? -1 : 1))]);
+}
+
+/** Its session fields emptied (as learned) or filled from the store (as sent). */
+function with_session(request: Request, value_of: (key: string) => string): Request {
+  if (request.session.length === 0) return request;
+  const form = new URLSearchParams(request.body);
+  for (const [field, key] of request.session) if (form.has(field)) form.set(field, value_of(key));
+  return { ...request, body: form.toString() };
+}
+
+const text = (value: unknown): value is string => typeof value === 'string';
+
+/** A learned read from the store, or undefined when it is not one the host could have learned. */
+function stored_request(value: unknown): Request | undefined {
+  const { frame, href, method, body, headers, session } = (value ?? {}) as Partial<Request>;
+  if (!text(frame) || !text(href) || !/^https?:\/\//.test(href) || (method !== 'GET' && method !== 'POST') || !text(body)) return undefined;
+  if (!headers || typeof headers !== 'object' || !Object.values(headers).every(text)) return undefined;
+  if (!Array.isArray(session) || !session.every((pair) => Array.isArray(pair) && pair.length === 2 && pair.every(text))) return undefined;
+  return { frame, href, method, body, headers: { ...headers }, session: session.map(([field, key]) => [field, key]) };
 }
 
 /** The values a request sends: its query's and its form's. */
@@ -60,11 +87,43 @@ function values_of(request: Request): string[] {
 
 export class RequestsAhead {
   /** Per "<window>\n<page>\n<page parameters>": the reads its screens made at start, most recently used last. */
-  private readonly learned = new Map<string, Request[]>();
+  private learned_reads: Map<string, Request[]> | undefined;
   private readonly learning = new Map<HostWin, { key: string; requests: Request[]; until: number }>();
   private readonly sent = new Map<HostWin, Sent[]>();
 
-  constructor(private readonly deps: { fetch: (href: string, init: RequestInit) => Promise<Response>; timers: HostTimers }) {}
+  constructor(private readonly deps: {
+    fetch: (href: string, init: RequestInit) => Promise<Response>;
+    timers: HostTimers;
+    /** The store the host keeps what it learned in, and the stored preference of a key ("" when none). */
+    store?: KeyValueStore;
+    pref: (key: string) => string;
+  }) {}
+
+  private get learned(): Map<string, Request[]> {
+    if (this.learned_reads) return this.learned_reads;
+    this.learned_reads = new Map();
+    try {
+      const text = this.deps.store?.getItem(reads_store_key);
+      const saved: unknown = text ? JSON.parse(text) : undefined;
+      if (saved && typeof saved === 'object' && !Array.isArray(saved)) {
+        for (const [key, value] of Object.entries(saved).slice(-most_windows)) {
+          const requests = Array.isArray(value) ? value.slice(0, most_requests).map(stored_request) : [];
+          if (requests.length > 0 && requests.every((r) => r !== undefined)) this.learned_reads.set(key, requests as Request[]);
+        }
+      }
+    } catch {
+      // unreadable or broken: learned again from the next opens
+    }
+    return this.learned_reads;
+  }
+
+  private save(): void {
+    try {
+      this.deps.store?.setItem(reads_store_key, JSON.stringify(Object.fromEntries(this.learned)));
+    } catch {
+      // a full or missing store: the memory keeps it for this session
+    }
+  }
 
   /** A window just opened on `page` with `param`: its start's reads of last time go out now. */
   opened(win: HostWin, page: string, param: unknown): void {
@@ -84,10 +143,10 @@ export class RequestsAhead {
   }
 
   /** A read a screen of `win` sends now: one of its window's start while that lasts. */
-  learn(win: HostWin, frame: string, href: string, init: RequestInit): void {
+  learn(win: HostWin, frame: string, href: string, init: RequestInit, session: Record<string, string> = {}): void {
     const learning = this.learning.get(win);
     if (!learning || this.deps.timers.now() > learning.until || learning.requests.length >= most_requests) return;
-    learning.requests.push(request_of(frame, href, init));
+    learning.requests.push(with_session(request_of(frame, href, init, Object.entries(session)), () => ''));
   }
 
   /** The answer sent ahead for this request of a screen of `win`, once; its abort reaches that request. */
@@ -114,15 +173,20 @@ export class RequestsAhead {
   /** A stored value changed from `old_value`: reads that carried it (a session) are not sent again. */
   stored_value_changed(old_value: string): void {
     if (old_value === '') return;
+    let forgot = false;
     for (const [key, requests] of this.learned) {
       const kept = requests.filter((request) => !values_of(request).includes(old_value));
+      if (kept.length === requests.length) continue;
+      forgot = true;
       if (kept.length === 0) this.learned.delete(key);
       else this.learned.set(key, kept);
     }
+    if (forgot) this.save();
     for (const learning of this.learning.values()) learning.requests = learning.requests.filter((request) => !values_of(request).includes(old_value));
   }
 
-  private send(win: HostWin, request: Request): Sent {
+  private send(win: HostWin, learned: Request): Sent {
+    const request = with_session(learned, this.deps.pref);
     const controller = new AbortController();
     const answer = this.deps.fetch(request.href, { method: request.method, body: request.method === 'GET' ? undefined : new URLSearchParams(request.body), headers: request.headers, cache: 'no-store', signal: controller.signal });
     // nobody may ask for it: its failure is nobody's error until a screen takes it
@@ -146,9 +210,11 @@ export class RequestsAhead {
     const learning = this.learning.get(win);
     if (!learning) return;
     this.learning.delete(win);
-    this.learned.delete(learning.key);
-    if (learning.requests.length === 0) return;
-    this.learned.set(learning.key, learning.requests);
-    while (this.learned.size > most_windows) this.learned.delete(this.learned.keys().next().value!);
+    const had = this.learned.delete(learning.key);
+    if (learning.requests.length > 0) {
+      this.learned.set(learning.key, learning.requests);
+      while (this.learned.size > most_windows) this.learned.delete(this.learned.keys().next().value!);
+    }
+    if (had || learning.requests.length > 0) this.save();
   }
 }
