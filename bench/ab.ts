@@ -5,12 +5,13 @@
  * LC_AB_SCREENS=wallet_frm,order_frm,… the first open of each of those screens of screens.ts to its
  * first content (with LC_AB_WARM=1 also a later open, after one open and close: `<name> warm`; with
  * LC_AB_INSTALLED=1 once the app's worker has taken the page; with LC_AB_SLOW_4G=1 on a slow 4G link
- * from then on). Prints
+ * from then on; with LC_AB_RETURNING=1 also the first open after the app started again in that
+ * context: `<name> returning`). Prints
  * the medians and the median of the per-round ratios B / A; one figure of a shared machine says little alone.
  */
 import { startStack } from '../server/stack.ts';
 import { Chromium, evaluate } from './devtools.ts';
-import { bench_screens, close_after_first_open, device_page, installed, open_ms, refuse_popups, sandbox_token } from './screens.ts';
+import { bench_screens, close_after_first_open, device_page, installed, open_ms, refuse_popups, restart, sandbox_token } from './screens.ts';
 import { median, returning_prefs, slow_4g, start_app, when } from './session.ts';
 import { first_tab_drawn, long_feed_db, scrolled_cells, shop_tab_ms } from './shop_tab.ts';
 
@@ -50,6 +51,11 @@ async function measure(base: string): Promise<Record<string, number>> {
         if (process.env.LC_AB_WARM) {
           await close_after_first_open(page, screen.win);
           figures[`${name} warm`] = await open_ms(page, screen);
+        }
+        if (process.env.LC_AB_RETURNING) {
+          await close_after_first_open(page, screen.win);
+          await restart(page, base);
+          figures[`${name} returning`] = await open_ms(page, screen);
         }
       } finally {
         await chromium.browser.send('Target.disposeBrowserContext', { browserContextId: context });

@@ -126,10 +126,17 @@ export async function device_page(chromium: Chromium, url: string, token: { toke
     localStorage.setItem('lc.prefs.token', ${JSON.stringify(token.token)});
     localStorage.setItem('lc.prefs.uid', ${JSON.stringify(String(token.uid))});
   })()`);
-  await page.send('Page.navigate', { url: `${url}/?root=probe` });
-  await until(page, `document.querySelector('.lc-window') !== null && performance.getEntriesByName('lc:drawn:root/', 'mark').length > 0`);
+  await restart(page, url);
   await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { page, context: browserContextId };
+}
+
+/** (Re)starts the app on the device page, probe as root, and waits until root has drawn. */
+export async function restart(page: Session, url: string): Promise<void> {
+  // a mark on the page that goes with it: the condition must not be met by the page before
+  await evaluate(page, 'window.__lc_bench_left = true');
+  await page.send('Page.navigate', { url: `${url}/?root=probe` });
+  await until(page, `!window.__lc_bench_left && document.querySelector('.lc-window') !== null && performance.getEntriesByName('lc:drawn:root/', 'mark').length > 0`);
 }
 
 async function until(page: Session, condition: string): Promise<void> {
