@@ -26,6 +26,16 @@ const catalogue = per_config((config) => {
   return out;
 });
 
+const root = per_config((config) => `${without_trailing_slash(config.goods_data_base)}/`);
+
+/**
+ * Whether a GET goes to the goods-data service: its feeds are reads the host may send ahead of a
+ * screen's next start (the templates carry no words a user typed).
+ */
+export function is_goods_data(url: string): boolean {
+  return url.startsWith(root());
+}
+
 export class APIServerKLV {
   /** Flash sales by time slot. */
   static get LimitTime(): string { return catalogue().LimitTime; }

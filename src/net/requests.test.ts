@@ -4,6 +4,7 @@ import { FakeHttp } from '../host/http/fake.ts';
 import type { AjaxError } from '../host/http/http.ts';
 import { bind_screen } from '../host/host.ts';
 import { _Ajax } from './ajax.ts';
+import { APIServerKLV } from './api_server_klv.ts';
 import { ErrorConst } from './error_const.ts';
 import { cmsGet, gSyncFetch, syncFetch } from './requests.ts';
 import { _toast, toast, toast_err, toast_error } from './toast.ts';
@@ -39,18 +40,24 @@ const success_conventions: [string, (ret: Record<string, unknown>) => boolean][]
 ];
 
 describe('reads the host may send ahead', () => {
-  const cms = 'http://cms.test/hdk/talent_article/id/1';
-  it.each([
-    ['a GET of the content service', 'GET', cms, () => cmsGet(cms, () => undefined), true],
-    ['a POST of the category list', 'POST', `${server}/api/category/all_list`, () => syncFetch(`${server}/api/category/all_list`, {}, () => undefined), true],
-    ['a POST of a search', 'POST', `${server}/api/lists/search`, () => _Ajax(`${server}/api/lists/search`, 'post', { values: { q: '杯', p: 1 } }, 'json', () => undefined), true],
-    ['the goods details (they note a footprint)', 'POST', `${server}/api/goods_v2/item_info`, () => syncFetch(`${server}/api/goods_v2/item_info`, { item_id: '1' }, () => undefined), false],
-    ['a login', 'POST', `${server}/api/user/user_login`, () => syncFetch(`${server}/api/user/user_login`, { mobile: '13800000000' }, () => undefined), false],
-    ['a path that only begins like a read', 'POST', `${server}/api/category/all_list/delete`, () => syncFetch(`${server}/api/category/all_list/delete`, {}, () => undefined), false],
-  ] as const)('%s', async (_what, method, address, send, ahead) => {
+  const cms = 'http://cms.test/api/v2/pages/?search=%E6%9D%AF';
+  const feed = 'the goods feed';
+  const address_of = (address: string): string => (address === feed ? APIServerKLV.GoodGoods.replace('{min_idVal}', '1') : address);
+  const cases: [what: string, method: 'GET' | 'POST', address: string, send: (address: string) => void, ahead: boolean][] = [
+    ['a feed of the goods-data service', 'GET', feed, (a) => _Ajax(a, 'get', { values: {} }, 'json', () => undefined), true],
+    ['a GET of the content service (its queries may carry words a user typed)', 'GET', cms, (a) => cmsGet(a, () => undefined), false],
+    ['a POST of the category list', 'POST', `${server}/api/category/all_list`, (a) => syncFetch(a, {}, () => undefined), true],
+    ['a POST of a section list', 'POST', `${server}/api/lists/section_v2`, (a) => _Ajax(a, 'post', { values: { id: 2, p: 1 } }, 'json', () => undefined), true],
+    ['a search (what was searched for stays out of the host\'s store)', 'POST', `${server}/api/lists/search`, (a) => _Ajax(a, 'post', { values: { q: '杯', p: 1 } }, 'json', () => undefined), false],
+    ['the goods details (they note a footprint)', 'POST', `${server}/api/goods_v2/item_info`, (a) => syncFetch(a, { item_id: '1' }, () => undefined), false],
+    ['a login', 'POST', `${server}/api/user/user_login`, (a) => syncFetch(a, { mobile: '13800000000' }, () => undefined), false],
+    ['a path that only begins like a read', 'POST', `${server}/api/category/all_list/delete`, (a) => syncFetch(a, {}, () => undefined), false],
+  ];
+  it.each(cases)('%s', async (_what, method, address, send, ahead) => {
     const host = start({ token: 't', uid: '1' });
-    host.http.route(method, address, { code: 0 });
-    send();
+    const url = address_of(address);
+    host.http.route(method, url, { code: 0 });
+    send(url);
     await host.settle();
     expect(host.http.requests.map((r) => r.ahead)).toEqual([ahead]);
   });

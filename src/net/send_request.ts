@@ -8,6 +8,7 @@ import { ajax_failure } from '../host/http/failure.ts';
 import type { AjaxCallback, AjaxError, AjaxParams } from '../host/http/http.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { ajaxTimeout } from './ajax_timeout.ts';
+import { is_goods_data } from './api_server_klv.ts';
 import { is_read } from './url_const.ts';
 
 /** The request time-out in seconds: the configured one, else `ajaxTimeout`. */
@@ -31,8 +32,8 @@ export function send_request(params: AjaxParams, callback: AjaxCallback): void {
     else api().setTimeout(() => callback(...answer), 0);
   };
   try {
-    // a GET, or a POST the server only reads from, may be sent ahead the next time the screen starts
-    const ahead = params.ahead ?? (params.method !== 'post' || is_read(params.url));
+    // a read of the app server or a feed of the goods-data service may be sent ahead the next time the screen starts
+    const ahead = params.ahead ?? (params.method === 'post' ? is_read(params.url) : is_goods_data(params.url));
     api().ajax({ ...params, timeout: params.timeout ?? request_timeout(), ahead }, finish);
     returned = true;
   } catch (error) {

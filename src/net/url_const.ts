@@ -71,13 +71,15 @@ const paths = {
 /**
  * The app server's reads: answers that depend only on what is sent, and asking changes nothing there
  * (the goods details are not among them: they note the goods among the user's footprints). The host
- * may send a read of a screen's start ahead when its window opens again.
+ * may send a read of a screen's start ahead when its window opens again, and keeps it for that, so
+ * the searches are left out: what a user searched for stays out of the host's store (and a search is
+ * seldom the same twice).
  */
 const read_paths: readonly string[] = [
   paths.index.layout, paths.category.all_list, paths.category.goods_list, paths.goods.rank_comment_v2, paths.goods.rank_comment,
   paths.goods.nine_nine, paths.goods.today_buy, paths.push.list, paths.push.shop_item, paths.help.message, paths.user.info,
-  paths.user.order, paths.user.team, paths.lists.search, paths.lists.section_goods, paths.lists.section_v2, paths.lists.section,
-  paths.lists_v2.search_taobao, paths.msg_push.list, paths.ticket.list,
+  paths.user.order, paths.user.team, paths.lists.section_goods, paths.lists.section_v2, paths.lists.section,
+  paths.msg_push.list, paths.ticket.list,
 ];
 
 /** Whether a POST to `url` is one of the app server's reads. */
