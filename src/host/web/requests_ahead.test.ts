@@ -94,14 +94,20 @@ describe('reads sent ahead', () => {
     timers.advance(5000);
     expect([0, 1, 2].map((at) => signal(at).aborted)).toEqual([true, true, true]);
 
+    // a window closed before its screens asked for anything leaves what was learned as it was
+    const brief = win('w');
+    ahead.opened(brief, 'p', {});
+    ahead.closed(brief);
+
     const closing = win('w');
     ahead.opened(closing, 'p', {});
     const asker = new AbortController();
-    ahead.take(closing, 'f', `${list}?b`, { method: 'GET', signal: asker.signal });
+    expect(ahead.take(closing, 'f', `${list}?b`, { method: 'GET', signal: asker.signal })).toBeDefined();
     ahead.closed(closing);
-    expect([3, 4, 5].map((at) => signal(at).aborted)).toEqual([true, false, true]);
+    expect(sent).toHaveLength(9);
+    expect([6, 7, 8].map((at) => signal(at).aborted)).toEqual([true, false, true]);
     asker.abort();
-    expect(signal(4).aborted).toBe(true);
+    expect(signal(7).aborted).toBe(true);
   });
 
   it('learns only during the start, and forgets reads that carried a stored value that changed', () => {

@@ -163,14 +163,21 @@ export class RequestsAhead {
     return sent!.answer;
   }
 
-  /** The window closed: what it did not ask for is aborted; what it asked for so far is its start. */
+  /**
+   * The window closed: what it did not ask for is aborted; what it asked for so far is its start, and
+   * when it asked for nothing before it closed, what was learned before stays.
+   */
   closed(win: HostWin): void {
     for (const sent of this.sent.get(win) ?? []) this.drop(sent);
     this.sent.delete(win);
-    this.learnt(win);
+    if (this.learning.get(win)?.requests.length === 0) this.learning.delete(win);
+    else this.learnt(win);
   }
 
-  /** A stored value changed from `old_value`: reads that carried it (a session) are not sent again. */
+  /**
+   * A stored value changed from `old_value`: reads that carried it (in a field the request layer did
+   * not name as the session's) are not sent again.
+   */
   stored_value_changed(old_value: string): void {
     if (old_value === '') return;
     let forgot = false;
