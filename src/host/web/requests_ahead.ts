@@ -88,7 +88,7 @@ function values_of(request: Request): string[] {
 export class RequestsAhead {
   /** Per "<window>\n<page>\n<page parameters>": the reads its screens made at start, most recently used last. */
   private learned_reads: Map<string, Request[]> | undefined;
-  private readonly learning = new Map<HostWin, { key: string; requests: Request[]; until: number }>();
+  private readonly learning = new Map<HostWin, { key: string; requests: Request[]; until: number; timer: number }>();
   private readonly sent = new Map<HostWin, Sent[]>();
 
   constructor(private readonly deps: {
@@ -133,8 +133,8 @@ export class RequestsAhead {
     } catch {
       return;
     }
-    this.learning.set(win, { key, requests: [], until: this.deps.timers.now() + learn_ms });
-    this.deps.timers.setTimeout(() => this.learnt(win), learn_ms);
+    const timer = this.deps.timers.setTimeout(() => this.learnt(win), learn_ms);
+    this.learning.set(win, { key, requests: [], until: this.deps.timers.now() + learn_ms, timer });
     const requests = this.learned.get(key);
     if (!requests) return;
     this.learned.delete(key);
@@ -170,8 +170,10 @@ export class RequestsAhead {
   closed(win: HostWin): void {
     for (const sent of this.sent.get(win) ?? []) this.drop(sent);
     this.sent.delete(win);
-    if (this.learning.get(win)?.requests.length === 0) this.learning.delete(win);
-    else this.learnt(win);
+    const learning = this.learning.get(win);
+    if (learning?.requests.length !== 0) return this.learnt(win);
+    this.deps.timers.clearTimeout(learning.timer);
+    this.learning.delete(win);
   }
 
   /**
@@ -217,6 +219,8 @@ export class RequestsAhead {
     const learning = this.learning.get(win);
     if (!learning) return;
     this.learning.delete(win);
+    // a closed window is not held until its time is up
+    this.deps.timers.clearTimeout(learning.timer);
     const had = this.learned.delete(learning.key);
     if (learning.requests.length > 0) {
       this.learned.set(learning.key, learning.requests);
