@@ -73,15 +73,20 @@ function stored_request(value: unknown): Request | undefined {
   return { frame, href, method, body, headers: { ...headers }, session: session.map(([field, key]) => [field, key]) };
 }
 
+/** The values each learned request sends, read once: every preference write looks through them. */
+const sent_values = new WeakMap<Request, Set<string>>();
+
 /** The values a request sends: its query's and its form's. */
-function values_of(request: Request): string[] {
-  const values: string[] = [];
+function values_of(request: Request): Set<string> {
+  let values = sent_values.get(request);
+  if (values) return values;
+  values = new Set(new URLSearchParams(request.body).values());
   try {
-    values.push(...new URL(request.href).searchParams.values());
+    for (const value of new URL(request.href).searchParams.values()) values.add(value);
   } catch {
     // not an address: nothing of it is a value
   }
-  values.push(...new URLSearchParams(request.body).values());
+  sent_values.set(request, values);
   return values;
 }
 
@@ -152,9 +157,10 @@ export class RequestsAhead {
   /** The answer sent ahead for this request of a screen of `win`, once; its abort reaches that request. */
   take(win: HostWin, frame: string, href: string, init: RequestInit): Promise<Response> | undefined {
     const list = this.sent.get(win);
+    if (!list || list.length === 0) return undefined;
     const signature = signature_of(request_of(frame, href, init));
-    const at = list?.findIndex((sent) => sent.frame === frame && sent.signature === signature) ?? -1;
-    if (!list || at < 0) return undefined;
+    const at = list.findIndex((sent) => sent.frame === frame && sent.signature === signature);
+    if (at < 0) return undefined;
     const [sent] = list.splice(at, 1);
     this.deps.timers.clearTimeout(sent!.timer);
     const signal = init.signal;
@@ -184,14 +190,14 @@ export class RequestsAhead {
     if (old_value === '') return;
     let forgot = false;
     for (const [key, requests] of this.learned) {
-      const kept = requests.filter((request) => !values_of(request).includes(old_value));
+      const kept = requests.filter((request) => !values_of(request).has(old_value));
       if (kept.length === requests.length) continue;
       forgot = true;
       if (kept.length === 0) this.learned.delete(key);
       else this.learned.set(key, kept);
     }
     if (forgot) this.save();
-    for (const learning of this.learning.values()) learning.requests = learning.requests.filter((request) => !values_of(request).includes(old_value));
+    for (const learning of this.learning.values()) learning.requests = learning.requests.filter((request) => !values_of(request).has(old_value));
   }
 
   private send(win: HostWin, learned: Request): Sent {
