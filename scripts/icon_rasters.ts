@@ -12,11 +12,11 @@ import { with_svg_drawer } from './svg_drawer.ts';
 const pictures = rasterised_pictures();
 await with_svg_drawer(raster_scale, async (drawer) => {
   for (const picture of pictures) {
-    writeFileSync(picture.png, palette_png(await drawer.draw(readFileSync(picture.svg, 'utf8'), picture.width, picture.height, 'png')));
+    writeFileSync(picture.twin, palette_png(await drawer.draw(readFileSync(picture.svg, 'utf8'), picture.width, picture.height, 'png')));
   }
 });
 const banners = banner_pictures();
 await with_svg_drawer(1, async (drawer) => {
-  for (const picture of banners) writeFileSync(picture.png, await drawer.draw(readFileSync(picture.svg, 'utf8'), picture.width, picture.height, 'jpeg'));
+  for (const picture of banners) writeFileSync(picture.twin, await drawer.draw(readFileSync(picture.svg, 'utf8'), picture.width, picture.height, 'jpeg'));
 });
 console.log(`[鹿橙] ${pictures.length} PNG and ${banners.length} JPEG twins written beside their SVG pictures in public/img/`);

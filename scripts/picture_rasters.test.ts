@@ -18,7 +18,7 @@ describe('PNG twins of the small pictures', () => {
 
   it('every one is drawn, at three times its picture’s size (run scripts/icon_rasters.ts when this fails)', () => {
     expect(pictures.length).toBeGreaterThan(50);
-    const wrong = pictures.filter((p) => !existsSync(p.png) || png_size(p.png).join('x') !== `${p.width * raster_scale}x${p.height * raster_scale}`);
+    const wrong = pictures.filter((p) => !existsSync(p.twin) || png_size(p.twin).join('x') !== `${p.width * raster_scale}x${p.height * raster_scale}`);
     expect(wrong.map((p) => p.name)).toEqual([]);
   });
 
@@ -26,8 +26,8 @@ describe('PNG twins of the small pictures', () => {
     const banners = banner_pictures();
     expect(banners.map((p) => p.name)).toContain('guide/nine_nine_header.svg');
     const wrong = banners.filter((p) => {
-      if (!existsSync(p.png)) return true;
-      const bytes = readFileSync(p.png);
+      if (!existsSync(p.twin)) return true;
+      const bytes = readFileSync(p.twin);
       // the JPEG's frame header (SOF0) holds its height and width
       const at = bytes.indexOf(Buffer.from([0xff, 0xc0]));
       return bytes.readUInt16BE(0) !== 0xffd8 || at < 0 || `${bytes.readUInt16BE(at + 7)}x${bytes.readUInt16BE(at + 5)}` !== `${p.width}x${p.height}`;

@@ -23,7 +23,8 @@ export interface RasterPicture {
   /** Path under public/img/, as the site serves it under /img/. */
   name: string;
   svg: string;
-  png: string;
+  /** The raster file beside it: a PNG for a small picture, a JPEG for a banner. */
+  twin: string;
   width: number;
   height: number;
 }
@@ -46,16 +47,16 @@ function sized_pictures(root: string): (RasterPicture & { small: boolean })[] {
     const small = width <= largest && height <= largest;
     const banner = width === banner_width && height <= banner_height;
     if (!(width > 0 && height > 0) || (!small && !banner)) return [];
-    return [{ name, svg, png: svg.replace(/\.svg$/, small ? '.png' : '.jpg'), width: Math.ceil(width), height: Math.ceil(height), small }];
+    return [{ name, svg, twin: svg.replace(/\.svg$/, small ? '.png' : '.jpg'), width: Math.ceil(width), height: Math.ceil(height), small }];
   });
 }
 
-/** The small pictures: their twin (`png`) is a PNG at `raster_scale` times their size. */
+/** The small pictures: their twin is a PNG at `raster_scale` times their size. */
 export function rasterised_pictures(root = picture_root): RasterPicture[] {
   return sized_pictures(root).filter((p) => p.small);
 }
 
-/** The banners: their twin (`png`, a .jpg file) is a JPEG of their own size. */
+/** The banners: their twin is a JPEG of their own size. */
 export function banner_pictures(root = picture_root): RasterPicture[] {
   return sized_pictures(root).filter((p) => !p.small);
 }
