@@ -17,7 +17,7 @@ import { Chromium } from './devtools.ts';
 import type { Round, Row } from './figure.ts';
 import { figures } from './figures/index.ts';
 import { median, returning_prefs } from './session.ts';
-import { side_by_side, type SideBySide } from './side_by_side.ts';
+import { app_targets, side_by_side, type SideBySide } from './side_by_side.ts';
 
 const rounds = Number(process.env.LC_BENCH_RUNS) || 5;
 const side_runs = Number(process.env.LC_BENCH_SIDE_RUNS) || 9;
@@ -64,8 +64,8 @@ try {
       { over: 'app-usable', under: 'ionic-react-tabs', target: 0.4 },
       { over: 'app-greeting', under: 'ionic-react-tabs', target: 0.6 },
     ];
-    side = await side_by_side(project_dir, base, prefs, 'none', side_runs, wanted);
-    if (side) side_4g = await side_by_side(project_dir, base, prefs, 'slow4g', Math.max(5, side_runs - 2), [{ over: 'app-usable', under: 'ionic-react-tabs', target: 0.6 }]);
+    side = await side_by_side(project_dir, app_targets(base, prefs), 'none', side_runs, wanted);
+    if (side) side_4g = await side_by_side(project_dir, app_targets(base, prefs), 'slow4g', Math.max(5, side_runs - 2), [{ over: 'app-usable', under: 'ionic-react-tabs', target: 0.6 }]);
   }
 } finally {
   await server.close();

@@ -57,21 +57,35 @@ export interface SideBySide {
   ratios: Ratio[];
 }
 
+/** A page for the reference runner: top-document and frame ready conditions, localStorage preset. */
+export interface RunnerTarget {
+  label: string;
+  url: string;
+  ready: string;
+  frameReady?: string;
+  storage?: Record<string, string>;
+}
+
+/** The app's first tab: usable (the input bar laid out) and with the greeting shown. */
+export function app_targets(base: string, prefs: Record<string, string>): RunnerTarget[] {
+  const storage = Object.fromEntries(Object.entries(prefs).map(([k, v]) => [`lc.prefs.${k}`, v]));
+  return [
+    { label: 'app-usable', url: `${base}/`, ready: '.lcm-tabbar', frameReady: '#query_question_input_bar[style*="bottom"]', storage },
+    { label: 'app-greeting', url: `${base}/`, ready: '.lcm-tabbar', frameReady: '.lc-msg-left .lc-bubble', storage },
+  ];
+}
+
 /**
- * Runs the reference runner against the app at `base`; undefined when the runner is not at hand or
- * fails. It runs beside this process, which serves the app meanwhile.
+ * Runs the reference runner on `targets` (the references are appended by the runner) and answers the
+ * medians and the wanted ratios; undefined when the runner is not at hand or fails. It runs beside this
+ * process, which serves the pages meanwhile.
  */
-export async function side_by_side(project_dir: string, base: string, prefs: Record<string, string>, net: 'none' | 'slow4g', runs: number,
+export async function side_by_side(project_dir: string, targets: RunnerTarget[], net: 'none' | 'slow4g', runs: number,
   wanted: Omit<Ratio, 'value'>[]): Promise<SideBySide | undefined> {
   const dir = reference_dir(project_dir);
   if (!dir) return undefined;
   const work = mkdtempSync(join(tmpdir(), 'lc-side-'));
   try {
-    const storage = Object.fromEntries(Object.entries(prefs).map(([k, v]) => [`lc.prefs.${k}`, v]));
-    const targets = [
-      { label: 'app-usable', url: `${base}/`, ready: '.lcm-tabbar', frameReady: '#query_question_input_bar[style*="bottom"]', storage },
-      { label: 'app-greeting', url: `${base}/`, ready: '.lcm-tabbar', frameReady: '.lc-msg-left .lc-bubble', storage },
-    ];
     writeFileSync(join(work, 'targets.json'), JSON.stringify(targets));
     const raw = join(work, 'raw.json');
     const runner = spawn('bash', [join(dir, 'side-by-side.sh'), join(work, 'targets.json'), '--cpu', '4', '--net', net, '--runs', String(runs), '--raw', raw],
