@@ -7,8 +7,10 @@
  *
  * The first tab's copy runs beside the app and the reference pages in one alternating run of the
  * reference runner (side_by_side.ts); each screen's copy alternates with the app's own later open of
- * it. What is left between a copy and the app is what the screens' and the host's scripts cost; the
- * copy itself is the least any build of this window structure can take.
+ * it and with a copy that also runs the modules its pages import besides their own code (each
+ * document evaluates its own copy of the shared chunks). What is left between a copy and the app is
+ * what the screens' and the host's scripts cost; the copy itself is the least any build of this window
+ * structure can take.
  */
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +31,19 @@ function without_scripts(html: string): string {
   return `<!doctype html>\n${html}`
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
     .replace(/<link rel="(?:modulepreload|preload|manifest)"[^>]*>/g, '');
+}
+
+/**
+ * The copy that also runs the modules its page imports besides its own (the shared chunks, every
+ * document's copy of them) and shows its content only then, as a screen draws once its modules have
+ * run: a module of imports in `dir`, named `<file>.js`, and the page that loads it.
+ */
+function with_shared_modules(html: string, dir: string, file: string): string {
+  const chunks = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]!);
+  writeFileSync(join(dir, `${file}.js`), `${chunks.map((chunk) => `import ${JSON.stringify(chunk)};\n`).join('')}document.body.hidden = false;\n`);
+  return without_scripts(html)
+    .replace('</head>', `<script type="module" src="/floor/${file}.js"></script></head>`)
+    .replace(/<body\b/, '<body hidden');
 }
 
 interface Part {
@@ -121,7 +136,7 @@ try {
     await chromium.close();
   }
   const app = app_targets(base, prefs)[0]!;
-  const side = await side_by_side(project_dir, [{ ...app, label: 'first-tab-copy', url: `${base}/floor/index.html` }, app], 'none', runs, [
+  const side = process.env.LC_BENCH_SIDE === 'off' ? undefined : await side_by_side(project_dir, [{ ...app, label: 'first-tab-copy', url: `${base}/floor/index.html` }, app], 'none', runs, [
     { over: 'first-tab-copy', under: 'static-limit', target: 2.5 },
     { over: 'first-tab-copy', under: 'static-in-iframe', target: 1.5 },
     { over: 'first-tab-copy', under: 'ionic-react-tabs', target: 0.4 },
@@ -131,13 +146,14 @@ try {
     console.log(`\nThe first tab usable, 4× CPU, ${runs} alternating rounds (medians; ratios: medians of per-round ratios)\n`);
     for (const [label, ms] of Object.entries(side.medians)) console.log(`  ${label.padEnd(18)} ${ms.toFixed(0)} ms`);
     for (const r of side.ratios) console.log(`  ${r.over} / ${r.under}: ${r.value.toFixed(2)}×${Number.isNaN(r.target) ? '' : ` (target ≤ ${r.target})`}`);
-  } else console.log('\nThe reference runner is not at hand: the first tab is not measured.');
+  } else if (process.env.LC_BENCH_SIDE !== 'off') console.log('\nThe reference runner is not at hand: the first tab is not measured.');
 
   const token = await sandbox_token(base);
   chromium = Chromium.launch();
   try {
-    console.log(`\nScreens, 4× CPU, ${screen_rounds} alternating rounds: the app's later open and its copy, to the first content (medians)\n`);
-    console.log('| screen | app | copy | app / copy |\n|---|---|---|---|');
+    console.log(`\nScreens, 4× CPU, ${screen_rounds} alternating rounds to the first content (medians): the app's later open, its copy, and`
+      + ' the copy running the shared modules its pages import\n');
+    console.log('| screen | documents | app | copy | copy + shared modules | app / copy |\n|---|---|---|---|---|---|');
     for (const name of names) {
       const screen = bench_screens.find((s) => (s.frame || s.win) === name);
       if (!screen) throw new Error(`no screen ${name} in screens.ts`);
@@ -145,13 +161,19 @@ try {
       try {
         await open_ms(page, screen);
         await sleep(1500);
-        const parts = (await window_parts(page, screen.win)).map((part, i) => {
+        const drawn = await window_parts(page, screen.win);
+        const parts = drawn.map((part, i) => {
           writeFileSync(join(floor_dir, `${name}_${i}.html`), without_scripts(part.html));
           return { frame: part.frame, box: part.box, src: `/floor/${name}_${i}.html` };
+        });
+        const with_modules = drawn.map((part, i) => {
+          writeFileSync(join(floor_dir, `${name}_${i}_modules.html`), with_shared_modules(part.html, floor_dir, `${name}_${i}_modules`));
+          return { frame: part.frame, box: part.box, src: `/floor/${name}_${i}_modules.html` };
         });
         await close(page, screen.win);
         const app_ms: number[] = [];
         const copy_ms: number[] = [];
+        const modules_ms: number[] = [];
         for (let i = 0; i < screen_rounds; i++) {
           await sleep(300);
           app_ms.push(await open_ms(page, screen));
@@ -159,9 +181,11 @@ try {
           await close(page, screen.win);
           await sleep(300);
           copy_ms.push(await copy_open_ms(page, screen, parts));
+          await sleep(300);
+          modules_ms.push(await copy_open_ms(page, screen, with_modules));
         }
         const ratios = app_ms.map((ms, i) => ms / copy_ms[i]!);
-        console.log(`| ${name} | ${median(app_ms).toFixed(0)} ms | ${median(copy_ms).toFixed(0)} ms | ${median(ratios).toFixed(2)}× |`);
+        console.log(`| ${name} | ${drawn.length} | ${median(app_ms).toFixed(0)} ms | ${median(copy_ms).toFixed(0)} ms | ${median(modules_ms).toFixed(0)} ms | ${median(ratios).toFixed(2)}× |`);
       } finally {
         await chromium.browser.send('Target.disposeBrowserContext', { browserContextId: context });
       }
