@@ -113,7 +113,10 @@ async function copy_first_tab(chromium: Chromium, base: string, prefs: Record<st
     }
     return { top: document.documentElement.outerHTML, docs };
   })()`);
-  writeFileSync(join(dir, 'index.html'), without_scripts(drawn.top));
+  const top = without_scripts(drawn.top);
+  writeFileSync(join(dir, 'index.html'), top);
+  // the same without the main window's own document: the assistant's frame alone under the device page
+  writeFileSync(join(dir, 'index_without_root.html'), top.replace(/<iframe[^>]*src="\/floor\/root\.html"[^>]*><\/iframe>/, ''));
   for (const [name, html] of Object.entries(drawn.docs)) writeFileSync(join(dir, `${name}.html`), without_scripts(html));
 }
 
@@ -136,11 +139,15 @@ try {
     await chromium.close();
   }
   const app = app_targets(base, prefs)[0]!;
-  const side = process.env.LC_BENCH_SIDE === 'off' ? undefined : await side_by_side(project_dir, [{ ...app, label: 'first-tab-copy', url: `${base}/floor/index.html` }, app], 'none', runs, [
+  const side = process.env.LC_BENCH_SIDE === 'off' ? undefined : await side_by_side(project_dir, [{ ...app, label: 'first-tab-copy', url: `${base}/floor/index.html` }, app,
+    { ...app, label: 'copy-without-root', url: `${base}/floor/index_without_root.html` }], 'none', runs, [
     { over: 'first-tab-copy', under: 'static-limit', target: 2.5 },
     { over: 'first-tab-copy', under: 'static-in-iframe', target: 1.5 },
     { over: 'first-tab-copy', under: 'ionic-react-tabs', target: 0.4 },
     { over: 'app-usable', under: 'first-tab-copy', target: Number.NaN },
+    { over: 'copy-without-root', under: 'static-limit', target: 2.5 },
+    { over: 'copy-without-root', under: 'static-in-iframe', target: 1.5 },
+    { over: 'copy-without-root', under: 'ionic-react-tabs', target: 0.4 },
   ]);
   if (side) {
     console.log(`\nThe first tab usable, 4× CPU, ${runs} alternating rounds (medians; ratios: medians of per-round ratios)\n`);
