@@ -177,7 +177,8 @@ export class RequestsAhead {
     for (const sent of this.sent.get(win) ?? []) this.drop(sent);
     this.sent.delete(win);
     const learning = this.learning.get(win);
-    if (learning?.requests.length !== 0) return this.learnt(win);
+    if (!learning) return;
+    if (learning.requests.length > 0) return this.learnt(win);
     this.deps.timers.clearTimeout(learning.timer);
     this.learning.delete(win);
   }
