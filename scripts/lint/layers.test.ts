@@ -92,11 +92,11 @@ describe('eslint.config.js', () => {
   it.each(['src/host/windows/web.ts', 'src/host/web/window_stack.ts', 'src/guide/a.test.ts', 'src/kit/kit.ts', 'src/shell/root.page.ts'])('judges the imports of %s', async (file) => {
     const { ESLint } = await import('eslint');
     const config = await new ESLint({ cwd: repo_root }).calculateConfigForFile(at(file));
-    expect(config.rules['layers/imports']).toEqual([2]);
+    expect(config?.rules?.['layers/imports']).toEqual([2]);
   });
   it('keeps the host-only globals for screens', async () => {
     const { ESLint } = await import('eslint');
     const config = await new ESLint({ cwd: repo_root }).calculateConfigForFile(at('src/guide/a.ts'));
-    expect(JSON.stringify(config.rules['no-restricted-globals'])).toContain('"document"');
+    expect(JSON.stringify(config?.rules?.['no-restricted-globals'])).toContain('"document"');
   });
 });
