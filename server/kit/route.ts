@@ -10,12 +10,14 @@
  */
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Type, type TObject, type TProperties } from 'typebox';
+import { Type, type TObject, type TSchema } from 'typebox';
 import type { Session } from '../sessions.ts';
 import type { StackContext } from '../stack_context.ts';
 import { envelope_of, session_fields, type Schema } from './schemas.ts';
 
 type NoFields = Record<never, never>;
+/** Input members by name: schemas (an object, so that a bare number, the old way of giving a length, is refused). */
+type TProperties = Record<string, TSchema & object>;
 
 export interface RouteDefinition<F extends TProperties, Q extends TProperties, S extends boolean> {
   /** One line for the API description: what the route is for. */
