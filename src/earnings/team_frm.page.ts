@@ -1,4 +1,5 @@
 // The team (frame "team_frm"): the referrer, the team counts, and the members page by page, searchable by phone.
+import { set_text } from '../kit/elements.ts';
 import { html } from 'lit-html';
 import { apiready, dom } from '../host/host.ts';
 import { showHideForIOS } from '../kit/ios_layout.ts';
@@ -15,10 +16,6 @@ type Member = Record<string, unknown>;
 
 const default_avatar = '/img/earnings/avatar.png';
 
-function set_text(id: string, text: string): void {
-  const el = dom().getElementById(id);
-  if (el) el.textContent = text;
-}
 
 function getData(): void {
   post_with_loading(URLConst.user.team, {}, (answer) => {
