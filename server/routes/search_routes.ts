@@ -19,6 +19,7 @@ const max_suggestions = 10;
 /** Share of the commission that a buyer's reward is. */
 const buyer_share = 0.5;
 export const no_results = '没有找到相关宝贝，换个词试试吧~';
+export const no_tag_goods = '这个分类暂时没有商品，看看别的吧~';
 
 export const sort_codes = ['default', 'youquan', 'commission_rate_desc', 'sale_num_desc'] as const;
 type SortCode = (typeof sort_codes)[number];
@@ -28,10 +29,20 @@ export type SearchGoodsRow = GoodsRow;
 const goods_columns = `item_id, tjp, is_tmall, title, short_title, shop_name, price_cents, coupon_cents, sales, commission_rate,
   coupon_start_at, coupon_end_at, coupon_total_count, coupon_remain_count`;
 
-/** The goods of the results for the query on one platform, in the order of the sort. */
-export function search_goods(ctx: StackContext, query: string, tjp: string, sort: SortCode): SearchGoodsRow[] {
-  const goods = ctx.db.all<SearchGoodsRow>(`SELECT ${goods_columns} FROM goods WHERE tjp = ? ORDER BY item_id`, [tjp]);
-  const found = rank(query, goods).map((entry) => entry.item);
+/**
+ * The goods of the results for the query on one platform, in the order of the sort; a Pinduoduo tag
+ * (`opt_id`, 0 for all) narrows them to its goods. Without a query: all of them, the best sellers first.
+ */
+export function search_goods(ctx: StackContext, query: string, tjp: string, sort: SortCode, opt_id = 0): SearchGoodsRow[] {
+  const goods = opt_id === 0
+    ? ctx.db.all<SearchGoodsRow>(`SELECT ${goods_columns} FROM goods WHERE tjp = ? ORDER BY item_id`, [tjp])
+    : ctx.db.all<SearchGoodsRow>(
+      `SELECT ${goods_columns} FROM goods WHERE tjp = ? AND item_id IN (SELECT item_id FROM pdd_opt_goods WHERE opt_id = ?) ORDER BY item_id`,
+      [tjp, opt_id],
+    );
+  const found = searchable(query) === ''
+    ? [...goods].sort((a, b) => b.sales - a.sales)
+    : rank(query, goods).map((entry) => entry.item);
   switch (sort) {
     case 'default': return found;
     case 'youquan': return found.filter((item) => item.coupon_cents > 0);
@@ -105,6 +116,14 @@ function page_number(body: FieldRecord, name: string): number {
   return Number(value);
 }
 
+/** A Pinduoduo tag id of the form; empty is 0 (all). */
+function tag_of(value: string): number {
+  const text = value.trim();
+  if (text === '') return 0;
+  if (!/^\d{1,9}$/.test(text)) throw refused('参数 cid 不正确', codes.bad_request);
+  return Number(text);
+}
+
 function sort_of(value: string): SortCode {
   if (value === '') return 'default';
   if ((sort_codes as readonly string[]).includes(value)) return value as SortCode;
@@ -142,15 +161,17 @@ export function search_routes(app: FastifyInstance, ctx: StackContext): void {
     return ok(help);
   });
 
-  // One page of the results on a platform. Nothing shared at all: code 2 with the message; a page
-  // past the end: an empty page.
-  api.post('/api/lists/search', { fields: { q: 500, tjp: 1, sort: 32, desc: 32, p: 8 }, data: record({ data: list_of(general_item_schema) }) }, ({ body, request }) => {
+  // One page of the results on a platform, or of a Pinduoduo tag's goods (`cid`, the Pinduoduo
+  // channel's list has no query). Nothing shared at all: code 2 with the message; a page past the
+  // end: an empty page.
+  api.post('/api/lists/search', { fields: { q: 500, tjp: 1, sort: 32, desc: 32, p: 8, cid: 12 }, data: record({ data: list_of(general_item_schema) }) }, ({ body, request }) => {
     const tjp = text_field(body, 'tjp') || 't';
     if (!['t', 'j', 'p'].includes(tjp)) throw refused('参数 tjp 的取值不正确', codes.bad_request);
     const sort = sort_of(text_field(body, 'sort'));
     const page = page_number(body, 'p');
-    const found = search_goods(ctx, text_field(body, 'q'), tjp, sort);
-    if (found.length === 0) return ok(null, no_results, 2);
+    const opt_id = tjp === 'p' ? tag_of(text_field(body, 'cid')) : 0;
+    const found = search_goods(ctx, text_field(body, 'q'), tjp, sort, opt_id);
+    if (found.length === 0) return ok(null, opt_id === 0 ? no_results : no_tag_goods, 2);
     return ok({ data: page_of(found, page).map((item) => general_item(ctx, request, item)) });
   });
 
