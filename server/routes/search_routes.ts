@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { text_field, type FieldRecord } from '../form_fields.ts';
 import { codes, ok, refused } from '../kit/envelope.ts';
 import { yuan } from '../kit/money.ts';
+import { reward_cents, viewer_level } from '../kit/reward.ts';
 import { routes } from '../kit/route.ts';
 import { list_of, record, text, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
@@ -16,8 +17,6 @@ import type { GoodsRow } from '../kit/goods_row.ts';
 
 export const page_size = 10;
 const max_suggestions = 10;
-/** Share of the commission that a buyer's reward is. */
-const buyer_share = 0.5;
 export const no_results = '没有找到相关宝贝，换个词试试吧~';
 export const no_tag_goods = '这个分类暂时没有商品，看看别的吧~';
 
@@ -51,10 +50,6 @@ export function search_goods(ctx: StackContext, query: string, tjp: string, sort
   }
 }
 
-function reward_cents(item: SearchGoodsRow): number {
-  return Math.round(((item.price_cents - item.coupon_cents) * item.commission_rate) / 100 * buyer_share);
-}
-
 function date_text(time_s: number): string {
   const local = new Date((time_s + 8 * 3600) * 1000);
   return `${local.getUTCFullYear()}.${String(local.getUTCMonth() + 1).padStart(2, '0')}.${String(local.getUTCDate()).padStart(2, '0')}`;
@@ -65,7 +60,7 @@ function picture(ctx: StackContext, request: FastifyRequest, item: SearchGoodsRo
 }
 
 /** A goods record of the general search: what its cell shows and what goods detail reads. */
-function general_item(ctx: StackContext, request: FastifyRequest, item: SearchGoodsRow) {
+function general_item(ctx: StackContext, request: FastifyRequest, item: SearchGoodsRow, level: number) {
   return {
     item_id: item.item_id,
     tjp: item.tjp,
@@ -78,7 +73,7 @@ function general_item(ctx: StackContext, request: FastifyRequest, item: SearchGo
     price_after_quan: yuan(item.price_cents - item.coupon_cents),
     quan_price: yuan(item.coupon_cents),
     sales: String(item.sales),
-    earn_yg: yuan(reward_cents(item)),
+    earn_yg: yuan(reward_cents(item, level)),
     coupon_start_time: date_text(item.coupon_start_at),
     coupon_end_time: date_text(item.coupon_end_at),
     coupon_total_count: String(item.coupon_total_count),
@@ -86,7 +81,7 @@ function general_item(ctx: StackContext, request: FastifyRequest, item: SearchGo
   };
 }
 
-function taobao_item(ctx: StackContext, request: FastifyRequest, item: SearchGoodsRow) {
+function taobao_item(ctx: StackContext, request: FastifyRequest, item: SearchGoodsRow, level: number) {
   return {
     tao_id: item.item_id,
     pict_url: picture(ctx, request, item),
@@ -95,7 +90,7 @@ function taobao_item(ctx: StackContext, request: FastifyRequest, item: SearchGoo
     size: yuan(item.price_cents),
     volume: String(item.sales),
     user_type: String(item.is_tmall),
-    earn_yg: yuan(reward_cents(item)),
+    earn_yg: yuan(reward_cents(item, level)),
   };
 }
 
@@ -172,7 +167,8 @@ export function search_routes(app: FastifyInstance, ctx: StackContext): void {
     const opt_id = tjp === 'p' ? tag_of(text_field(body, 'cid')) : 0;
     const found = search_goods(ctx, text_field(body, 'q'), tjp, sort, opt_id);
     if (found.length === 0) return ok(null, opt_id === 0 ? no_results : no_tag_goods, 2);
-    return ok({ data: page_of(found, page).map((item) => general_item(ctx, request, item)) });
+    const level = viewer_level(ctx, body);
+    return ok({ data: page_of(found, page).map((item) => general_item(ctx, request, item, level)) });
   });
 
   // Taobao and Tmall only; `youquan` 1 keeps the goods with a coupon. No match is an empty list.
@@ -182,6 +178,7 @@ export function search_routes(app: FastifyInstance, ctx: StackContext): void {
     const sort = youquan === '1' ? 'youquan' : sort_of(text_field(body, 'sort'));
     const page = page_number(body, 'page');
     const found = search_goods(ctx, text_field(body, 'q'), 't', sort);
-    return ok(page_of(found, page).map((item) => taobao_item(ctx, request, item)));
+    const level = viewer_level(ctx, body);
+    return ok(page_of(found, page).map((item) => taobao_item(ctx, request, item, level)));
   });
 }
