@@ -15,7 +15,10 @@ export const order_page_size = 10;
 
 /** Order states of the table: 1 paid, 2 settled, 3 invalid; the list's `type` 2, 3, 4 picks one, 1 all. */
 const state_text = ['', '已付款', '已结算', '已失效'];
-const types_of: Record<string, number[]> = { t: [0, 1], j: [2], p: [3] };
+/** The list's platform letters and the order types of each. */
+/** The answer to a number that is nobody's unclaimed order: unknown, or already another user's. */
+export const not_claimable = '未查询到可找回的订单，请确认订单号正确且是通过鹿橙下的单（新订单同步可能需要几分钟）';
+const types_of: ReadonlyMap<string, number[]> = new Map([['t', [0, 1]], ['j', [2]], ['p', [3]]]);
 
 interface OrderRow {
   uid: number;
@@ -52,12 +55,12 @@ export function earnings_order_routes(app: FastifyInstance, ctx: StackContext): 
     const type = text_field(body, 'type') || '1';
     const page = Number(text_field(body, 'p') || '1');
     const fans = text_field(body, 'is_fans') === '1';
-    if (!types_of[tjp]) throw refused('平台参数不正确');
+    const platforms = types_of.get(tjp);
+    if (!platforms) throw refused('平台参数不正确');
     if (!['1', '2', '3', '4'].includes(type)) throw refused('订单状态参数不正确');
     if (!Number.isInteger(page) || page < 1) throw refused('页码不正确');
     const owners = fans ? Object.values(team_ids(db, uid)).flat() : [uid];
     const states = type === '1' ? [1, 2, 3] : [Number(type) - 1];
-    const platforms = types_of[tjp];
     const rows = owners.length === 0 ? [] : db.all<OrderRow>(
       `SELECT * FROM orders WHERE uid IN (${placeholders(owners.length)}) AND order_type IN (${placeholders(platforms.length)})
          AND order_status IN (${placeholders(states.length)})
@@ -88,9 +91,10 @@ export function earnings_order_routes(app: FastifyInstance, ctx: StackContext): 
     if (!/^[0-9-]{6,40}$/.test(trade_id)) throw refused('订单号格式不正确，请检查后重新输入');
     return db.transaction(() => {
       const known = db.get<{ uid: number }>('SELECT uid FROM orders WHERE trade_id = ?', [trade_id]);
-      if (known) throw refused(known.uid === uid ? '该订单已在您的订单中，无需找回' : '该订单已被其他用户绑定');
-      const row = db.get<Omit<OrderRow, 'uid' | 'income_cents'> & { commission_cents: number }>('SELECT * FROM unclaimed_orders WHERE trade_id = ?', [trade_id]);
-      if (!row) throw refused('未查询到该订单，请确认订单号正确且是通过鹿橙下的单（新订单同步可能需要几分钟）');
+      if (known?.uid === uid) throw refused('该订单已在您的订单中，无需找回');
+      // Somebody else's order answers as an unknown number does, so a claim never tells whose an order is.
+      const row = known ? undefined : db.get<Omit<OrderRow, 'uid' | 'income_cents'> & { commission_cents: number }>('SELECT * FROM unclaimed_orders WHERE trade_id = ?', [trade_id]);
+      if (!row) throw refused(not_claimable);
       const level = users.by_id(uid)?.leval ?? 0;
       db.run(
         `INSERT INTO orders (uid, trade_id, item_id, order_type, order_status, title, price_cents, pay_cents, income_cents, build_time)

@@ -12,7 +12,7 @@ import { routes } from '../kit/route.ts';
 import { list_of, record, text, whole } from '../kit/schemas.ts';
 import { level_text } from '../levels.ts';
 import type { StackContext } from '../stack_context.ts';
-import { absolute_url } from '../users.ts';
+import { absolute_url, masked_mobile } from '../users.ts';
 
 export const team_page_size = 10;
 const day = 86400;
@@ -59,7 +59,7 @@ export function earnings_team_routes(app: FastifyInstance, ctx: StackContext): v
     return ok({
       pheadimgurl: parent?.headimgurl ? absolute_url(ctx.origin(request), parent.headimgurl) : '',
       pname: parent?.nickname ?? '',
-      pmobile: parent?.mobile ?? '',
+      pmobile: masked_mobile(parent?.mobile),
       total: all.length,
       fans1_1: direct.length,
       today_add: joined(today, today + day),
