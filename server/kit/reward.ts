@@ -3,7 +3,6 @@
  * price after the coupon, times the buyer's share at the member level (earnings_rates.ts). A request
  * that carries a valid session sees its user's level; anybody else sees the lowest level's.
  */
-import type { FieldRecord } from '../form_fields.ts';
 import { own_share } from '../earnings_rates.ts';
 import { Refusal } from './envelope.ts';
 import type { StackContext } from '../stack_context.ts';
@@ -21,7 +20,7 @@ export function reward_cents(item: Rewarded, level: number): number {
 }
 
 /** The member level of the request's session; 0 when it carries none or one that is not valid. */
-export function viewer_level(ctx: StackContext, body: FieldRecord): number {
+export function viewer_level(ctx: StackContext, body: Readonly<Record<string, unknown>>): number {
   if (typeof body.token !== 'string' || body.token === '') return 0;
   try {
     const { uid } = ctx.sessions.require(body);
