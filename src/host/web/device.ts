@@ -266,6 +266,7 @@ export class WebDevice implements Device {
         fetch: offline.watch((input, init) => this.requests_ahead.take(slot.win, screen.frameName, String(input), init ?? {}) ?? this.win.fetch(input, init)),
         timers: this.timers,
         timeout_s: () => this.config.request_timeout_s,
+        time_zone: () => this.settings.time_zone,
         learn: (href, init, session) => this.requests_ahead.learn(slot.win, screen.frameName, href, init, session),
       }),
       web_events(screen, this.bus),
