@@ -152,7 +152,7 @@ export function put_markup(answer: unknown, field: string, markup: string): unkn
     if (names.length === 0) return markup;
     const [name, ...rest] = names as [string, ...string[]];
     if (name === '*' && Array.isArray(value)) return value.map((element) => put(element, rest));
-    if (value === null || typeof value !== 'object' || Array.isArray(value) || !(name in value)) return value;
+    if (value === null || typeof value !== 'object' || Array.isArray(value) || !Object.hasOwn(value, name)) return value;
     return { ...value, [name]: put((value as Record<string, unknown>)[name], rest) };
   };
   return put(answer, field.split('.'));

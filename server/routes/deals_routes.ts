@@ -11,6 +11,7 @@ import { escape_html } from '../kit/html_page.ts';
 import { codes, ok, refused } from '../kit/envelope.ts';
 import { yuan } from '../kit/money.ts';
 import { send_content_page } from '../kit/pages.ts';
+import { looked_up } from '../kit/lookup.ts';
 import { path_id, routes } from '../kit/route.ts';
 import { either, list_of, record, text, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
@@ -36,7 +37,11 @@ const channel_goods = record({
 const share_data = record({ item_id: text, pic: text, share_url: text, is_tmall: whole, title: text, price: text, quan_price: text, price_after_quan: text });
 
 const goods_columns = 'g.item_id, g.tjp, g.is_tmall, g.title, g.short_title, g.shop_name, g.price_cents, g.coupon_cents, g.sales, g.commission_rate';
-const sorts: Record<string, string> = { sales: 'g.sales', quan_price: 'g.coupon_cents', rate: 'g.commission_rate' };
+/** The channel's sort names and the columns they order by; "default" (or none) keeps the table's order. */
+const sorts: ReadonlyMap<string, string | null> = new Map([
+  ['', null], ['default', null], ['sales', 'g.sales'], ['quan_price', 'g.coupon_cents'], ['rate', 'g.commission_rate'],
+]);
+const directions: ReadonlyMap<string, string> = new Map([['', 'DESC'], ['down', 'DESC'], ['up', 'ASC']]);
 
 /** A page number of a form: a whole number from 1; anything else is refused. */
 function page_field(value: string, name: string): number {
@@ -102,9 +107,9 @@ export function deals_routes(app: FastifyInstance, ctx: StackContext): void {
     const page = page_field(text_field(body, 'p'), 'p');
     const q = text_field(body, 'q').trim();
     const tmall_only = text_field(body, 'is_tmall') === '1';
-    const order = sorts[text_field(body, 'sort')];
-    const direction = text_field(body, 'desc') === 'up' ? 'ASC' : 'DESC';
-    // Only names from the table above reach the SQL text; the query is a parameter.
+    const order = looked_up(sorts, text_field(body, 'sort'), 'sort');
+    const direction = looked_up(directions, text_field(body, 'desc'), 'desc');
+    // Only names from the tables above reach the SQL text; the query is a parameter.
     const rows = db.all<ChannelRow>(
       `SELECT ${goods_columns} FROM goods g
         WHERE g.tjp = 't' AND (? = 0 OR g.is_tmall = 1) AND (? = '' OR g.title LIKE ? ESCAPE '\\' OR g.short_title LIKE ? ESCAPE '\\')

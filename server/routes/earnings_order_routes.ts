@@ -15,7 +15,8 @@ export const order_page_size = 10;
 
 /** Order states of the table: 1 paid, 2 settled, 3 invalid; the list's `type` 2, 3, 4 picks one, 1 all. */
 const state_text = ['', '已付款', '已结算', '已失效'];
-const types_of: Record<string, number[]> = { t: [0, 1], j: [2], p: [3] };
+/** The list's platform letters and the order types of each. */
+const types_of: ReadonlyMap<string, number[]> = new Map([['t', [0, 1]], ['j', [2]], ['p', [3]]]);
 
 interface OrderRow {
   uid: number;
@@ -52,12 +53,12 @@ export function earnings_order_routes(app: FastifyInstance, ctx: StackContext): 
     const type = text_field(body, 'type') || '1';
     const page = Number(text_field(body, 'p') || '1');
     const fans = text_field(body, 'is_fans') === '1';
-    if (!types_of[tjp]) throw refused('平台参数不正确');
+    const platforms = types_of.get(tjp);
+    if (!platforms) throw refused('平台参数不正确');
     if (!['1', '2', '3', '4'].includes(type)) throw refused('订单状态参数不正确');
     if (!Number.isInteger(page) || page < 1) throw refused('页码不正确');
     const owners = fans ? Object.values(team_ids(db, uid)).flat() : [uid];
     const states = type === '1' ? [1, 2, 3] : [Number(type) - 1];
-    const platforms = types_of[tjp];
     const rows = owners.length === 0 ? [] : db.all<OrderRow>(
       `SELECT * FROM orders WHERE uid IN (${placeholders(owners.length)}) AND order_type IN (${placeholders(platforms.length)})
          AND order_status IN (${placeholders(states.length)})

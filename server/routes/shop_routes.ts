@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { text_field } from '../form_fields.ts';
 import { codes, ok, ok_newer, refused } from '../kit/envelope.ts';
 import { yuan } from '../kit/money.ts';
+import { looked_up } from '../kit/lookup.ts';
 import { routes } from '../kit/route.ts';
 import { list_of, record, text, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
@@ -18,14 +19,14 @@ export const rank_page_size = 20;
 const reward_share = 0.5;
 
 /** Sort numbers of the category goods list, as the screen sends them. */
-export const sort_orders: Record<string, string> = {
-  0: 'sg.position',
-  2: 'g.sales DESC, sg.position',
+export const sort_orders: ReadonlyMap<string, string> = new Map([
+  ['0', 'sg.position'],
+  ['2', 'g.sales DESC, sg.position'],
   // price after coupon, cheapest first
-  6: '(g.price_cents - g.coupon_cents) ASC, sg.position',
+  ['6', '(g.price_cents - g.coupon_cents) ASC, sg.position'],
   // commission rate
-  4: 'g.commission_rate DESC, sg.position',
-};
+  ['4', 'g.commission_rate DESC, sg.position'],
+]);
 
 interface GoodsRow {
   item_id: string;
@@ -109,8 +110,7 @@ export function shop_routes(app: FastifyInstance, ctx: StackContext): void {
   // `bool` (only goods with a coupon) is always true from the app; every seeded goods row has one.
   api.post('/api/category/goods_list', { fields: { bool: 8, sort: 2, cids: 9, scid: 9 }, data: list_of(category_goods) }, ({ body, request }) => {
     const sort = text_field(body, 'sort').trim() || '0';
-    const order = sort_orders[sort];
-    if (order === undefined) throw refused('参数 sort 不正确', codes.bad_request);
+    const order = looked_up(sort_orders, sort, 'sort');
     const cids = text_field(body, 'cids');
     const scid = text_field(body, 'scid');
     let where: string;

@@ -1,6 +1,6 @@
 /** Builders shared by the account screen tests: addresses, answers and the scripted WeChat module. */
-import type { FakeHost, FakeScreen } from '../host/fake/fake_host.ts';
-import type { WeChatProfile, WxPlus } from '../host/modules/modules.ts';
+import type { FakeHost, FakeScreen } from '../../host/fake/fake_host.ts';
+import type { WeChatProfile, WxPlus } from '../../host/modules/modules.ts';
 
 export const server = 'http://127.0.0.1:10286';
 export const at = {
