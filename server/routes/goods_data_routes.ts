@@ -100,21 +100,21 @@ export function goods_data_routes(app: FastifyInstance, ctx: StackContext): void
     return { code: 1, msg: success, min_id: page + 1, data: rows.map((row) => item_of(request, row)) };
   }
 
-  api.get('/hdk/fastbuy/apikey/:key/hour_type/:hour_type/min_id/:min_id', { answer: service_answer(list_of(goods_item)) }, ({ request, params }) => {
+  api.get('/hdk/fastbuy/apikey/:key/hour_type/:hour_type/min_id/:min_id', { summary: 'Goods data: flash sale of an hour', answer: service_answer(list_of(goods_item)) }, ({ request, params }) => {
     check_key(request, params.key);
     const slot = path_id(params.hour_type);
     if (slot < 1 || slot > 15) throw refused('hour_type 参数错误');
     return channel_page(request, 'fastbuy', slot, page_of(params.min_id));
   });
 
-  api.get('/hdk/column/apikey/:key/type/:type/back/:back/min_id/:min_id/sort/:sort/cid/:cid', { answer: service_answer(list_of(goods_item)) }, ({ request, params }) => {
+  api.get('/hdk/column/apikey/:key/type/:type/back/:back/min_id/:min_id/sort/:sort/cid/:cid', { summary: 'Goods data: a column of goods', answer: service_answer(list_of(goods_item)) }, ({ request, params }) => {
     check_key(request, params.key);
     const cid = path_id(params.cid);
     if (cid < 0 || cid > 16) throw refused('cid 参数错误');
     return channel_page(request, 'column', cid, page_of(params.min_id));
   });
 
-  api.get('/hdk/subject_hot/apikey/:key/min_id/:min_id', { answer: service_answer(list_of(post)) }, ({ request, params }) => {
+  api.get('/hdk/subject_hot/apikey/:key/min_id/:min_id', { summary: 'Goods data: hot posts', answer: service_answer(list_of(post)) }, ({ request, params }) => {
     check_key(request, params.key);
     const page = page_of(params.min_id);
     const posts = db.all<{ id: number; added_at: number; copy_text: string }>(
@@ -147,7 +147,7 @@ export function goods_data_routes(app: FastifyInstance, ctx: StackContext): void
     };
   }
 
-  api.get('/hdk/talent_info/apikey/:key', { answer: service_answer(talent_info) }, ({ request, params }) => {
+  api.get('/hdk/talent_info/apikey/:key', { summary: 'Goods data: video guide start page', answer: service_answer(talent_info) }, ({ request, params }) => {
     check_key(request, params.key);
     const rows = db.all<ArticleRow>('SELECT * FROM talent_articles ORDER BY added_at DESC, id');
     const block = (name: string) => rows.filter((row) => row.blocks.split(',').includes(name)).map((row) => card_of(request, row));
@@ -157,7 +157,7 @@ export function goods_data_routes(app: FastifyInstance, ctx: StackContext): void
     return { code: 1, msg: success, min_id: 1, data: { topdata: block('top'), newdata: block('new'), clickdata: block('click'), talent_Category } };
   });
 
-  api.get('/hdk/talent_article/apikey/:key/id/:id', { answer: service_answer(nullable(talent_article)) }, ({ request, params }) => {
+  api.get('/hdk/talent_article/apikey/:key/id/:id', { summary: 'Goods data: one video guide article', answer: service_answer(nullable(talent_article)) }, ({ request, params }) => {
     check_key(request, params.key);
     const row = db.get<ArticleRow>('SELECT * FROM talent_articles WHERE id = ?', [path_id(params.id)]);
     if (!row) throw refused('文章不存在或已下线');
@@ -169,10 +169,10 @@ export function goods_data_routes(app: FastifyInstance, ctx: StackContext): void
     return { code: 1, msg: success, min_id: 1, data: { ...card, article: escaped_markup(row.body_html), items } };
   });
 
-  api.get('/hdk/pic/:name', { page: true }, ({ params, reply }) => send_picture(reply, picture_of(db, params.name)));
+  api.get('/hdk/pic/:name', { summary: 'Goods data: a picture', page: true }, ({ params, reply }) => send_picture(reply, picture_of(db, params.name)));
 
   const videos = video_ids.map((id) => ({ id, bytes: readFileSync(join(import.meta.dirname, '..', 'seed', 'videos', `${id}.webm`)) }));
-  api.get('/taobao-video/play/u/1/p/1/e/6/t/1/:file', { page: true }, ({ params, reply }) => {
+  api.get('/taobao-video/play/u/1/p/1/e/6/t/1/:file', { summary: 'A guide video file (stand-in)', page: true }, ({ params, reply }) => {
     const id = /^(\d{1,20})\.mp4$/.exec(params.file ?? '')?.[1];
     if (!id) return reply.code(404).type('text/plain; charset=utf-8').send('视频不存在');
     // Every video id plays one of the samples; the samples are WebM, which every browser plays.

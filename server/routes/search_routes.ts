@@ -5,11 +5,10 @@
  * `code` 2 when nothing shares anything with the query. Nobody needs a session to search.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { text_field, type FieldRecord } from '../form_fields.ts';
 import { codes, ok, refused } from '../kit/envelope.ts';
 import { yuan } from '../kit/money.ts';
 import { routes } from '../kit/route.ts';
-import { list_of, record, text, whole } from '../kit/schemas.ts';
+import { list_of, record, text, text_fields, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 import { rank, searchable } from './search_rank.ts';
 import type { GoodsRow } from '../kit/goods_row.ts';
@@ -98,8 +97,8 @@ const general_item_schema = record({
 
 const taobao_item_schema = record(Object.fromEntries(['tao_id', 'pict_url', 'title', 'quanhou_jiage', 'size', 'volume', 'user_type', 'earn_yg'].map((name) => [name, text])));
 
-function page_number(body: FieldRecord, name: string): number {
-  const value = text_field(body, name).trim();
+function page_number(text: string | undefined, name: string): number {
+  const value = (text ?? '').trim();
   if (value === '') return 1;
   if (!/^\d{1,4}$/.test(value) || Number(value) < 1) throw refused(`参数 ${name} 不正确`, codes.bad_request);
   return Number(value);
@@ -119,12 +118,12 @@ export function search_routes(app: FastifyInstance, ctx: StackContext): void {
   const { db } = ctx;
   const api = routes(app, ctx);
 
-  api.post('/api/index/hot_words', { data: list_of(text) }, () =>
+  api.post('/api/index/hot_words', { summary: 'Hot search words', data: list_of(text) }, () =>
     ok(db.all<{ word: string }>('SELECT word FROM search_hot_words ORDER BY position').map((row) => row.word)));
 
   // Words that hold the typed text, those that begin with it first; then short titles that hold it.
-  api.post('/api/index/suggest', { fields: { q: 100 }, data: list_of(text) }, ({ body }) => {
-    const typed = searchable(text_field(body, 'q'));
+  api.post('/api/index/suggest', { summary: 'Search suggestions for typed text', fields: text_fields({ q: 100 }), data: list_of(text) }, ({ body }) => {
+    const typed = searchable(body.q ?? '');
     if (typed === '') return ok([]);
     const words = db.all<{ word: string }>('SELECT word FROM search_words ORDER BY weight DESC, word')
       .map((row) => row.word)
@@ -136,7 +135,7 @@ export function search_routes(app: FastifyInstance, ctx: StackContext): void {
     return ok([...new Set([...words, ...titles])].slice(0, max_suggestions));
   });
 
-  api.post('/api/index/sq_help', { data: record({ content1: text, content2: text, content3: text }) }, () => {
+  api.post('/api/index/sq_help', { summary: 'Texts of the search help', data: record({ content1: text, content2: text, content3: text }) }, () => {
     const help = db.get<{ content1: string; content2: string; content3: string }>('SELECT content1, content2, content3 FROM search_help WHERE id = 1');
     if (!help) throw refused('暂无教程');
     return ok(help);
@@ -144,23 +143,23 @@ export function search_routes(app: FastifyInstance, ctx: StackContext): void {
 
   // One page of the results on a platform. Nothing shared at all: code 2 with the message; a page
   // past the end: an empty page.
-  api.post('/api/lists/search', { fields: { q: 500, tjp: 1, sort: 32, desc: 32, p: 8 }, data: record({ data: list_of(general_item_schema) }) }, ({ body, request }) => {
-    const tjp = text_field(body, 'tjp') || 't';
+  api.post('/api/lists/search', { summary: 'Search goods on a platform, one page', fields: text_fields({ q: 500, tjp: 1, sort: 32, desc: 32, p: 8 }), data: record({ data: list_of(general_item_schema) }) }, ({ body, request }) => {
+    const tjp = body.tjp || 't';
     if (!['t', 'j', 'p'].includes(tjp)) throw refused('参数 tjp 的取值不正确', codes.bad_request);
-    const sort = sort_of(text_field(body, 'sort'));
-    const page = page_number(body, 'p');
-    const found = search_goods(ctx, text_field(body, 'q'), tjp, sort);
+    const sort = sort_of(body.sort ?? '');
+    const page = page_number(body.p, 'p');
+    const found = search_goods(ctx, body.q ?? '', tjp, sort);
     if (found.length === 0) return ok(null, no_results, 2);
     return ok({ data: page_of(found, page).map((item) => general_item(ctx, request, item)) });
   });
 
   // Taobao and Tmall only; `youquan` 1 keeps the goods with a coupon. No match is an empty list.
-  api.post('/api/lists_v2/search_taobao', { fields: { q: 500, page: 8, sort: 32, youquan: 1 }, data: list_of(taobao_item_schema) }, ({ body, request }) => {
-    const youquan = text_field(body, 'youquan');
+  api.post('/api/lists_v2/search_taobao', { summary: 'Search Taobao and Tmall goods, one page', fields: text_fields({ q: 500, page: 8, sort: 32, youquan: 1 }), data: list_of(taobao_item_schema) }, ({ body, request }) => {
+    const youquan = body.youquan ?? '';
     if (!['', '0', '1'].includes(youquan)) throw refused('参数 youquan 的取值不正确', codes.bad_request);
-    const sort = youquan === '1' ? 'youquan' : sort_of(text_field(body, 'sort'));
-    const page = page_number(body, 'page');
-    const found = search_goods(ctx, text_field(body, 'q'), 't', sort);
+    const sort = youquan === '1' ? 'youquan' : sort_of(body.sort ?? '');
+    const page = page_number(body.page, 'page');
+    const found = search_goods(ctx, body.q ?? '', 't', sort);
     return ok(page_of(found, page).map((item) => taobao_item(ctx, request, item)));
   });
 }

@@ -2,6 +2,7 @@
  * Requests to the goods-data service and how its answers are read: GET on a filled path template,
  * success only with `code` 1, the next cursor in `min_id`. Its failures change nothing on screen.
  */
+import { as_record } from '../state/record.ts';
 import { _Ajax } from '../net/ajax.ts';
 import { urlTransformKLV } from '../net/url_transform_klv.ts';
 import type { PageResult } from '../kit/paged_list.ts';
@@ -16,9 +17,7 @@ export interface GoodsDataAnswer {
   msg: string;
 }
 
-function record_of(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
+const record_of = (value: unknown): Record<string, unknown> => as_record(value) ?? {};
 
 export class GoodsData {
   /** GETs the template filled with `values` (values that are numbers pass as text, so 0 fills too). */

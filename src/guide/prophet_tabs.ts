@@ -1,4 +1,5 @@
 /** The talent articles' tabs and the featured strip's settling, apart from the screen so they can be reasoned about alone. */
+import { as_record } from '../state/record.ts';
 
 export type Article = Record<string, unknown>;
 
@@ -17,7 +18,7 @@ const whole_number = /^(0|[1-9]\d*)$/;
  */
 export function build_tabs(clickdata: unknown, categories: unknown): ArticleTab[] {
   const articles = Array.isArray(clickdata) ? clickdata.filter((a): a is Article => typeof a === 'object' && a !== null) : [];
-  const names = typeof categories === 'object' && categories !== null && !Array.isArray(categories) ? (categories as Record<string, unknown>) : {};
+  const names = as_record(categories) ?? {};
   const keys = Object.keys(names);
   const numeric = keys.filter((key) => whole_number.test(key)).sort((a, b) => Number(a) - Number(b));
   const others = keys.filter((key) => !whole_number.test(key));

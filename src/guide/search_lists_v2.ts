@@ -1,6 +1,6 @@
 /** The Taobao search of the app server (`lists_v2`). */
 import { ErrorConst } from '../net/error_const.ts';
-import { display_text } from '../net/display_text.ts';
+import { read_envelope } from '../net/envelope.ts';
 import { URLConst } from '../net/url_const.ts';
 import { syncFetch } from '../net/requests.ts';
 import { toast_error } from '../net/toast.ts';
@@ -21,12 +21,12 @@ export class ListsV2 {
    */
   static search_taobao(query: TaobaoQuery, callback: (data: unknown) => void, on_failure?: (text: string) => void): void {
     syncFetch(URLConst.lists_v2.search_taobao, { ...query }, (ret) => {
-      const answer = typeof ret === 'object' && ret !== null ? (ret as { code?: unknown; msg?: unknown; data?: unknown }) : {};
-      if (answer.code === 1) {
+      const answer = read_envelope(ret, URLConst.lists_v2.search_taobao);
+      if (answer.raw_code === 1) {
         callback(answer.data);
         return;
       }
-      const text = `搜索失败: ${display_text(answer.msg)}`;
+      const text = `搜索失败: ${answer.msg}`;
       toast_error(ErrorConst.lists_v2.search_taobao, text);
       on_failure?.(text);
     });

@@ -7,6 +7,7 @@ export * from './app_events.ts';
 export * from './clipboard.ts';
 export * from './device.ts';
 export * from './dialog_frames.ts';
+export * from './elements.ts';
 export * from './frame_name_const.ts';
 export * from './global_win.ts';
 export * from './goods_cell.ts';
