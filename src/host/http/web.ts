@@ -18,6 +18,11 @@ export interface HttpDeps {
   time_zone?: () => string;
   /** Told of the reads the screen sends (`ahead`), as `fetch` gets them, with their `session` fields. */
   learn?: (href: string, init: RequestInit, session: Record<string, string>) => void;
+  /**
+   * Told whether a request reached a server (any answer) or could not be sent; an abort (a time-out, a
+   * screen that closed) says nothing about the network and is not told.
+   */
+  reached?: (reached: boolean) => void;
 }
 
 /** The request header that names the phone's time zone (an IANA name such as "Asia/Shanghai"). */
@@ -86,6 +91,7 @@ export function web_http(screen: HostedScreen, deps: HttpDeps): HttpApi {
       if (params.ahead === true) deps.learn?.(url.href, init, { ...(params.session ?? {}) });
       deps.fetch(url.href, init).then(
         async (response) => {
+          deps.reached?.(true);
           let body: string;
           try {
             body = await response.text();
@@ -111,6 +117,7 @@ export function web_http(screen: HostedScreen, deps: HttpDeps): HttpApi {
           finish(parsed);
         },
         (error: unknown) => {
+          if (!controller.signal.aborted && (error as { name?: unknown } | null)?.name !== 'AbortError') deps.reached?.(false);
           fail(0, 0, `${url.href} unreachable: ${String(error)}`);
         },
       );
