@@ -9,6 +9,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { escape_html } from '../kit/html_page.ts';
 import { codes, ok, refused } from '../kit/envelope.ts';
 import { yuan } from '../kit/money.ts';
+import { reward_cents, viewer_level } from '../kit/reward.ts';
 import { send_content_page } from '../kit/pages.ts';
 import { looked_up } from '../kit/lookup.ts';
 import { path_id, routes } from '../kit/route.ts';
@@ -24,8 +25,6 @@ export const nine_nine_page_size = 10;
 const no_results = 2;
 export const channel_page_size = 6;
 export const section_page_size = 10;
-/** Share of the commission the channel lists show as the buyer's reward (the lowest member level). */
-const reward_share = 0.5;
 
 
 const nine_nine_item = record({ goodsId: text, mainPic: text, dtitle: text, originalPrice: text, monthSales: whole, actualPrice: text, couponPrice: text });
@@ -60,12 +59,12 @@ export function deals_routes(app: FastifyInstance, ctx: StackContext): void {
   const { db } = ctx;
   const pic = (request: FastifyRequest, id: string) => `${ctx.origin(request)}/pic/goods/${id}.png`;
 
-  function channel_item(request: FastifyRequest, row: ChannelRow) {
+  function channel_item(request: FastifyRequest, row: ChannelRow, level: number) {
     const pay = pay_of(row);
     return {
       item_id: row.item_id, tjp: row.tjp, is_tmall: row.is_tmall, title: row.title, short_title: row.short_title,
       pic: pic(request, row.item_id), price: yuan(row.price_cents), price_after_quan: yuan(pay), sales: String(row.sales),
-      earn_yg: yuan(((pay * row.commission_rate) / 100) * reward_share), quan_price: yuan(row.coupon_cents, { trim: true }),
+      earn_yg: yuan(reward_cents(row, level)), quan_price: yuan(row.coupon_cents, { trim: true }),
       shop_name: row.shop_name,
     };
   }
@@ -92,7 +91,8 @@ export function deals_routes(app: FastifyInstance, ctx: StackContext): void {
         WHERE d.channel = 'jd' AND (? = 0 OR d.slot = ?) ORDER BY d.position LIMIT ? OFFSET ?`,
       [cid, cid, channel_page_size, (page - 1) * channel_page_size],
     );
-    return ok(rows.map((row) => channel_item(request, row)));
+    const level = viewer_level(ctx, body);
+    return ok(rows.map((row) => channel_item(request, row, level)));
   });
 
   api.post('/api/lists/pdd_opt', { summary: 'Pinduoduo channel: its tags', data: list_of(record({ opt_id: either('string', 'integer'), opt_name: text })) }, () =>
@@ -115,7 +115,8 @@ export function deals_routes(app: FastifyInstance, ctx: StackContext): void {
       [tmall_only ? 1 : 0, q, like_pattern(q), like_pattern(q), section_page_size, (page - 1) * section_page_size],
     );
     if (page === 1 && rows.length === 0) throw refused(q ? `没有找到“${q}”相关的商品，换个词试试` : '暂时没有商品', no_results);
-    return ok({ data: rows.map((row) => channel_item(request, row)), p: page });
+    const level = viewer_level(ctx, body);
+    return ok({ data: rows.map((row) => channel_item(request, row, level)), p: page });
   });
 
   api.post('/api/goods/share', { summary: 'Share text and poster of a goods item', fields: { item_id: needed_text(32) }, session: true, data: share_data }, ({ request, body, session }) => {

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { codes, ok, ok_newer, refused } from '../kit/envelope.ts';
 import { yuan } from '../kit/money.ts';
 import { looked_up } from '../kit/lookup.ts';
+import { reward_cents, viewer_level } from '../kit/reward.ts';
 import { routes } from '../kit/route.ts';
 import { list_of, record, text, text_fields, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
@@ -14,8 +15,6 @@ import { mall_picture_path, send_mall_picture } from './shop_pictures.ts';
 
 /** Goods per page of the rank-recommend list. */
 export const rank_page_size = 20;
-/** The user's share of the commission shown as the reward. */
-const reward_share = 0.5;
 
 /** Sort numbers of the category goods list, as the screen sends them. */
 export const sort_orders: ReadonlyMap<string, string> = new Map([
@@ -77,6 +76,7 @@ export function shop_routes(app: FastifyInstance, ctx: StackContext): void {
   api.post('/api/goods/rank_recommend_v2', { summary: 'Ranked picks, one page', fields: text_fields({ page: 9 }), data: list_of(rank_item) }, ({ body, request }) => {
     const page = optional_number(body.page ?? '', 'page', 1, 100_000);
     if (page < 1) throw refused('参数 page 不正确', codes.bad_request);
+    const level = viewer_level(ctx, body);
     const rows = db.all<GoodsRow>(
       `SELECT ${goods_columns} FROM rank_recommend r JOIN goods g ON g.item_id = r.item_id ORDER BY r.position LIMIT ? OFFSET ?`,
       [rank_page_size, (page - 1) * rank_page_size],
@@ -88,7 +88,7 @@ export function shop_routes(app: FastifyInstance, ctx: StackContext): void {
       size: yuan(row.price_cents),
       title: row.title,
       quanhou_jiage: yuan(end_cents(row)),
-      my_money: yuan(Math.round(end_cents(row) * row.commission_rate / 100 * reward_share)),
+      my_money: yuan(reward_cents(row, level)),
     })));
   });
 
