@@ -4,11 +4,10 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { own_share, team_ids, team_share } from '../earnings_rates.ts';
-import { text_field } from '../form_fields.ts';
 import { ok, refused } from '../kit/envelope.ts';
 import { yuan } from '../kit/money.ts';
 import { routes } from '../kit/route.ts';
-import { list_of, no_data, record, text, whole } from '../kit/schemas.ts';
+import { list_of, no_data, record, text, text_fields, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 
 export const order_page_size = 10;
@@ -49,12 +48,12 @@ export function earnings_order_routes(app: FastifyInstance, ctx: StackContext): 
   const { db, users } = ctx;
   const api = routes(app, ctx);
 
-  api.post('/api/user/order', { fields: { tjp: 4, type: 4, p: 8, is_fans: 4 }, session: true, data: list_of(order_record) }, ({ body, session, request }) => {
+  api.post('/api/user/order', { summary: "The session user's orders (or their fans'), one page", fields: text_fields({ tjp: 4, type: 4, p: 8, is_fans: 4 }), session: true, data: list_of(order_record) }, ({ body, session, request }) => {
     const { uid } = session;
-    const tjp = text_field(body, 'tjp') || 't';
-    const type = text_field(body, 'type') || '1';
-    const page = Number(text_field(body, 'p') || '1');
-    const fans = text_field(body, 'is_fans') === '1';
+    const tjp = body.tjp || 't';
+    const type = body.type || '1';
+    const page = Number(body.p || '1');
+    const fans = body.is_fans === '1';
     const platforms = types_of.get(tjp);
     if (!platforms) throw refused('平台参数不正确');
     if (!['1', '2', '3', '4'].includes(type)) throw refused('订单状态参数不正确');
@@ -84,9 +83,9 @@ export function earnings_order_routes(app: FastifyInstance, ctx: StackContext): 
     })));
   });
 
-  api.post('/api/find_my_order/find_my_order', { fields: { trade_id: 200 }, session: true, data: no_data }, ({ body, session }) => {
+  api.post('/api/find_my_order/find_my_order', { summary: 'Claim a lost order by its trade id', fields: text_fields({ trade_id: 200 }), session: true, data: no_data }, ({ body, session }) => {
     const { uid } = session;
-    const trade_id = text_field(body, 'trade_id').trim();
+    const trade_id = (body.trade_id ?? '').trim();
     if (trade_id === '') throw refused('订单号不能为空');
     if (!/^[0-9-]{6,40}$/.test(trade_id)) throw refused('订单号格式不正确，请检查后重新输入');
     return db.transaction(() => {
@@ -107,7 +106,7 @@ export function earnings_order_routes(app: FastifyInstance, ctx: StackContext): 
   });
 
   const report = record(Object.fromEntries(count_fields.map((name) => [name, name.endsWith('_num') ? whole : text])));
-  api.post('/api/user/order_count', { session: true, data: report }, ({ session }) => {
+  api.post('/api/user/order_count', { summary: "Income report of the session's user", session: true, data: report }, ({ session }) => {
     const { uid } = session;
     const level = users.by_id(uid)?.leval ?? 0;
     const sums = (owners: number[], share: number) => {

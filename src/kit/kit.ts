@@ -1,5 +1,5 @@
 /**
- * The screen kit in one import: `import { UtilScript, PagedList, goods_cell, on_tap } from '../kit/kit.ts'`.
+ * The screen kit in one import: `import { UtilScript, PagedList, goods_cell, on_tap } from './kit.ts'`.
  * Each export lives in the file named in README.md; kit files import each other directly, never
  * through this file.
  */

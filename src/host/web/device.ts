@@ -32,6 +32,9 @@ import { css_colour, look_of, sample_at, type Rgba } from './status_bar.ts';
 import { VideoPlayer } from './video_player.ts';
 import type { Slot } from './stack_slot.ts';
 import { start_frame_of } from './stack_head_start.ts';
+import { LayerFocus } from './layer_focus.ts';
+import { SystemBack } from './system_back.ts';
+import { top_layer } from './top_layer.ts';
 import { WindowStack } from './window_stack.ts';
 
 /** Test hooks of the device: what a browser test needs beyond what a person can tap. */
@@ -103,6 +106,8 @@ export class WebDevice implements Device {
   private offline: OfflineNotice | undefined;
   private readonly requests_ahead: RequestsAhead;
   private quit_el: HTMLElement | undefined;
+  private readonly system_back: SystemBack;
+  private layers: LayerFocus | undefined;
   private show_settings: () => void = () => undefined;
   /** Makes the status bar follow the scrolls of a screen (set once the bar follows the screens). */
   private watch_screen: ((realm: Window) => void) | undefined;
@@ -125,6 +130,7 @@ export class WebDevice implements Device {
     this.settings = read_settings(this.store, new URLSearchParams(win.location.search));
     this.device_id = stable_value(this.store, 'id', () => win.crypto.randomUUID?.() ?? random_hex(win, 16));
     this.device_token = stable_value(this.store, 'token', () => random_hex(win, 32));
+    this.system_back = new SystemBack(win, () => this.back());
   }
 
   /**
@@ -161,7 +167,9 @@ export class WebDevice implements Device {
       animate: !reduce_motion,
       requests_ahead: this.requests_ahead,
     });
+    this.layers = new LayerFocus(doc, view.viewport, () => (this.stack ? top_layer(view.overlay, this.stack) : undefined), () => this.back());
     this.open_root();
+    this.system_back.start();
     const side = view.side;
     if (side) this.after_start(() => this.draw_toolbar(doc, side));
     this.after_start(() => start_service_worker(this.win, (info) => this.log.record('WARNING', 'host/web/device.ts', info)));
@@ -184,6 +192,7 @@ export class WebDevice implements Device {
     const attached = this.stack?.attach(realm);
     if (!attached) throw new Error('This page is not a screen of this device: screens open through api.openWin or api.openFrame.');
     this.watch_screen?.(realm);
+    this.layers?.watch(realm);
     return this.make_api(attached.slot, attached.screen);
   }
 
@@ -217,30 +226,27 @@ export class WebDevice implements Device {
   };
 
   /**
-   * The hardware back key: an open sheet or popup menu of a module takes it first, as a tap beside
-   * it would (the system's own sheets close on back); then the topmost popup, prompt or dialog frame
-   * of the top window closes, as its close button would (a phone's back key dismisses what lies over
-   * the screen before the screen hears it); else "keyback" to the top window's screens that listen,
-   * else the window closes.
+   * The hardware back key closes the top layer (top_layer.ts) as its own control would: a sheet or
+   * popup menu as a tap beside it, the host's dialog as its cancel, the video or picture viewer as its
+   * close button, the topmost popup, prompt or dialog frame of the top window (a phone's back key
+   * dismisses what lies over the screen before the screen hears it); else "keyback" goes to the top
+   * window's screens that listen, else the window closes.
    */
   back(): void {
-    const masks = this.win.document.querySelectorAll<HTMLElement>('.lcm-sheet__mask, .lcm-popups__mask');
-    const topmost = masks[masks.length - 1];
-    if (topmost) {
-      topmost.click();
-      return;
-    }
     const stack = this.stack;
-    const top = stack?.top();
+    const top = stack && this.view ? top_layer(this.view.overlay, stack) : undefined;
     if (!stack || !top) return;
-    const overlay = stack.overlay_frame(top);
-    if (overlay !== undefined) {
-      stack.close_frame(top, overlay);
+    if (top.kind === 'view') {
+      top.back?.click();
       return;
     }
-    const listening = stack.screens_of(top).filter((screen) => this.bus.listens(screen, 'keyback'));
+    if (top.kind === 'frame') {
+      stack.close_frame(top.win, top.name);
+      return;
+    }
+    const listening = stack.screens_of(top.win).filter((screen) => this.bus.listens(screen, 'keyback'));
     if (listening.length > 0) this.bus.send('keyback', undefined, listening);
-    else if (top.name !== 'root') stack.close_window(top.name);
+    else if (top.win.name !== 'root') stack.close_window(top.win.name);
   }
 
   private make_api(slot: Slot, screen: HostedScreen): Api {
@@ -393,6 +399,7 @@ export class WebDevice implements Device {
   private quit(): void {
     const view = this.view;
     if (!view || this.quit_el) return;
+    this.system_back.disarm();
     this.stack?.close_all();
     const el = this.win.document.createElement('div');
     el.className = 'lc-quit';
@@ -405,6 +412,7 @@ export class WebDevice implements Device {
     el.addEventListener('click', () => {
       el.remove();
       this.quit_el = undefined;
+      this.system_back.arm();
       this.open_root();
     });
     view.viewport.append(el);
