@@ -19,8 +19,8 @@
  * | LC_SMS_WINDOW_S        | 3600               | the window of the SMS limits below                        |
  * | LC_SMS_PER_NUMBER      | 5                  | SMS codes a number gets within the window                 |
  * | LC_SMS_PER_CALLER      | 20                 | SMS codes one address may ask for within the window       |
- * | LC_SMS_WRONG_TRIES     | 5                  | wrong codes of a number within the window before it is    |
- * |                        |                    | locked out until the window has passed                    |
+ * | LC_SMS_WRONG_TRIES     | 5                  | wrong tries of one SMS code; then it is spent             |
+ * | LC_SMS_WRONG_PER_CALLER| 20                 | wrong codes one address may send within the window        |
  * | LC_WECHAT_LOGIN        | 1                  | `wx` of the login configuration (1 offers WeChat login)   |
  * | LC_WECHAT_APP_SECRET   | (empty)            | WeChat open-platform app secret (unused by the sandbox)   |
  * | LC_PUSH_APP_SECRET     | (empty)            | push service app secret (unused by the sandbox)           |
@@ -49,6 +49,7 @@ export interface SmsLimits {
   per_number: number;
   per_caller: number;
   wrong_tries: number;
+  wrong_per_caller: number;
 }
 
 export const loopback_host = '127.0.0.1';
@@ -103,6 +104,7 @@ export function read_server_config(env: NodeJS.ProcessEnv = process.env): Server
       per_number: read_int(env, 'LC_SMS_PER_NUMBER', 5, 1, 100000),
       per_caller: read_int(env, 'LC_SMS_PER_CALLER', 20, 1, 100000),
       wrong_tries: read_int(env, 'LC_SMS_WRONG_TRIES', 5, 1, 100000),
+      wrong_per_caller: read_int(env, 'LC_SMS_WRONG_PER_CALLER', 20, 1, 100000),
     },
     wechat_login: read_int(env, 'LC_WECHAT_LOGIN', 1, 0, 1),
     wechat_app_secret: env.LC_WECHAT_APP_SECRET ?? '',
