@@ -113,6 +113,20 @@ describe('results of search_re_win / search_re_frm_v2', () => {
     expect(sent(host, general_url).map((fields) => fields['p'])).toEqual(['1', '2', '2']);
   });
 
+  it('is endless: a page shorter than ten goes on to the next, only an empty page ends the list and says so', async () => {
+    const host = host_for();
+    const pages = [[1, 2, 3], [4], []];
+    host.http.route('POST', taobao_url, (request) => ({ code: 1, data: (pages[Number((request.fields as Fields)['page']) - 1] ?? []).map((id) => taobao_item(id)) }));
+    const { frame } = await results(host, { q: '手机' });
+    for (let n = 0; n < 3; n++) {
+      host.emit('scrolltobottom', undefined, frame);
+      await host.settle();
+    }
+    expect(sent(host, taobao_url).map((fields) => fields['page'])).toEqual(['1', '2', '3']);
+    expect(cells(frame).length).toBe(4);
+    expect(frame.document.querySelector('#goods_list > .lc-list-end')?.textContent).toBe('没有更多了');
+  });
+
   it('shows the ET1100 toast when the Taobao search fails', async () => {
     const host = host_for();
     host.http.route('POST', taobao_url, { code: 0, msg: '服务繁忙' });
