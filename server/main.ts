@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { createServer } from 'node:net';
 import { public_config_from_env } from '../config/public_env.ts';
 import { buildApp } from './app.ts';
-import { loopback_host, read_server_config } from './config.ts';
+import { loopback_host, read_server_config, sandbox_on } from './config.ts';
 import { Faults } from './faults.ts';
 import { logger_options } from './log.ts';
 import { configured_origin } from './public_settings.ts';
@@ -20,7 +20,7 @@ try {
   process.exit(1);
 }
 const host = config.listen_host ?? loopback_host;
-const sandbox = config.listen_host === undefined;
+const sandbox = sandbox_on(config);
 const faults = new Faults();
 const port_of = (server: FastifyInstance) => (server.server.address() as { port: number }).port;
 
@@ -68,7 +68,7 @@ console.log(`order ticker:    http://${shown_host}:${port_of(ticker)}/`);
 if (sandbox) {
   console.log(`sandbox account: ${sandbox_account.mobile} (invitation code for new accounts: ${sandbox_account.invite_code}); SMS codes appear below as [SMS 沙盒] lines.\n`);
 } else {
-  console.log(`listening on ${host}: sandbox endpoints are off.\n`);
+  console.log(`${config.sandbox ? `listening on ${host}` : 'LC_SANDBOX=off'}: sandbox endpoints are off.\n`);
 }
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
