@@ -11,6 +11,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { PublicConfig } from '../config/public.ts';
 import { read_server_config, type ServerConfig } from './config.ts';
 import { Db } from './db.ts';
+import { request_log } from './log.ts';
 import { check_answers } from './kit/answer_check.ts';
 import { answer_compression, is_document } from './kit/compression.ts';
 import { codes, Refusal, refusal_envelope } from './kit/envelope.ts';
@@ -114,6 +115,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
 
   const app = Fastify({
     logger: options.logger ?? false,
+    // one line a request instead (log.ts)
+    disableRequestLogging: true,
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 256 * 1024,
     frameworkErrors: framework_error,
@@ -148,6 +151,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     links: (request) => ({ origin: app_origin(request), cms_root: public_config(request).cms_root }),
   };
 
+  request_log(app);
   app.register(fastify_formbody);
   // Both see every route as it is added, so the route groups are added once they have loaded (below).
   app.register(fastify_compress, answer_compression);

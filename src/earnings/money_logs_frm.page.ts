@@ -1,4 +1,5 @@
 // The money log (frame "money_logs_frm"): balance movements, withdrawals and points, page by page.
+import { on_tap } from '../kit/tap.ts';
 import { html } from 'lit-html';
 import { api, apiready, dom } from '../host/host.ts';
 import { PagedList, type PageResult } from '../kit/paged_list.ts';
@@ -81,7 +82,7 @@ function main(): void {
   select_tab(kind);
   const paged = new PagedList<LogRow>({ list, load, render: render_row, threshold: 0 });
   for (const tab of dom().querySelectorAll<HTMLElement>('#tabs [data-kind]')) {
-    tab.addEventListener('click', () => {
+    on_tap(tab, () => {
       const of = Number(tab.dataset['kind']);
       if (of === kind) return;
       kind = of;
