@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHost, type FakeScreen } from '../../host/fake/fake_host.ts';
 import type { SystemType } from '../../host/system/system.ts';
+import type { RecordedRequest } from '../../host/http/fake.ts';
 
 const base = 'http://dev.test:10286';
 const config = { use_dev_env: true, app_server_development: base };
@@ -116,7 +117,7 @@ describe('results of search_re_win / search_re_frm_v2', () => {
   it('is endless: a page shorter than ten goes on to the next, only an empty page ends the list and says so', async () => {
     const host = host_for();
     const pages = [[1, 2, 3], [4], []];
-    host.http.route('POST', taobao_url, (request) => ({ code: 1, data: (pages[Number((request.fields as Fields)['page']) - 1] ?? []).map((id) => taobao_item(id)) }));
+    host.http.route('POST', taobao_url, (request: RecordedRequest) => ({ code: 1, data: (pages[Number((request.fields as Fields)['page']) - 1] ?? []).map((id) => taobao_item(id)) }));
     const { frame } = await results(host, { q: '手机' });
     for (let n = 0; n < 3; n++) {
       host.emit('scrolltobottom', undefined, frame);
