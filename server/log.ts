@@ -3,7 +3,7 @@
  * the request as it came (masked address, remote address) at debug. Request bodies are never
  * logged; the query string and the headers are masked where they could carry a token, a code or a key.
  */
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 
 const secret_names = /^(token|uid_token|accesstoken|access_token|smscode|code|password|secret|apisecret|app_secret|key|apikey|api_key|push_token|ticket|wx_ticket)$/i;
 
@@ -51,13 +51,21 @@ export function logger_options(level = 'info'): FastifyServerOptions['logger'] {
  * declared pattern (`/detail/:id`), so the line carries no query and no id; a request no route
  * takes shows its masked path.
  */
-export function request_log(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request) => {
+export class RequestLines extends LogController {
+  override incomingRequest(request: FastifyRequest): void {
     request.log.debug({ req: request }, 'incoming request');
-  });
-  app.addHook('onResponse', async (request, reply) => {
+  }
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
     const route = request.routeOptions.url ?? mask_url(request.url.split('?', 1)[0]);
     const ms = Math.round(reply.elapsedTime * 10) / 10;
-    request.log.info({ method: request.method, route, status: reply.statusCode, ms }, `${request.method} ${route} ${reply.statusCode} ${ms} ms`);
-  });
+    const line = { method: request.method, route, status: reply.statusCode, ms };
+    const text = `${request.method} ${route} ${reply.statusCode} ${ms} ms`;
+    if (error) reply.log.error({ ...line, err: error }, `${text} (failed)`);
+    else reply.log.info(line, text);
+  }
+
+  override routeNotFound(request: FastifyRequest): void {
+    request.log.debug({ req: request }, 'no route');
+  }
 }
