@@ -1,4 +1,5 @@
 /** The lines a list shows instead of, or after, its cells. Look: kit.css. */
+import { on_tap } from './tap.ts';
 import { dom } from '../host/host.ts';
 
 /** Text of a failed page when the answer carried no `msg` of its own. */
@@ -25,7 +26,7 @@ export function empty_state(text: string, action?: EmptyAction): HTMLElement {
     button.type = 'button';
     button.className = 'lc-list-empty__action';
     button.textContent = action.label;
-    button.addEventListener('click', () => action.run());
+    on_tap(button, () => action.run());
     state.append(button);
   }
   return state;

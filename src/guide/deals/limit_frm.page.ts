@@ -3,7 +3,6 @@ import { html } from 'lit-html';
 import { api, apiready, dom } from '../../host/host.ts';
 import { APIServerKLV } from '../../net/api_server_klv.ts';
 import { openWin, ConstantWinName } from '../../kit/openers.ts';
-import { PagedList, type Cursor } from '../../kit/paged_list.ts';
 import { picture_500, shown } from '../../kit/goods_record.ts';
 import { placeholder_picture } from '../../kit/shell_pictures.ts';
 import { GoodsData, shop_icon, type Item } from './goods_data.ts';
@@ -27,26 +26,12 @@ function limit_cell(item: Item) {
 }
 
 apiready(() => {
-  const param = api().pageParam;
-  const first = Array.isArray(param['data']) ? param['data'].filter((item): item is Item => typeof item === 'object' && item !== null) : [];
-  const slot = param['hour_typeVal'] as string | number;
-  const first_cursor = param['min_idVal'] as Cursor;
-  const list = dom().getElementById('list')!;
-  new PagedList<Item>({
-    list,
-    first_cursor,
-    pull_to_refresh: false,
+  const slot = api().pageParam['hour_typeVal'] as string | number;
+  GoodsData.handed_list({
+    list: dom().getElementById('list')!,
     empty_text: '这个时段还没有秒杀商品',
-    load: (page, cursor, done) => {
-      if (page === 1) {
-        done({ ok: true, items: first, cursor: first_cursor });
-        return;
-      }
-      GoodsData.get(APIServerKLV.LimitTime, { hour_typeVal: slot, min_idVal: cursor ?? 1 }, (answer) => {
-        done(GoodsData.page(answer));
-        if (!answer.ok) GoodsData.quiet(list);
-      });
-    },
+    template: APIServerKLV.LimitTime,
+    values: (cursor) => ({ hour_typeVal: slot, min_idVal: cursor ?? 1 }),
     render: limit_cell,
-  }).start();
+  });
 });
