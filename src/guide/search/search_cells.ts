@@ -15,7 +15,9 @@ const bar = '\u00a0|\u00a0';
 const platform_names: Record<string, string> = { '0': '淘宝', '1': '天猫', '2': '京东', '3': '拼多多' };
 
 export function platform_name(is_tmall: unknown): string {
-  return platform_names[shown(is_tmall)] ?? '';
+  const key = shown(is_tmall);
+  // own entries only: a server value such as "constructor" names no platform
+  return Object.hasOwn(platform_names, key) ? platform_names[key]! : '';
 }
 
 /** Goods without a coupon show no coupon tag rather than "￥0". */
