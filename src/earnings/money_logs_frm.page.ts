@@ -56,6 +56,7 @@ function select_tab(of: number): void {
  * the next scroll or pull asks again.
  */
 const server_error = 500;
+
 function load(page: number, _cursor: unknown, done: (result: PageResult<LogRow>) => void): void {
   const of = kind;
   post_with_loading(APIServer.MoneyLogs, { type: of, p: page }, (answer) => {
