@@ -40,6 +40,7 @@ import { sandbox_routes } from './routes/sandbox_routes.ts';
 import { search_routes } from './routes/search_routes.ts';
 import { default_static_dir, web_host_routes } from './routes/web_host_routes.ts';
 import { seed_if_empty } from './seed/seed.ts';
+import { new_token } from './secrets.ts';
 import { Sessions } from './sessions.ts';
 import { SmsCodes } from './sms_codes.ts';
 import type { StackContext } from './stack_context.ts';
@@ -54,6 +55,8 @@ export interface BuildOptions {
   publicConfig?: Partial<PublicConfig>;
   /** Sandbox endpoints and fault injection; true by default, false when listening beyond loopback. */
   sandbox?: boolean;
+  /** The pass the sandbox endpoints want (routes/sandbox_routes.ts); a new random one by default, made at each start. */
+  sandboxPass?: string;
   /** The sandbox's SMS outbox; console output by default. */
   smsLog?: (line: string) => void;
   /** Fastify logger options; off by default (main.ts turns it on). */
@@ -145,6 +148,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     users: new Users(db, now_s),
     faults,
     sandbox,
+    sandbox_pass: options.sandboxPass ?? new_token(),
     now_s,
     public_config,
     origin: app_origin,

@@ -4,7 +4,7 @@ import { read_server_config, unknown_setting_warnings } from './config.ts';
 describe('read_server_config', () => {
   it('has the documented defaults: loopback, 10286, 8082, no secrets', () => {
     expect(read_server_config({})).toEqual({
-      port: 10286, ticker_port: 8082, listen_host: undefined, db_file: 'data/lucheng.db', log_level: 'info',
+      port: 10286, ticker_port: 8082, listen_host: undefined, sandbox: true, db_file: 'data/lucheng.db', log_level: 'info',
       sms_code_ttl_s: 300, session_idle_days: 30, session_max_days: 90, public_origin: undefined,
       sms: { resend_s: 60, window_s: 3600, per_number: 5, per_caller: 20, wrong_tries: 5, wrong_per_caller: 20 },
       wechat_login: 1, wechat_app_secret: '', push_app_secret: '',

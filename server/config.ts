@@ -23,6 +23,7 @@
  * | LC_SMS_PER_CALLER      | 20                 | SMS codes one address may ask for within the window       |
  * | LC_SMS_WRONG_TRIES     | 5                  | wrong tries of one SMS code; then it is spent             |
  * | LC_SMS_WRONG_PER_CALLER| 20                 | wrong codes one address may send within the window        |
+ * | LC_SANDBOX             | on                 | off: no sandbox endpoints, no fault injection             |
  * | LC_WECHAT_LOGIN        | 1                  | `wx` of the login configuration (1 offers WeChat login)   |
  * | LC_WECHAT_APP_SECRET   | (empty)            | WeChat open-platform app secret (unused by the sandbox)   |
  * | LC_PUSH_APP_SECRET     | (empty)            | push service app secret (unused by the sandbox)           |
@@ -35,6 +36,8 @@ export interface ServerConfig {
   ticker_port: number;
   /** Undefined: loopback only, sandbox on. */
   listen_host: string | undefined;
+  /** LC_SANDBOX=off: no sandbox endpoints and no fault injection, on loopback too. */
+  sandbox: boolean;
   db_file: string;
   log_level: string;
   sms_code_ttl_s: number;
@@ -58,6 +61,11 @@ export interface SmsLimits {
 }
 
 export const loopback_host = '127.0.0.1';
+
+/** The sandbox endpoints and fault injection exist only on loopback, and not with LC_SANDBOX=off. */
+export function sandbox_on(config: Pick<ServerConfig, 'listen_host' | 'sandbox'>): boolean {
+  return config.listen_host === undefined && config.sandbox;
+}
 
 function read_int(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
   const text = env[name];
@@ -112,6 +120,7 @@ export function read_server_config(env: NodeJS.ProcessEnv = process.env): Server
     port: read_int(env, 'LC_PORT', 10286, 0, 65535),
     ticker_port: read_int(env, 'LC_TICKER_PORT', 8082, 0, 65535),
     listen_host: listen ? listen : undefined,
+    sandbox: read_choice(env, 'LC_SANDBOX', 'on', ['on', 'off']) === 'on',
     db_file: env.LC_DB_FILE?.trim() || 'data/lucheng.db',
     log_level: read_choice(env, 'LC_LOG_LEVEL', 'info', ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']),
     sms_code_ttl_s: read_int(env, 'LC_SMS_CODE_TTL_S', 300, 10, 86400),
@@ -140,7 +149,7 @@ export function read_server_config(env: NodeJS.ProcessEnv = process.env): Server
 export const server_setting_names: readonly string[] = [
   'LC_PORT', 'LC_TICKER_PORT', 'LC_LISTEN_HOST', 'LC_DB_FILE', 'LC_LOG_LEVEL', 'LC_SMS_CODE_TTL_S', 'LC_SESSION_IDLE_DAYS',
   'LC_SESSION_MAX_DAYS', 'LC_PUBLIC_ORIGIN', 'LC_SMS_RESEND_S', 'LC_SMS_WINDOW_S', 'LC_SMS_PER_NUMBER', 'LC_SMS_PER_CALLER',
-  'LC_SMS_WRONG_TRIES', 'LC_WECHAT_LOGIN', 'LC_WECHAT_APP_SECRET', 'LC_PUSH_APP_SECRET',
+  'LC_SMS_WRONG_TRIES', 'LC_SMS_WRONG_PER_CALLER', 'LC_SANDBOX', 'LC_WECHAT_LOGIN', 'LC_WECHAT_APP_SECRET', 'LC_PUSH_APP_SECRET',
 ];
 
 /** Read by the scripts, the bench and the browser tests, not by the stack; known, so not warned about. */

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { createServer } from 'node:net';
 import { public_config_from_env } from '../config/public_env.ts';
 import { buildApp } from './app.ts';
-import { loopback_host, read_server_config, unknown_setting_warnings } from './config.ts';
+import { loopback_host, read_server_config, sandbox_on, unknown_setting_warnings } from './config.ts';
 import { database_problem } from './db.ts';
 import { held_message, holder_of, hold } from './db_holder.ts';
 import { Faults } from './faults.ts';
@@ -34,7 +34,7 @@ if (holder) {
   process.exit(1);
 }
 const host = config.listen_host ?? loopback_host;
-const sandbox = config.listen_host === undefined;
+const sandbox = sandbox_on(config);
 const faults = new Faults();
 const port_of = (server: FastifyInstance) => (server.server.address() as { port: number }).port;
 
@@ -84,7 +84,7 @@ console.log(`order ticker:    http://${shown_host}:${port_of(ticker)}/`);
 if (sandbox) {
   console.log(`sandbox account: ${sandbox_account.mobile} (invitation code for new accounts: ${sandbox_account.invite_code}); SMS codes appear below as [SMS 沙盒] lines.\n`);
 } else {
-  console.log(`listening on ${host}: sandbox endpoints are off.\n`);
+  console.log(`${config.sandbox ? `listening on ${host}` : 'LC_SANDBOX=off'}: sandbox endpoints are off.\n`);
 }
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

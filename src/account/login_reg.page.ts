@@ -9,7 +9,8 @@ import { request_code } from './code_request.ts';
 import { field_value } from './field_value.ts';
 import { read_mobile_and_code } from './login_checks.ts';
 import { LoginReg } from './login_reg.ts';
-import { LoginSession, on_back, on_tap, slotForIOSTopSafeArea, UtilScript } from '../kit/kit.ts';
+import { on_back, on_tap, slotForIOSTopSafeArea, UtilScript } from '../kit/kit.ts';
+import { LoginSession } from './login_session.ts';
 import { read_envelope } from '../net/envelope.ts';
 
 function show_second_step(): void {

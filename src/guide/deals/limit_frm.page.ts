@@ -1,4 +1,5 @@
 // The flash-sale list "limit_frm": the slot's first page comes with the frame; further pages follow the cursor.
+import { goods_cell_frame } from '../../kit/goods_cell.ts';
 import { html } from 'lit-html';
 import { api, apiready, dom } from '../../host/host.ts';
 import { APIServerKLV } from '../../net/api_server_klv.ts';
@@ -13,7 +14,7 @@ export function goTodetails(item: Item): void {
 }
 
 function limit_cell(item: Item) {
-  return html`<div class="gd-flash-cell" data-item-id=${shown(item['itemid'])} @click=${() => goTodetails(item)}>
+  return goods_cell_frame('gd-flash-cell', shown(item['itemid']), () => goTodetails(item), html`
     <img class="gd-flash-cell__pic" src=${placeholder_picture} _src=${picture_500(item['itempic'])} alt="">
     <div class="gd-flash-cell__body">
       <div class="gd-title"><img src=${shop_icon(item['shoptype'])} alt=${item['shoptype'] === 'B' ? '天猫' : '淘宝'}>${shown(item['itemtitle'])}</div>
@@ -21,8 +22,7 @@ function limit_cell(item: Item) {
       <div class="gd-struck">原价${shown(item['itemprice'])}</div>
       <div><span class="gd-end-price">券后${shown(item['itemendprice'])}</span></div>
     </div>
-    <span class="gd-grab">马上抢</span>
-  </div>`;
+    <span class="gd-grab">马上抢</span>`);
 }
 
 apiready(() => {
