@@ -144,7 +144,8 @@ function draw_tile(shape: Shape, hue: number, size: number, label: string): Buff
     for (let px = 0; px < size; px++) {
       const x = (((px + 0.5) / size) * 2 - 1) / scale;
       const t = (px + py) / (2 * size);
-      const cover = py >= band_top ? 0 : clamp(0.5 - shape(x, y) / pixel, 0, 1) * 0.92;
+      // every object keeps within 0.6 of the middle: the ground elsewhere needs no distance
+      const cover = py >= band_top || Math.abs(x) > 0.62 || Math.abs(y) > 0.62 ? 0 : clamp(0.5 - shape(x, y) / pixel, 0, 1) * 0.92;
       const shade = py >= band_top ? 0.72 : 1;
       const at = (py * size + px) * 3;
       for (let c = 0; c < 3; c++) {
