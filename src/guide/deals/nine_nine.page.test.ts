@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHost } from '../../host/fake/fake_host.ts';
+import { FakeHttp } from '../../host/http/fake.ts';
 import { fake_device } from '../../host/modules/fake_device.ts';
 
 const api_base = 'http://127.0.0.1:10286/api';
@@ -27,6 +28,21 @@ describe('the 9.9 list', () => {
     const s = await host.open({ winName: 'root', frameName: 'nine_nine_frm' });
     expect(s.text('.gd-nine-cell')).toContain(text);
     expect(s.text('.gd-nine-cell')).toMatch(/小物1.*天猫价: 19\.9.*券后价: 9\.9.*10元券/s);
+  });
+
+  it('shows skeleton cells while its first page is on its way, the loading footer for the next, and says when it has ended', async () => {
+    const { host } = setup((page) => FakeHttp.late(500, { code: 1, data: page === '1' ? [nine(1, 1), nine(2, 1)] : [] }));
+    const s = await host.open({ winName: 'root', frameName: 'nine_nine_frm' });
+    const states = () => [...s.document.querySelectorAll('.lc-skeleton, .lc-list-loading, .lc-list-end, .gd-nine-cell')].map((el) => el.className.split(' ')[0]);
+    expect(states()).toEqual(['lc-skeleton']);
+    await host.advance(500);
+    expect(states()).toEqual(['gd-nine-cell', 'gd-nine-cell']);
+    host.emit('scrolltobottom');
+    await host.settle();
+    expect(s.text('.lc-list-loading')).toBe('加载中…');
+    await host.advance(500);
+    expect(states()).toEqual(['gd-nine-cell', 'gd-nine-cell', 'lc-list-end']);
+    expect(s.text('.lc-list-end')).toBe('没有更多了');
   });
 
   it('keeps the list and the page number when an answer has no list, whatever its code', async () => {
