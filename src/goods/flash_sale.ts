@@ -10,9 +10,17 @@ export function grab_status(grab_type: unknown): string {
   return '已开抢';
 }
 
-/** The copy the share screen gets: the item title as `gtitle`, the platform by `shoptype`. */
+/**
+ * The copy the share screen gets: the item title as `gtitle`, the platform by `shoptype`, and the
+ * goods-data figures under the goods record's names, so the screen shows them before its answer.
+ */
 export function share_record(source: PageParam): PageParam {
   return {
+    price_after_quan: source['itemendprice'],
+    price: source['itemprice'],
+    sales: source['itemsale'],
+    quan_price: source['couponmoney'],
+    pic: source['itempic'],
     ...source,
     gtitle: source['title'],
     title: '分享赚',

@@ -68,7 +68,12 @@ describe('flash-sale detail', () => {
     const { host, win } = await open_flash({ data: { ...flash, shoptype } });
     win.tap('#btn_share');
     expect(host.windows.of('openWin').at(-1)?.params).toMatchObject({
-      name: 'share_frm', pageParam: { framename: 'share_frm', title: '分享赚', gtitle: '麦饭石炒锅', item_id: '577837217319', is_tmall, tjp: 't' },
+      name: 'share_frm',
+      pageParam: {
+        framename: 'share_frm', title: '分享赚', gtitle: '麦饭石炒锅', item_id: '577837217319', is_tmall, tjp: 't',
+        // the share screen shows the figures at once, before its own answer
+        price_after_quan: '29.90', price: '59.90',
+      },
     });
   });
 });
