@@ -64,8 +64,8 @@ describe('JD description, landing pages and pictures', () => {
   });
 
   it.each([
-    ['/pic/gallery/702255510302-1.svg', 200],
-    ['/pic/gallery/702255510302-9.svg', 404],
+    ['/pic/gallery/702255510302-1.png', 200],
+    ['/pic/gallery/702255510302-9.png', 404],
     ['/pic/desc/702255510302-2.svg', 200],
     ['/pic/shop/702255510302.svg', 200],
     ['/pic/shop/..%2Fx.svg', 404],
@@ -75,5 +75,17 @@ describe('JD description, landing pages and pictures', () => {
   ])('GET %s answers %i', async (path, status) => {
     client = await test_client();
     expect((await client.get(path)).statusCode).toBe(status);
+  });
+});
+
+describe('the Taobao cart stand-in', () => {
+  it('shows a cart with goods that link to their item pages, and the PID it was opened with', async () => {
+    const c = await test_client();
+    const page = await c.get('/go/taobao_cart?pid=mm_1_2_3');
+    await c.close();
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('淘宝购物车');
+    expect(page.body).toMatch(/<li><a href="\/go\/taobao\/\d+">/);
+    expect(page.body).toContain('mm_1_2_3');
   });
 });
