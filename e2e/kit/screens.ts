@@ -94,7 +94,7 @@ export const screens: readonly ScreenEntry[] = [
   window_of('goods_detail_win', ['/api/taobao_channel/channel_id', '/api/goods_v2/item_info', ...taobao_detail, '/api/taobao_channel/url', '/api/lists/search'], '#btn-back',
     // authorised before, so that the authorisation page does not lie over the detail; a refused channel check is no
     // authorisation, and the authorisation page opens in Taobao
-    { pageParam: { data: { item_id: '702255510302' } }, prepare: authorise_taobao, failure: /失败|稍后|网络|超时|错误|繁忙|异常|无法|重试|出错|在淘宝中打开/, quiet: [...taobao_detail, '/api/taobao_channel/url', '/api/lists/search'] }),
+    { pageParam: { data: { item_id: '702255510302' } }, prepare: authorise_taobao, failure: /失败|稍后|网络|超时|错误|繁忙|异常|无法|重试|出错|在淘宝中打开|淘宝授权/, quiet: [...taobao_detail, '/api/taobao_channel/url', '/api/lists/search'] }),
   window_of('limit_details', [], '#btn-back', { pageParam: { data: flash_record } }),
   window_of('plane', [], '#target', { pageParam: { tjp: 't' } }),
   // hot words and tutorials that fail leave their area empty
