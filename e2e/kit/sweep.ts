@@ -96,9 +96,12 @@ export function sweep(part: number, parts: number): void {
         }
         return [...found, ...[...document.querySelectorAll('[aria-busy=true]')].filter((el) => el.checkVisibility()).map((el) => el.outerHTML.slice(0, 80))];
       }, still_loading.source);
-      // a hand-off to Taobao (its stand-in's sheet) is left as a person leaves it, back to the app
+      // a hand-off to Taobao (its stand-in's sheet) is left as a person leaves it, back to the app;
+      // its authorisation page is turned down
       const back_from_taobao = session.page.getByRole('button', { name: '返回鹿橙' });
       if (await back_from_taobao.isVisible()) await back_from_taobao.click();
+      const taobao_cancel = session.page.locator('.lcm-taobao').getByRole('button', { name: '取消' });
+      if (await taobao_cancel.isVisible()) await taobao_cancel.click();
       await (entry.control_in_window ? session.screen(entry.win) : screen).locator(entry.control).first().click({ trial: true, timeout: 3000 });
       const uncaught = (await session.records()).filter((r) => (r.info as { type?: string } | undefined)?.type === 'uncaught error');
       expect({ errors, uncaught, progress, loading }).toEqual({ errors: [], uncaught: [], progress: 0, loading: [] });
