@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import layers from './scripts/lint/layers.js';
 
 // Screens reach the platform only through the host: these globals belong to src/host/web.
 const hostOnlyGlobals = [
@@ -9,47 +10,6 @@ const hostOnlyGlobals = [
   'document', 'window', 'location', 'alert', 'confirm', 'prompt', 'open', 'top', 'parent',
 ].map((name) => ({ name, message: `Screens reach "${name}" through the host (src/host): api(), dom() or the host timers.` }));
 
-
-// Layers. Each folder of src/ may import only the folders below it; the message says what to do
-// instead. Import paths are relative, so a pattern names a folder of src/ as "(../)+folder/".
-const subsystems = ['assistant', 'account', 'messages', 'goods', 'guide', 'books', 'earnings'];
-const reach = (folders) => `^(\\.\\./)+(${folders.join('|')})/`;
-const subsystem_message = 'A screen subsystem does not import another one or start-up: open its screen by window name (the kit\'s openers, api().openWin) or send an app event; what several subsystems use belongs in src/kit.';
-const host_entry = [
-  { regex: '^(\\.\\./)+host/(web|fake)/', message: 'The web host and the fake host are the host\'s own: screens reach the host through src/host/host.ts (api(), dom()).' },
-  { regex: '^(\\.\\./)+host/[a-z_]+/(web|fake)\\.ts$', message: 'An area\'s web side and fake are the host\'s own: reach it through src/host/host.ts (api()); its interface file may be imported as a type.' },
-  { regex: '^(\\.\\./)+host/(?!host\\.ts$)', allowTypeImports: true, message: 'Screens import the host entry src/host/host.ts; the host\'s interface files (windows/windows.ts, http/http.ts, …) only with `import type`.' },
-];
-// Tests may build a fake host; they keep every other rule of their folder.
-const test_host = [
-  { regex: '^(\\.\\./)+host/web/', message: 'Screen tests run on the fake host (src/host/fake); the web host is tested in src/host and e2e/.' },
-  { regex: '^(\\.\\./)+host/[a-z_]+/web\\.ts$', message: 'Screen tests run on the fake host (src/host/fake); the web host is tested in src/host and e2e/.' },
-];
-const platform_host = [
-  { regex: '^(\\.\\./)+host/(web|fake)/', message: 'The web host and the fake host are the host\'s own: reach the host through src/host/host.ts (api()).' },
-  { regex: '^(\\.\\./)+host/[a-z_]+/(web|fake)\\.ts$', message: 'An area\'s web side and fake are the host\'s own: reach it through src/host/host.ts (api()) and its interface file.' },
-];
-const rules_of = (patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
-/** The configs of one folder: its code with `host_rules`, its tests with the fake host allowed. */
-function layer(folder, forbidden, host_rules, test_rules = test_host) {
-  const tests = [`src/${folder}/**/*.test.ts`, `src/${folder}/**/testdata/**`];
-  return [
-    { files: [`src/${folder}/**/*.ts`], ignores: tests, rules: rules_of([...forbidden, ...host_rules]) },
-    { files: tests, rules: rules_of([...forbidden, ...test_rules]) },
-  ];
-}
-const layer_configs = [
-  {
-    files: ['src/host/**/*.ts'],
-    rules: rules_of([{ regex: reach(['kit', 'shell', 'state', 'net', 'markup', 'screens', ...subsystems]), message: 'The host knows no screen: it imports only src/host and config/. Hand screens what they need through api(), never the other way round.' }]),
-  },
-  ...layer('state', [{ regex: reach(['kit', 'shell', 'net', 'markup', ...subsystems]), message: 'src/state is below the request layer, the kit and the screens: move the code that needs them up, or pass it in as a callback.' }], platform_host),
-  ...layer('net', [{ regex: reach(['kit', 'shell', 'markup', ...subsystems]), message: 'src/net knows no screen and no kit: screens call it; shared screen operations that also need openers belong in src/kit (UtilScript).' }], platform_host),
-  ...layer('markup', [{ regex: reach(['kit', 'shell', ...subsystems]), message: 'src/markup knows no screen: a screen hands its allowed actions in (ServerActions.install).' }], platform_host),
-  ...layer('kit', [{ regex: reach(['shell', ...subsystems]), message: 'The kit imports no subsystem and no start-up: move what the screens share into src/kit, and reach a screen by window name (openers) or an app event.' }], host_entry),
-  ...subsystems.flatMap((name) => layer(name, [{ regex: reach(['shell', ...subsystems.filter((other) => other !== name)]), message: subsystem_message }], host_entry)),
-  ...layer('shell', [], host_entry),
-];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', '.scratch/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'public/**'] },
@@ -76,21 +36,10 @@ export default tseslint.config(
         { selector: "CallExpression[callee.name='eval']", message: 'No eval.' }],
     },
   },
-  ...layer_configs,
-  // host layers: the areas (each one's interface, web side and fake) sit below both hosts; what both
-  // hosts share about a screen lives in src/host/screen. (The typescript-eslint form of the rule, so
-  // it adds to any other block's no-restricted-imports instead of replacing it.)
+  // Layers: one rule over one table (scripts/lint/layers.js); each refusal says what to do instead.
   {
-    files: ['src/host/{clock,events,feedback,files,http,modules,permissions,prefs,refresh,system,windows}/**/*.ts'],
-    ignores: ['src/**/*.test.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', {
-        patterns: [{
-          regex: '(^|/)(web|fake)/',
-          message: 'A host area imports downwards only: take the screen from src/host/screen (HostedScreen, ScreenRef), ' +
-            'and describe what you need of the device (web/) or the fake host (fake/) as an interface in the area, which they fill in.',
-        }],
-      }],
-    },
+    files: ['src/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
   },
 );

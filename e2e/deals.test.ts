@@ -11,6 +11,7 @@ const channels: [string, string, string][] = [
   ['video_guide_win', 'video_guide_frm', '.gd-video-cell'],
   ['nine_nine_win', 'nine_nine_win', '.gd-nine-cell'],
   ['jingdong_win', 'jingdong_frm', '.gd-channel-cell'],
+  ['pdd_win', 'pdd_frm', '.gd-channel-cell'],
   ['taobao_win', 'taobao_frm', '.gd-channel-cell'],
   ['good_commodity_win', 'good_commodity_frm', '.gd-post'],
   ['good_coupons_win', 'good_coupons_frm', '.gd-chat-entry'],
@@ -32,9 +33,14 @@ describe.each(systems)('deal channels on %s', (system) => {
       await (await probe('root')).run((name) => window.__probe!.api.closeWin({ name }), win);
       await expect.poll(() => window_names()).toEqual(['root']);
     }
-    // the Pinduoduo tags come from the stack and fill the bar
+    // the Pinduoduo tags come from the stack and fill the bar; a tag shows goods of its kind
     await open_win('pdd_win');
-    await device().shown('母婴');
+    await device().page.getByRole('tab', { name: '水果' }).click();
+    const titles = screen('pdd_win', 'pdd_frm').locator('.gd-channel-cell .gd-title');
+    await expect.poll(async () => {
+      const shown = await titles.allTextContents();
+      return shown.length > 2 && shown.every((title) => /橙|橘|果|莓|桃|车厘子|石榴/.test(title));
+    }, { timeout: 10_000 }).toBe(true);
   });
 
   it('pages the flash sale from the stack and opens an item of a slot in the flash-sale detail', async () => {
@@ -50,6 +56,11 @@ describe.each(systems)('deal channels on %s', (system) => {
     await expect.poll(() => list.locator('.gd-flash-cell').count()).toBeGreaterThan(10);
     await list.locator('.gd-flash-cell').first().click();
     await expect.poll(() => window_names()).toEqual(['root', 'limit_win', 'limit_details']);
+    // the record is complete: a start time, the sale's state and the item's title
+    const detail = screen('limit_details');
+    await expect.poll(() => detail.locator('#start_time').textContent()).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d/);
+    await expect.poll(() => detail.locator('#status').textContent()).toMatch(/^(即将开始|已抢光|已开抢)$/);
+    await expect.poll(() => detail.locator('#itemtitle').textContent()).toMatch(/\S/);
   });
 
   it('shares a good-goods poster through the share sheet', async () => {

@@ -1,7 +1,7 @@
 // Draws the account screens' pictures into public/img/account/: the line icons of the "我的" tab and
 // of the login window, and the rules picture of the upgrade-rights page. Every icon is one outline
 // on a 24 grid in the same stroke, so the set keeps one style. Run: node scripts/account_pictures.mjs
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -97,33 +97,22 @@ function text(x, y, size, color, content, extra = '') {
   return `<text x="${x}" y="${y}" font-size="${size}" fill="${color}" ${font} ${extra}>${content}</text>`;
 }
 
-const levels = [
-  {
-    name: '普通会员',
-    badge: 'V1',
-    color: '#ffb35c',
-    how: '注册即可成为普通会员',
-    gains: ['自购省钱：领券购物返佣金 40%', '分享赚钱：好友通过你的分享下单返 40%'],
-  },
-  {
-    name: '超级会员',
-    badge: 'V2',
-    color: '#ff7a6b',
-    how: '累计邀请 10 位好友，或团队有效订单满 30 单',
-    gains: ['自购与分享返佣提升到 60%', '直属好友订单奖励 10%', '专属客服通道，提现当日处理'],
-  },
-  {
-    name: '运营商',
-    badge: 'V3',
-    color: accent,
-    how: '邀请 50 位好友，且团队月有效订单满 300 单',
-    gains: ['自购与分享返佣提升到 80%', '直属好友订单奖励 15%，团队订单奖励 5%', '代理商中心：团队粉丝、粉丝订单与收益报表'],
-  },
-];
+// The member levels come from the one table the stack's earnings and help pages use.
+const level_colors = ['#ffb35c', '#ff7a6b', accent, '#b05cff'];
+const percent = (share) => String(Math.round(share * 1000) / 10);
+const levels = JSON.parse(readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), '../server/member_levels.json'), 'utf8')).levels.map(
+  (level, i) => ({
+    name: level.name,
+    badge: level.badge,
+    color: level_colors[i % level_colors.length],
+    how: level.how,
+    gains: [`自购与分享返佣 ${percent(level.own_share)}%`, `团队好友的收益另得 ${percent(level.team_share)}%`],
+  }),
+);
 
 function rules_picture() {
   const width = 750;
-  const card_h = 300;
+  const card_h = 256;
   const top = 300;
   const gap = 30;
   const height = top + levels.length * (card_h + gap) + 230;

@@ -239,6 +239,16 @@ describe('the built web host', () => {
   });
 
   it.each([
+    ['a JSON answer under 1 KiB', { method: 'POST' as const, url: '/api/index/login_cfg' }],
+    ['a picture (not text)', { method: 'GET' as const, url: '/pic/goods/702255510302.png' }],
+    ['a head request', { method: 'HEAD' as const, url: '/cms/api/v2/pages/?limit=20' }],
+  ])('leaves %s uncompressed', async (_name, request) => {
+    const answer = await client.app.inject({ ...request, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(answer.statusCode).toBeLessThan(400);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+  });
+
+  it.each([
     ['/', true],
     ['/screens/my_frm.html', true],
     ['/img/logo-of-app.svg', true],

@@ -3,24 +3,23 @@
  * level, and the referrer of a team earns a further share of what the team's orders bring.
  */
 import type { Db } from './db.ts';
+import { member_levels, per_cent } from './levels.ts';
+
+export { per_cent };
 
 /** Share of an order's commission paid back to its buyer, by member level. */
-export const own_share_by_level: readonly number[] = [0.5, 0.6, 0.7, 0.8];
+export const own_share_by_level: readonly number[] = member_levels.map((level) => level.own_share);
 /** Share of the team members' income that their referrer earns on top, by the referrer's level. */
-export const team_share_by_level: readonly number[] = [0.1, 0.15, 0.2, 0.25];
+export const team_share_by_level: readonly number[] = member_levels.map((level) => level.team_share);
 
 export function own_share(level: number): number {
-  return own_share_by_level[level] ?? own_share_by_level[0];
+  return own_share_by_level[level] ?? own_share_by_level[0]!;
 }
 
 export function team_share(level: number): number {
-  return team_share_by_level[level] ?? team_share_by_level[0];
+  return team_share_by_level[level] ?? team_share_by_level[0]!;
 }
 
-/** Per cent with at most one decimal, as text: 0.6 → "60", 0.125 → "12.5". */
-export function per_cent(share: number): string {
-  return String(Math.round(share * 1000) / 10);
-}
 
 /** The user's team: direct members and their direct members, active accounts only. */
 export function team_ids(db: Db, uid: number): { direct: number[]; second: number[] } {

@@ -7,7 +7,8 @@
  */
 import type { ServerResponse } from 'node:http';
 import { codes } from './kit/envelope.ts';
-import { record, text, whole, type Schema } from './kit/schemas.ts';
+import { Type } from 'typebox';
+import { needed_text, record, text, whole } from './kit/schemas.ts';
 
 export const fault_modes = ['delay', 'never', 'refuse', 'not_json', 'wrong_types', 'markup'] as const;
 export type FaultMode = (typeof fault_modes)[number];
@@ -30,15 +31,15 @@ export interface Fault {
 }
 
 /** A fault as the sandbox switch takes it (the input schema of `Fault`). */
-export const fault_input: Record<string, Schema> = {
-  path: { type: 'string', minLength: 1, maxLength: 300 },
-  mode: { type: 'string', enum: [...fault_modes] },
-  ms: { type: 'integer', minimum: 0, maximum: 600000 },
-  code: { type: 'integer', minimum: -999999, maximum: 999999 },
-  msg: { type: 'string', maxLength: 200 },
-  times: { type: 'integer', minimum: 1, maximum: 100000 },
-  field: { type: 'string', minLength: 1, maxLength: 200 },
-  markup: { type: 'string', maxLength: 200000 },
+export const fault_input = {
+  path: needed_text(300, { minLength: 1 }),
+  mode: Type.Unsafe<FaultMode>({ type: 'string', enum: [...fault_modes] }),
+  ms: Type.Optional(Type.Integer({ minimum: 0, maximum: 600000 })),
+  code: Type.Optional(Type.Integer({ minimum: -999999, maximum: 999999 })),
+  msg: Type.Optional(needed_text(200)),
+  times: Type.Optional(Type.Integer({ minimum: 1, maximum: 100000 })),
+  field: Type.Optional(needed_text(200, { minLength: 1 })),
+  markup: Type.Optional(needed_text(200000)),
 };
 
 /** A fault as the sandbox switch lists it. */
@@ -152,7 +153,7 @@ export function put_markup(answer: unknown, field: string, markup: string): unkn
     if (names.length === 0) return markup;
     const [name, ...rest] = names as [string, ...string[]];
     if (name === '*' && Array.isArray(value)) return value.map((element) => put(element, rest));
-    if (value === null || typeof value !== 'object' || Array.isArray(value) || !(name in value)) return value;
+    if (value === null || typeof value !== 'object' || Array.isArray(value) || !Object.hasOwn(value, name)) return value;
     return { ...value, [name]: put((value as Record<string, unknown>)[name], rest) };
   };
   return put(answer, field.split('.'));

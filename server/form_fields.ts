@@ -1,7 +1,7 @@
 /**
  * Turns flattened form fields back into records: `wx[nickname]=…` → `{ wx: { nickname } }`,
  * `wx[privilege][0]=…` → an array. The rule is written down in docs/forms.md; the client side is
- * src/net/form_fields.ts.
+ * src/net/form_fields.ts. What a route reads of them is typed by its schema (kit/route.ts).
  */
 export type FieldValue = string | FieldValue[] | FieldRecord;
 export interface FieldRecord {
@@ -78,12 +78,6 @@ export function unflatten_fields(fields: Record<string, unknown>): FieldRecord {
   const result: FieldRecord = {};
   for (const name of Object.keys(root)) result[name] = to_value(root[name]);
   return result;
-}
-
-/** A text field of the body; '' when absent or not text. */
-export function text_field(body: FieldRecord, name: string): string {
-  const value = body[name];
-  return typeof value === 'string' ? value : '';
 }
 
 /**

@@ -6,7 +6,6 @@
  */
 import type { Db } from './db.ts';
 import { codes, Refusal } from './kit/envelope.ts';
-import type { FieldRecord } from './form_fields.ts';
 import { hash_secret, new_token } from './secrets.ts';
 
 export interface Session {
@@ -41,7 +40,7 @@ export class Sessions {
   }
 
   /** The session named by the request's `token` and `uid` fields, or a 501/502 refusal. */
-  require(fields: FieldRecord): Session {
+  require(fields: Readonly<Record<string, unknown>>): Session {
     const token = fields.token;
     const uid = fields.uid;
     if (typeof token !== 'string' || token === '' || typeof uid !== 'string' || uid === '') {

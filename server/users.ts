@@ -52,6 +52,11 @@ export const help_paths = {
 } as const;
 
 /** An app path becomes an address on this stack; outside addresses stay as they are. */
+/** Another person's phone number as answers carry it: "139****9000" (nothing when there is none). */
+export function masked_mobile(mobile: string | null | undefined): string {
+  return mobile ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '';
+}
+
 export function absolute_url(origin: string, address: string): string {
   return address.startsWith('/') ? origin + address : address;
 }

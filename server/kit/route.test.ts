@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { test_client } from '../test_client.ts';
 import { difference } from './answer_check.ts';
 import { ok, ok_newer } from './envelope.ts';
 import { yuan } from './money.ts';
 import { routes } from './route.ts';
-import { list_of, record, text, whole } from './schemas.ts';
+import { list_of, needed_text, record, text, text_fields, whole } from './schemas.ts';
 
 describe('yuan', () => {
   it.each([
@@ -32,8 +32,8 @@ describe('answers and their schemas', () => {
     const client = await test_client({
       extra_routes: (app, ctx) => {
         const api = routes(app, ctx);
-        api.post('/api/test/lossy', { data: list_of(record({ id: whole, title: text })) }, () => ok([{ id: 1, title: '甲', price: '9.90' }]));
-        api.post('/api/test/exact', { data: list_of(record({ id: whole, title: text })) }, () => ok_newer([{ id: 1, title: '甲' }]));
+        api.post('/api/test/lossy', { summary: 'lossy', data: list_of(record({ id: whole, title: text })) }, () => ok([{ id: 1, title: '甲', price: '9.90' }]));
+        api.post('/api/test/exact', { summary: 'exact', data: list_of(record({ id: whole, title: text })) }, () => ok_newer([{ id: 1, title: '甲' }]));
       },
     });
     try {
@@ -50,12 +50,35 @@ describe('answers and their schemas', () => {
 
   it('gives the handler the session, and answers 501 without one', async () => {
     const client = await test_client({
-      extra_routes: (app, ctx) => routes(app, ctx).post('/api/test/mine', { session: true, data: record({ uid: whole }) }, ({ session }) => ok({ uid: session.uid })),
+      extra_routes: (app, ctx) => routes(app, ctx).post('/api/test/mine', { summary: 'mine', session: true, data: record({ uid: whole }) }, ({ session }) => ok({ uid: session.uid })),
     });
     try {
       const session = await client.session();
       expect(await client.call('/api/test/mine', session)).toMatchObject({ code: 1, data: { uid: Number(session.uid) } });
       expect((await client.call('/api/test/mine', {})).code).toBe(501);
+    } finally {
+      await client.close();
+    }
+  });
+
+  it('types the handler\'s input from the schema that checks it', async () => {
+    const client = await test_client({
+      extra_routes: (app, ctx) => routes(app, ctx).post('/api/test/typed', {
+        summary: 'typed',
+        fields: { ...text_fields({ note: 10 }), mobile: needed_text(11) },
+        data: record({ mobile: text, note: text }),
+      }, ({ body }) => {
+        expectTypeOf(body.mobile).toEqualTypeOf<string>();
+        expectTypeOf(body.note).toEqualTypeOf<string | undefined>();
+        // a member the schema does not declare is not taken for a text
+        expectTypeOf(body.other).toEqualTypeOf<unknown>();
+        return ok({ mobile: body.mobile, note: body.note ?? '' });
+      }),
+    });
+    try {
+      expect(await client.call('/api/test/typed', { mobile: '13800138000' })).toMatchObject({ code: 1, data: { mobile: '13800138000', note: '' } });
+      expect(await client.call('/api/test/typed', { note: 'x' })).toEqual({ code: 400, msg: '缺少参数 mobile', data: null });
+      expect(await client.call('/api/test/typed', { mobile: '1', note: 'x'.repeat(11) })).toEqual({ code: 400, msg: '参数 note 过长', data: null });
     } finally {
       await client.close();
     }

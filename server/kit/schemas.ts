@@ -3,6 +3,8 @@
  * them, and the shapes that several routes share. Answers are serialised by these schemas, and a
  * serialiser drops what a schema does not name: a record the stack does not fully list is `open`.
  */
+import { Type, type TOptional, type TString, type TUnsafe } from 'typebox';
+
 export type Schema = { [keyword: string]: unknown };
 
 export const text: Schema = { type: 'string' };
@@ -57,19 +59,30 @@ export function envelope_of(data: Schema): Schema {
   return record({ code: whole, msg: text, data: nullable(data) });
 }
 
-/** Bounded text fields of a form or query: name → longest length. */
-export function text_fields(fields: Record<string, number>): Record<string, Schema> {
-  const properties: Record<string, Schema> = {};
-  for (const [name, max] of Object.entries(fields)) properties[name] = { type: 'string', maxLength: max };
-  return properties;
+/*
+ * Input members are TypeBox schemas, so that a handler's `body` and `query` are typed from the very
+ * schema that checks them. A form carries only text: most members are bounded texts.
+ */
+
+/** A text of at most `max` characters that must be present. */
+export function needed_text(max: number, options: { minLength?: number; pattern?: string } = {}): TString {
+  return Type.String({ maxLength: max, ...options });
+}
+
+/** Bounded text fields that may be absent: name → longest length. */
+export function text_fields<F extends Record<string, number>>(fields: F): { [K in keyof F]: TOptional<TString> } {
+  const properties: Record<string, TOptional<TString>> = {};
+  for (const [name, max] of Object.entries(fields)) properties[name] = Type.Optional(needed_text(max));
+  return properties as { [K in keyof F]: TOptional<TString> };
 }
 
 /** The session fields every form may carry; their absence is the session check's business (501). */
-export const session_fields = { token: 128, uid: 20 };
+export const session_fields = text_fields({ token: 128, uid: 20 });
 
 /** The WeChat profile as the WeChat module delivers it: at the top level, or nested under `wx`. */
 export const wechat_profile_fields = { openid: 64, nickname: 200, headimgurl: 1000 };
-export const wechat_profile_body: Record<string, Schema> = { ...text_fields(wechat_profile_fields), wx: { type: 'object' } };
+const nested_profile: TOptional<TUnsafe<Record<string, unknown>>> = Type.Optional(Type.Unsafe<Record<string, unknown>>({ type: 'object' }));
+export const wechat_profile_body = { ...text_fields(wechat_profile_fields), wx: nested_profile };
 
 /** `data` of an answer that carries none. */
 export const no_data: Schema = { type: 'null' };

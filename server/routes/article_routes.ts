@@ -5,7 +5,7 @@ import { path_id, routes } from '../kit/route.ts';
 import type { StackContext } from '../stack_context.ts';
 
 export function article_routes(app: FastifyInstance, ctx: StackContext): void {
-  routes(app, ctx).get('/detail/:id', { page: true }, ({ params, request, reply }) => {
+  routes(app, ctx).get('/detail/:id', { summary: 'An article page (privacy policy, earnings explanations)', page: true }, ({ params, request, reply }) => {
     const id = path_id(params.id);
     const article = ctx.db.get<{ title: string; body_html: string }>('SELECT title, body_html FROM articles WHERE id = ?', [id]);
     return send_content_page(ctx, request, reply, article);

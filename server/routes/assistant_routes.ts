@@ -5,12 +5,11 @@
  */
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { text_field } from '../form_fields.ts';
 import { ok_newer, refused } from '../kit/envelope.ts';
 import { card_columns, shop_item_html, type CardGoods } from '../kit/goods_card.ts';
 import { escape_html } from '../kit/html_page.ts';
 import { routes } from '../kit/route.ts';
-import { flag, list_of, record, text } from '../kit/schemas.ts';
+import { flag, list_of, record, text, text_fields } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 import { rank, terms_of } from './search_rank.ts';
 
@@ -58,8 +57,8 @@ export function assistant_routes(app: FastifyInstance, ctx: StackContext): void 
 
   // A pasted title or words: a marked query has its own answer, a known title its coupon card,
   // anything else goes to the goods search.
-  api.post('/api/question/smart', { fields: { query: 2000 }, session: true, data: smart_answer }, ({ body }) => {
-    const query = text_field(body, 'query').trim();
+  api.post('/api/question/smart', { summary: 'Assistant: a pasted title or words answered with a coupon card, a text or a search', fields: text_fields({ query: 2000 }), session: true, data: smart_answer }, ({ body }) => {
+    const query = (body.query ?? '').trim();
     if (query === '') return ok_newer({ goto: false, type: 'text', msg: '请粘贴宝贝标题或输入关键词再查询' });
     const mark = db.get<{ type: string; msg: string }>('SELECT type, msg FROM smart_marks WHERE query = ?', [query]);
     if (mark) return ok_newer({ goto: false, type: mark.type, msg: mark.msg });
@@ -69,8 +68,8 @@ export function assistant_routes(app: FastifyInstance, ctx: StackContext): void 
   });
 
   // The follow-up of an "api" answer: the card of one goods item.
-  api.post('/api/question/answer_card', { query: { item_id: 20 }, data: text }, ({ query }) => {
-    const item_id = typeof query.item_id === 'string' ? query.item_id : '';
+  api.post('/api/question/answer_card', { summary: 'Assistant: the card of one goods item', query: text_fields({ item_id: 20 }), data: text }, ({ query }) => {
+    const item_id = query.item_id ?? '';
     const goods = /^\d{1,20}$/.test(item_id)
       ? db.get<GoodsRow>(`SELECT ${goods_columns} FROM goods WHERE item_id = ?`, [item_id])
       : undefined;
@@ -79,22 +78,22 @@ export function assistant_routes(app: FastifyInstance, ctx: StackContext): void 
   });
 
   // Pairs of the question bank whose question holds the asked one, or is held by it.
-  api.post('/api/question/query_v2', { fields: { question: 2000 }, session: true, data: record({ qaList: list_of(record({ q: text, a: text })) }) }, ({ body }) => {
-    const asked = compact(text_field(body, 'question'));
+  api.post('/api/question/query_v2', { summary: 'Assistant: question bank pairs matching a question', fields: text_fields({ question: 2000 }), session: true, data: record({ qaList: list_of(record({ q: text, a: text })) }) }, ({ body }) => {
+    const asked = compact(body.question ?? '');
     if (asked.length < 2) return ok_newer({ qaList: [] });
     const bank = db.all<{ q: string; a: string }>('SELECT q, a FROM question_bank ORDER BY id');
     const pairs = bank.filter((pair) => compact(pair.q).includes(asked) || asked.includes(compact(pair.q))).slice(0, max_pairs);
     return ok_newer({ qaList: pairs });
   });
 
-  api.post('/api/help/help_message', { fields: { key: 32 }, data: record({ t_type: text, t_value: text }) }, ({ body }) => {
-    const message = db.get<{ t_type: string; t_value: string }>('SELECT t_type, t_value FROM help_messages WHERE key = ?', [text_field(body, 'key')]);
+  api.post('/api/help/help_message', { summary: 'A help text by its key', fields: text_fields({ key: 32 }), data: record({ t_type: text, t_value: text }) }, ({ body }) => {
+    const message = db.get<{ t_type: string; t_value: string }>('SELECT t_type, t_value FROM help_messages WHERE key = ?', [body.key ?? '']);
     if (!message) throw refused('没有这条帮助信息');
     return ok_newer(message);
   });
 
   // The learn code holds for 24 hours; a refresh within them gives the same code.
-  api.post('/api/chati/code', { session: true, data: record({ code: text }) }, ({ session: { uid } }) => {
+  api.post('/api/chati/code', { summary: "The learn code of the session's user (kept for 24 hours)", session: true, data: record({ code: text }) }, ({ session: { uid } }) => {
     const now = ctx.now_s();
     const kept = db.get<{ code: string; expires_at: number }>('SELECT code, expires_at FROM learn_codes WHERE uid = ?', [uid]);
     if (kept && kept.expires_at > now) return ok_newer({ code: kept.code });

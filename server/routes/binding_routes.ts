@@ -4,12 +4,11 @@
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomInt } from 'node:crypto';
-import { text_field } from '../form_fields.ts';
 import { codes, ok, ok_newer, refused } from '../kit/envelope.ts';
 import { escape_html, html_page } from '../kit/html_page.ts';
 import { routes } from '../kit/route.ts';
-import { no_data, record, text, wechat_profile_body } from '../kit/schemas.ts';
-import { profile_fields, profile_without, session_members } from '../kit/wechat_profile.ts';
+import { needed_text, no_data, record, text, text_fields, wechat_profile_body } from '../kit/schemas.ts';
+import { profile_fields, profile_without, session_members, text_of } from '../kit/wechat_profile.ts';
 import { hash_secret, new_token } from '../secrets.ts';
 import type { StackContext } from '../stack_context.ts';
 import { check_wechat_token } from '../wechat_tokens.ts';
@@ -22,12 +21,11 @@ export function binding_routes(app: FastifyInstance, ctx: StackContext): void {
   const { db, users } = ctx;
   const api = routes(app, ctx);
 
-  api.post('/api/user/bind_wechat', { fields: { access_token: 128 }, more_fields: wechat_profile_body, session: true, data: no_data }, ({ body, session }) => {
-    const fields = profile_fields(body);
-    const profile = profile_without(fields, bind_without);
-    const openid = text_field(profile, 'openid').trim();
+  api.post('/api/user/bind_wechat', { summary: "Bind a WeChat account to the session's account", fields: { ...text_fields({ access_token: 128 }), ...wechat_profile_body }, session: true, data: no_data }, ({ body, session }) => {
+    const profile = profile_without(profile_fields(body), bind_without);
+    const openid = text_of(profile.openid).trim();
     if (openid === '' || openid.length > 64) throw refused('微信授权信息不完整，请重新授权', codes.bad_request);
-    check_wechat_token(db, ctx.now_s(), text_field(fields, 'access_token'), openid);
+    check_wechat_token(db, ctx.now_s(), body.access_token ?? '', openid);
     const user = users.of_session(session.uid);
     if (user.wx_openid) throw refused('您已绑定微信，无需重复绑定');
     if (users.by_openid(openid)) throw refused('该微信已绑定其他账号');
@@ -35,14 +33,14 @@ export function binding_routes(app: FastifyInstance, ctx: StackContext): void {
     return ok(null, '绑定成功');
   });
 
-  api.post('/api/taobao_channel/channel_id', { session: true, data: record({ channel_id: text }) }, ({ session }) => {
+  api.post('/api/taobao_channel/channel_id', { summary: "The Taobao channel id of the session's user", session: true, data: record({ channel_id: text }) }, ({ session }) => {
     const row = db.get<{ channel_id: string }>('SELECT channel_id FROM taobao_channels WHERE uid = ?', [session.uid]);
     if (!row) throw refused('尚未授权淘宝渠道');
     return ok_newer({ channel_id: row.channel_id });
   });
 
   // A one-time address of the authorisation page for this user.
-  api.post('/api/taobao_channel/url', { session: true, data: record({ url: text }) }, ({ request, session }) => {
+  api.post('/api/taobao_channel/url', { summary: 'A one-time address of the Taobao authorisation page', session: true, data: record({ url: text }) }, ({ request, session }) => {
     const ticket = new_token();
     db.run('INSERT INTO taobao_channel_tickets (ticket_hash, uid, expires_at) VALUES (?, ?, ?)',
       [hash_secret(ticket), session.uid, ctx.now_s() + channel_ticket_ttl_s]);
@@ -62,7 +60,7 @@ export function binding_routes(app: FastifyInstance, ctx: StackContext): void {
 
   const expired = '<p>授权链接已失效。请回到鹿橙，在“我的”页点“淘宝授权”重新打开。</p>';
 
-  api.get(authorize_path, { page: true }, ({ query, reply }) => {
+  api.get(authorize_path, { summary: 'Taobao authorisation page (stand-in)', page: true }, ({ query, reply }) => {
     const ticket = typeof query.ticket === 'string' ? query.ticket : '';
     if (!open_ticket(ticket)) return page(reply, 410, '淘宝渠道授权', expired);
     return page(reply, 200, '淘宝渠道授权',
@@ -74,8 +72,8 @@ export function binding_routes(app: FastifyInstance, ctx: StackContext): void {
 </form>`);
   });
 
-  api.post(authorize_path, { fields: { ticket: 64 }, required: ['ticket'], page: true }, ({ body, reply }) => {
-    const ticket = text_field(body, 'ticket');
+  api.post(authorize_path, { summary: "Taobao authorisation page: the user's consent", fields: { ticket: needed_text(64) }, page: true }, ({ body, reply }) => {
+    const ticket = body.ticket ?? '';
     const granted = open_ticket(ticket);
     if (!granted) return page(reply, 410, '淘宝渠道授权', expired);
     const channel_id = db.transaction(() => {

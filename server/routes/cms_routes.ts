@@ -125,7 +125,7 @@ export function cms_routes(app: FastifyInstance, ctx: StackContext): void {
     return reply.code(status).send({ message });
   }
 
-  api.get('/cms/api/v2/pages/', { answer: { 200: page_list, ...api_error_answer } }, ({ query, request, reply }) => {
+  api.get('/cms/api/v2/pages/', { summary: 'Content service: pages by type, search, parent and range', answer: { 200: page_list, ...api_error_answer } }, ({ query, request, reply }) => {
     let type: string | undefined;
     let search: string | undefined;
     let offset: number;
@@ -161,27 +161,27 @@ export function cms_routes(app: FastifyInstance, ctx: StackContext): void {
     };
   });
 
-  api.get('/cms/api/v2/pages/:id/', { answer: { 200: page_detail_schema, ...api_error_answer } }, ({ params, request, reply }) => {
+  api.get('/cms/api/v2/pages/:id/', { summary: 'Content service: one page', answer: { 200: page_detail_schema, ...api_error_answer } }, ({ params, request, reply }) => {
     const id = path_id(params.id);
     const page = db.get<PageRow>('SELECT * FROM cms_pages WHERE id = ?', [id]);
     if (!page) return api_error(reply, 404, 'No Page matches the given query.');
     return page_detail(request, page);
   });
 
-  api.get('/cms/api/v2/images/:id/', { answer: { 200: image, ...api_error_answer } }, ({ params, request, reply }) => {
+  api.get('/cms/api/v2/images/:id/', { summary: 'Content service: one image', answer: { 200: image, ...api_error_answer } }, ({ params, request, reply }) => {
     const id = path_id(params.id);
     const image = db.get<ImageRow>('SELECT * FROM cms_images WHERE id = ?', [id]);
     if (!image) return api_error(reply, 404, 'No Image matches the given query.');
     return image_of(cms_root(request), image);
   });
 
-  api.get('/cms/media/images/:file', { page: true }, ({ params, reply }) => {
+  api.get('/cms/media/images/:file', { summary: 'Content service: an image file', page: true }, ({ params, reply }) => {
     const image = db.get<ImageRow>('SELECT * FROM cms_images WHERE file = ?', [`media/images/${params.file}`]);
     return send_picture(reply, image && { key: image.file, label: image.title, sub: '答案书', width: 300, height: 400 });
   });
 
   // The pages themselves, at their tree address (percent-encoded UTF-8 on the wire).
-  api.get('/cms/*', { page: true }, ({ params, request, reply }) => {
+  api.get('/cms/*', { summary: 'Content service: a page at its tree address', page: true }, ({ params, request, reply }) => {
     // The router has already decoded the path.
     const path = params['*'] ?? '';
     if (path.startsWith('api/')) return api_error(reply, 404, 'Not found.');

@@ -6,11 +6,10 @@
  * shift the next page over entries the user has not seen (an offset would skip as many as were removed).
  */
 import type { FastifyInstance } from 'fastify';
-import { text_field, type FieldRecord } from '../form_fields.ts';
 import { ok, refused } from '../kit/envelope.ts';
 import { yuan } from '../kit/money.ts';
 import { routes } from '../kit/route.ts';
-import { list_of, no_data, record, text, whole } from '../kit/schemas.ts';
+import { list_of, no_data, record, text, text_fields, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 import { absolute_url } from '../users.ts';
 
@@ -33,8 +32,8 @@ const entry = record({
   id: whole, pic: text, is_tmall: whole, title: text, price_after_quan: text, price: text, item_id: text, tjp: text, cursor: text,
 });
 
-function kind_of(body: FieldRecord): number {
-  const type = text_field(body, 'type') || '0';
+function kind_of(body: { type?: string }): number {
+  const type = body.type || '0';
   if (type !== '0' && type !== '1') throw refused('列表类型不正确');
   return Number(type);
 }
@@ -43,11 +42,11 @@ export function earnings_collect_routes(app: FastifyInstance, ctx: StackContext)
   const { db } = ctx;
   const api = routes(app, ctx);
 
-  api.post('/api/user/history', { fields: { p: 8, type: 4, cursor: 30 }, session: true, data: list_of(entry) }, ({ body, session, request }) => {
+  api.post('/api/user/history', { summary: 'Browsing history or favourites, one page', fields: text_fields({ p: 8, type: 4, cursor: 30 }), session: true, data: list_of(entry) }, ({ body, session, request }) => {
     const { uid } = session;
     const kind = kind_of(body);
-    const page = Number(text_field(body, 'p') || '1');
-    const cursor_text = text_field(body, 'cursor');
+    const page = Number(body.p || '1');
+    const cursor_text = body.cursor ?? '';
     if (!Number.isInteger(page) || page < 1) throw refused('页码不正确');
     const cursor = cursor_rule.exec(cursor_text);
     if (cursor_text !== '' && !cursor) throw refused('列表位置不正确，请下拉刷新');
@@ -73,10 +72,10 @@ export function earnings_collect_routes(app: FastifyInstance, ctx: StackContext)
     })));
   });
 
-  api.post('/api/user/history_del', { fields: { ids: 8000, type: 4 }, session: true, data: no_data }, ({ body, session }) => {
+  api.post('/api/user/history_del', { summary: 'Remove entries of the history or favourites', fields: text_fields({ ids: 8000, type: 4 }), session: true, data: no_data }, ({ body, session }) => {
     const { uid } = session;
     const kind = kind_of(body);
-    const ids_text = text_field(body, 'ids');
+    const ids_text = body.ids ?? '';
     if (!/^\d{1,12}(,\d{1,12})*$/.test(ids_text)) throw refused('请选择要删除的记录');
     const ids = [...new Set(ids_text.split(',').map(Number))];
     if (ids.length > max_ids) throw refused(`一次最多删除${max_ids}条`);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { codes } from '../kit/envelope.ts';
 import { referrer_account, sandbox_account } from '../seed/users_seed.ts';
 import { test_client, type TestClient } from '../test_client.ts';
+import { not_claimable } from './earnings_order_routes.ts';
 
 let client: TestClient;
 let owner: { token: string; uid: string };
@@ -45,7 +46,7 @@ describe('a session reaches its own user only', () => {
   it('orders: none of the owner\'s, also not as fans, and no report of them', async () => {
     const [order] = (await as(owner, '/api/user/order', { tjp: 't', type: '1', p: '1', is_fans: '0' })).data as { trade_id: string }[];
     for (const is_fans of ['0', '1']) expect((await as(other, '/api/user/order', { tjp: 't', type: '1', p: '1', is_fans })).code).toBe(codes.refused);
-    expect((await as(other, '/api/find_my_order/find_my_order', { trade_id: order.trade_id })).msg).toBe('该订单已被其他用户绑定');
+    expect((await as(other, '/api/find_my_order/find_my_order', { trade_id: order.trade_id })).msg).toBe(not_claimable);
     expect((await as(other, '/api/user/order_count')).data).toMatchObject({ total: '0.00', my_tb_num: 0, td_tb_num: 0 });
   });
 

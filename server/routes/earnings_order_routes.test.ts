@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { codes } from '../kit/envelope.ts';
 import { unclaimed_trade_ids } from '../seed/earnings_seed.ts';
+import { not_claimable } from './earnings_order_routes.ts';
 import { test_client, type TestClient } from '../test_client.ts';
 
 let client: TestClient;
@@ -66,12 +67,16 @@ describe('find_my_order', () => {
   it('claims an unmatched order for the first user only', async () => {
     const claim = (fields: Record<string, string>, trade_id: string) => client.call('/api/find_my_order/find_my_order', { ...fields, trade_id });
     expect(await claim(session, '  ')).toMatchObject({ code: codes.refused, msg: '订单号不能为空' });
-    expect((await claim(session, '1111111111111')).msg).toContain('未查询到该订单');
+    const unknown = await claim(session, '1111111111111');
+    expect(unknown).toMatchObject({ code: codes.refused, msg: not_claimable });
     expect(await claim(session, unclaimed_trade_ids.j)).toMatchObject({ code: 1, msg: '找回成功，订单已绑定到您的账户' });
     expect((await all_orders({ tjp: 'j', type: '2', is_fans: '0' })).map((o) => o.trade_id)).toContain(unclaimed_trade_ids.j);
     expect((await claim(session, unclaimed_trade_ids.j)).msg).toBe('该订单已在您的订单中，无需找回');
     const other = await client.session('13900139000');
-    expect((await claim(other, unclaimed_trade_ids.j)).msg).toBe('该订单已被其他用户绑定');
+    expect(await claim(other, '1111111111111')).toEqual(unknown);
+    // another user's order, claimed or seeded to the owner, reads exactly as an unknown number
+    const [seeded] = (await all_orders({ tjp: 't', type: '1', is_fans: '0' })) as { trade_id: string }[];
+    for (const trade_id of [unclaimed_trade_ids.j, seeded!.trade_id]) expect(await claim(other, trade_id)).toEqual(unknown);
   });
 });
 

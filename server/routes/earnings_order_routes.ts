@@ -4,18 +4,20 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { own_share, team_ids, team_share } from '../earnings_rates.ts';
-import { text_field } from '../form_fields.ts';
 import { ok, refused } from '../kit/envelope.ts';
 import { yuan } from '../kit/money.ts';
 import { routes } from '../kit/route.ts';
-import { list_of, no_data, record, text, whole } from '../kit/schemas.ts';
+import { list_of, no_data, record, text, text_fields, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 
 export const order_page_size = 10;
 
 /** Order states of the table: 1 paid, 2 settled, 3 invalid; the list's `type` 2, 3, 4 picks one, 1 all. */
 const state_text = ['', '已付款', '已结算', '已失效'];
-const types_of: Record<string, number[]> = { t: [0, 1], j: [2], p: [3] };
+/** The list's platform letters and the order types of each. */
+/** The answer to a number that is nobody's unclaimed order: unknown, or already another user's. */
+export const not_claimable = '未查询到可找回的订单，请确认订单号正确且是通过鹿橙下的单（新订单同步可能需要几分钟）';
+const types_of: ReadonlyMap<string, number[]> = new Map([['t', [0, 1]], ['j', [2]], ['p', [3]]]);
 
 interface OrderRow {
   uid: number;
@@ -46,18 +48,18 @@ export function earnings_order_routes(app: FastifyInstance, ctx: StackContext): 
   const { db, users } = ctx;
   const api = routes(app, ctx);
 
-  api.post('/api/user/order', { fields: { tjp: 4, type: 4, p: 8, is_fans: 4 }, session: true, data: list_of(order_record) }, ({ body, session, request }) => {
+  api.post('/api/user/order', { summary: "The session user's orders (or their fans'), one page", fields: text_fields({ tjp: 4, type: 4, p: 8, is_fans: 4 }), session: true, data: list_of(order_record) }, ({ body, session, request }) => {
     const { uid } = session;
-    const tjp = text_field(body, 'tjp') || 't';
-    const type = text_field(body, 'type') || '1';
-    const page = Number(text_field(body, 'p') || '1');
-    const fans = text_field(body, 'is_fans') === '1';
-    if (!types_of[tjp]) throw refused('平台参数不正确');
+    const tjp = body.tjp || 't';
+    const type = body.type || '1';
+    const page = Number(body.p || '1');
+    const fans = body.is_fans === '1';
+    const platforms = types_of.get(tjp);
+    if (!platforms) throw refused('平台参数不正确');
     if (!['1', '2', '3', '4'].includes(type)) throw refused('订单状态参数不正确');
     if (!Number.isInteger(page) || page < 1) throw refused('页码不正确');
     const owners = fans ? Object.values(team_ids(db, uid)).flat() : [uid];
     const states = type === '1' ? [1, 2, 3] : [Number(type) - 1];
-    const platforms = types_of[tjp];
     const rows = owners.length === 0 ? [] : db.all<OrderRow>(
       `SELECT * FROM orders WHERE uid IN (${placeholders(owners.length)}) AND order_type IN (${placeholders(platforms.length)})
          AND order_status IN (${placeholders(states.length)})
@@ -81,16 +83,17 @@ export function earnings_order_routes(app: FastifyInstance, ctx: StackContext): 
     })));
   });
 
-  api.post('/api/find_my_order/find_my_order', { fields: { trade_id: 200 }, session: true, data: no_data }, ({ body, session }) => {
+  api.post('/api/find_my_order/find_my_order', { summary: 'Claim a lost order by its trade id', fields: text_fields({ trade_id: 200 }), session: true, data: no_data }, ({ body, session }) => {
     const { uid } = session;
-    const trade_id = text_field(body, 'trade_id').trim();
+    const trade_id = (body.trade_id ?? '').trim();
     if (trade_id === '') throw refused('订单号不能为空');
     if (!/^[0-9-]{6,40}$/.test(trade_id)) throw refused('订单号格式不正确，请检查后重新输入');
     return db.transaction(() => {
       const known = db.get<{ uid: number }>('SELECT uid FROM orders WHERE trade_id = ?', [trade_id]);
-      if (known) throw refused(known.uid === uid ? '该订单已在您的订单中，无需找回' : '该订单已被其他用户绑定');
-      const row = db.get<Omit<OrderRow, 'uid' | 'income_cents'> & { commission_cents: number }>('SELECT * FROM unclaimed_orders WHERE trade_id = ?', [trade_id]);
-      if (!row) throw refused('未查询到该订单，请确认订单号正确且是通过鹿橙下的单（新订单同步可能需要几分钟）');
+      if (known?.uid === uid) throw refused('该订单已在您的订单中，无需找回');
+      // Somebody else's order answers as an unknown number does, so a claim never tells whose an order is.
+      const row = known ? undefined : db.get<Omit<OrderRow, 'uid' | 'income_cents'> & { commission_cents: number }>('SELECT * FROM unclaimed_orders WHERE trade_id = ?', [trade_id]);
+      if (!row) throw refused(not_claimable);
       const level = users.by_id(uid)?.leval ?? 0;
       db.run(
         `INSERT INTO orders (uid, trade_id, item_id, order_type, order_status, title, price_cents, pay_cents, income_cents, build_time)
@@ -103,7 +106,7 @@ export function earnings_order_routes(app: FastifyInstance, ctx: StackContext): 
   });
 
   const report = record(Object.fromEntries(count_fields.map((name) => [name, name.endsWith('_num') ? whole : text])));
-  api.post('/api/user/order_count', { session: true, data: report }, ({ session }) => {
+  api.post('/api/user/order_count', { summary: "Income report of the session's user", session: true, data: report }, ({ session }) => {
     const { uid } = session;
     const level = users.by_id(uid)?.leval ?? 0;
     const sums = (owners: number[], share: number) => {

@@ -16,11 +16,19 @@ interface Member {
 }
 
 describe('user/team', () => {
+  it('carries the referrer\'s number masked, also to a new user', async () => {
+    const mobile = '13600136000';
+    await client.call('/api/user/user_register', { mobile });
+    const login = await client.call('/api/user/smslogin', { mobile, smscode: await client.sms_code(mobile), invite_code: 'LC8888' });
+    const { token, uid } = login.data as { token: string; uid: number };
+    expect((await client.call('/api/user/team', { token, uid: String(uid) })).data).toMatchObject({ pname: '鹿小橙', pmobile: '138****8000' });
+  });
+
   it('gives the referrer and the team counts', async () => {
     const answer = await client.call('/api/user/team', session);
     expect(answer.code).toBe(1);
     const d = answer.data as Record<string, string | number>;
-    expect(d).toMatchObject({ pname: '橙子妈妈', pmobile: '13900139000', lv0_name: '普通会员' });
+    expect(d).toMatchObject({ pname: '橙子妈妈', pmobile: '139****9000', lv0_name: '普通会员' });
     expect(d.pheadimgurl).toMatch(/^http:\/\/.+\/pic\/avatar\/10000\.svg$/);
     expect(d.total).toBe(Number(d.fans1_1) + Number(d.fans2_1));
     expect(d.fans1_1).toBeGreaterThan(10);

@@ -4,15 +4,14 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { own_share, per_cent, team_ids, team_share } from '../earnings_rates.ts';
-import { text_field } from '../form_fields.ts';
 import { beijing_time, china_day_start, china_month_start } from '../kit/china_time.ts';
 import { codes, ok, refused } from '../kit/envelope.ts';
 import { yuan } from '../kit/money.ts';
 import { routes } from '../kit/route.ts';
-import { list_of, record, text, whole } from '../kit/schemas.ts';
+import { list_of, record, text, text_fields, whole } from '../kit/schemas.ts';
 import { level_text } from '../levels.ts';
 import type { StackContext } from '../stack_context.ts';
-import { absolute_url } from '../users.ts';
+import { absolute_url, masked_mobile } from '../users.ts';
 
 export const team_page_size = 10;
 const day = 86400;
@@ -47,7 +46,7 @@ export function earnings_team_routes(app: FastifyInstance, ctx: StackContext): v
   const api = routes(app, ctx);
   const count = (sql: string, params: (string | number)[]) => db.get<{ n: number }>(sql, params)?.n ?? 0;
 
-  api.post('/api/user/team', { session: true, data: team_data }, ({ session, request }) => {
+  api.post('/api/user/team', { summary: "The session user's team: counts and inviter", session: true, data: team_data }, ({ session, request }) => {
     const { uid } = session;
     const user = users.by_id(uid);
     const parent = user?.parent_id ? users.by_id(user.parent_id) : undefined;
@@ -59,7 +58,7 @@ export function earnings_team_routes(app: FastifyInstance, ctx: StackContext): v
     return ok({
       pheadimgurl: parent?.headimgurl ? absolute_url(ctx.origin(request), parent.headimgurl) : '',
       pname: parent?.nickname ?? '',
-      pmobile: parent?.mobile ?? '',
+      pmobile: masked_mobile(parent?.mobile),
       total: all.length,
       fans1_1: direct.length,
       today_add: joined(today, today + day),
@@ -70,10 +69,10 @@ export function earnings_team_routes(app: FastifyInstance, ctx: StackContext): v
     });
   });
 
-  api.post('/api/user/team_list', { fields: { p: 8, m: 20 }, session: true, data: list_of(member) }, ({ body, session, request }) => {
+  api.post('/api/user/team_list', { summary: "The session user's team members, one page", fields: text_fields({ p: 8, m: 20 }), session: true, data: list_of(member) }, ({ body, session, request }) => {
     const { uid } = session;
-    const page = Number(text_field(body, 'p') || '1');
-    const mobile = text_field(body, 'm').trim();
+    const page = Number(body.p || '1');
+    const mobile = (body.m ?? '').trim();
     if (!Number.isInteger(page) || page < 1) throw refused('页码不正确');
     if (mobile !== '' && !/^\d{1,11}$/.test(mobile)) throw refused('请输入正确的手机号');
     const { direct, second } = team_ids(db, uid);
@@ -109,7 +108,7 @@ export function earnings_team_routes(app: FastifyInstance, ctx: StackContext): v
     }));
   });
 
-  api.post('/api/user/agent', { session: true, data: agent_data }, ({ session, request }) => {
+  api.post('/api/user/agent', { summary: "The session user's level and what the next needs", session: true, data: agent_data }, ({ session, request }) => {
     const { uid } = session;
     const user = users.by_id(uid);
     if (!user) throw refused('登录信息无效，请重新登录', codes.not_logged_in);

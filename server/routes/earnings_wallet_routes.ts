@@ -8,12 +8,11 @@
  * was accepted before gets the first answer again and moves nothing (docs: src/earnings/README.md).
  */
 import type { FastifyInstance } from 'fastify';
-import { text_field } from '../form_fields.ts';
 import { beijing_time } from '../kit/china_time.ts';
 import { codes, ok, refused } from '../kit/envelope.ts';
 import { yuan } from '../kit/money.ts';
 import { routes } from '../kit/route.ts';
-import { list_of, no_data, record, text } from '../kit/schemas.ts';
+import { list_of, no_data, record, text, text_fields } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 import type { UserRow } from '../users.ts';
 
@@ -68,7 +67,7 @@ export function earnings_wallet_routes(app: FastifyInstance, ctx: StackContext):
     return user;
   }
 
-  api.post('/api/user/draw_cfg', { session: true, data: cfg_data }, ({ session }) => {
+  api.post('/api/user/draw_cfg', { summary: 'Withdrawal settings: balance, limits, the bound Alipay account', session: true, data: cfg_data }, ({ session }) => {
     const user = user_of(session.uid);
     const sums = db.get<{ ing: number; has: number }>(
       `SELECT COALESCE(SUM(CASE WHEN status = 0 THEN amount_cents END), 0) AS ing,
@@ -84,10 +83,10 @@ export function earnings_wallet_routes(app: FastifyInstance, ctx: StackContext):
     });
   });
 
-  api.post('/api/user/draw', { fields: { money: 32, type: 8, draw_key: 64 }, session: true, data: no_data }, ({ body, session }) => {
+  api.post('/api/user/draw', { summary: 'Ask for a withdrawal', fields: text_fields({ money: 32, type: 8, draw_key: 64 }), session: true, data: no_data }, ({ body, session }) => {
     const user = user_of(session.uid);
-    const money = text_field(body, 'money');
-    const key = text_field(body, 'draw_key');
+    const money = body.money ?? '';
+    const key = body.draw_key ?? '';
     if (!draw_key_rule.test(key)) throw refused('提现请求无效，请返回钱包重新提交');
     return db.transaction(() => {
       const earlier = db.get<{ money: string; msg: string }>('SELECT money, msg FROM draw_requests WHERE uid = ? AND request_key = ?', [user.id, key]);
@@ -95,7 +94,7 @@ export function earnings_wallet_routes(app: FastifyInstance, ctx: StackContext):
         if (earlier.money !== money) throw refused('提现请求无效，请返回钱包重新提交');
         return ok(null, earlier.msg);
       }
-      if (text_field(body, 'type') !== '1') throw refused('请选择提现方式');
+      if (body.type !== '1') throw refused('请选择提现方式');
       if (user.alipay_account === '') throw refused('请先绑定支付宝账户');
       const fresh = users.by_id(user.id);
       const cents = draw_cents(money, settings(), fresh?.money_cents ?? 0);
@@ -110,10 +109,10 @@ export function earnings_wallet_routes(app: FastifyInstance, ctx: StackContext):
     });
   });
 
-  api.post('/api/user/bind_alipay', { fields: { real_name: 40, alipay_account: 100 }, session: true, data: no_data }, ({ body, session }) => {
+  api.post('/api/user/bind_alipay', { summary: 'Bind the Alipay account for withdrawals', fields: text_fields({ real_name: 40, alipay_account: 100 }), session: true, data: no_data }, ({ body, session }) => {
     const user = user_of(session.uid);
-    const name = text_field(body, 'real_name').trim();
-    const account = text_field(body, 'alipay_account').trim();
+    const name = (body.real_name ?? '').trim();
+    const account = (body.alipay_account ?? '').trim();
     if (name === '') throw refused('请输入真实姓名');
     if (account === '') throw refused('请输入支付宝账号');
     if (!/^(1[3-9]\d{9}|[^\s@]+@[^\s@]+\.[^\s@]+)$/.test(account)) throw refused('支付宝账号应为手机号或邮箱');
@@ -121,10 +120,10 @@ export function earnings_wallet_routes(app: FastifyInstance, ctx: StackContext):
     return ok(null, '绑定成功');
   });
 
-  api.post('/api/user/money_logs', { fields: { type: 4, p: 8 }, session: true, data: list_of(log_entry) }, ({ body, session }) => {
+  api.post('/api/user/money_logs', { summary: 'Wallet log, one page', fields: text_fields({ type: 4, p: 8 }), session: true, data: list_of(log_entry) }, ({ body, session }) => {
     const user = user_of(session.uid);
-    const kind = text_field(body, 'type');
-    const page = Number(text_field(body, 'p') || '1');
+    const kind = body.type ?? '';
+    const page = Number(body.p || '1');
     if (!['1', '2', '3'].includes(kind)) throw refused('明细类型不正确');
     if (!Number.isInteger(page) || page < 1) throw refused('页码不正确');
     const offset = (page - 1) * money_log_page_size;

@@ -4,6 +4,7 @@
  */
 import type { Db } from '../db.ts';
 import { yuan } from '../kit/money.ts';
+import { reward_cents } from '../kit/reward.ts';
 import type { GoodsRow } from '../kit/goods_row.ts';
 
 export interface GoodsItem extends GoodsRow {
@@ -15,8 +16,6 @@ export interface GoodsItem extends GoodsRow {
   logistics_score: string;
 }
 
-/** Share of the commission paid back to the buyer, by member level (as the earnings are seeded). */
-const reward_share_by_level = [0.5, 0.6, 0.7, 0.8];
 
 export const item_id_pattern = '^[0-9A-Za-z_-]{1,32}$';
 const item_id_rule = new RegExp(item_id_pattern);
@@ -47,11 +46,6 @@ export function pay_cents(item: GoodsItem): number {
   return Math.max(0, item.price_cents - Math.max(0, item.coupon_cents));
 }
 
-/** The buyer's estimated reward in cents. */
-export function reward_cents(item: GoodsItem, level: number): number {
-  const share = reward_share_by_level[level] ?? reward_share_by_level[0];
-  return Math.round(((pay_cents(item) * item.commission_rate) / 100) * share);
-}
 
 /** A date as the coupon texts show it: 2026-12-24 (China time). */
 export function coupon_date(time_s: number): string {
@@ -71,4 +65,4 @@ export function coupon_fields(item: GoodsItem) {
   };
 }
 
-export { yuan };
+export { yuan, reward_cents };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { test_client, type TestClient } from '../test_client.ts';
+import { flash_sale, grab_type_of } from './goods_data_routes.ts';
 
 let client: TestClient | undefined;
 afterEach(async () => {
@@ -48,6 +49,41 @@ describe('the goods-data service lists', () => {
     const video = await client.get(`/taobao-video/play/u/1/p/1/e/6/t/1/${items[0]!.videoid}.mp4`);
     expect([video.statusCode, video.headers['content-type'], video.rawPayload.subarray(0, 4).toString('hex')]).toEqual([200, 'video/webm', '1a45dfa3']);
     expect((await client.get('/taobao-video/play/u/1/p/1/e/6/t/1/../x.mp4')).statusCode).toBe(404);
+  });
+
+  it('answers complete flash-sale records: start time, state, title, videos that play and a long picture', async () => {
+    client = await test_client();
+    const items = (await get(hdk('fastbuy/apikey/{key}/hour_type/8/min_id/1'))).data as Record<string, unknown>[];
+    expect(items.length).toBeGreaterThan(0);
+    for (const item of items) {
+      expect(item).toMatchObject({ title: expect.stringMatching(/\S/), grab_type: expect.stringMatching(/^[123]$/), start_time: expect.stringMatching(/^\d{10}$/) });
+      const info = item.material_info as Record<string, string>;
+      for (const video of [info.main_video_url!, info.detail_video_url!]) expect((await client.get(new URL(video).pathname)).statusCode).toBe(200);
+      for (const picture of [String(item.detial_video_cover), `http://x/hdk/img/${String(item.itempic_copy)}-600`]) {
+        const answer = await client.get(new URL(picture).pathname);
+        expect([answer.statusCode, answer.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+      }
+    }
+  });
+
+  // 2027-01-04 21:30 China time
+  const evening = Date.UTC(2027, 0, 4, 13, 30) / 1000;
+  it.each([
+    [1, 'past', '2027-01-02T16:00:00.000Z'],
+    [9, 'past', '2027-01-04T07:00:00.000Z'],
+    [10, 'now', '2027-01-04T12:00:00.000Z'],
+    [11, 'coming', '2027-01-04T16:00:00.000Z'],
+    [15, 'coming', '2027-01-05T12:00:00.000Z'],
+  ])('slot %i stands %s at 21:30, starting at %s', (slot, state, start) => {
+    const sale = flash_sale(slot, evening);
+    expect([sale.state, new Date(sale.start_s * 1000).toISOString()]).toEqual([state, start]);
+  });
+
+  it('sells out more goods of a past sale than of the sale on now, and none of a coming one', () => {
+    const sold_out = (state: 'past' | 'now' | 'coming') => Array.from({ length: 21 }, (_, i) => grab_type_of(state, i)).filter((type) => type === '2').length;
+    expect(sold_out('past')).toBeGreaterThan(sold_out('now'));
+    expect(sold_out('now')).toBeGreaterThan(0);
+    expect(Array.from({ length: 21 }, (_, i) => grab_type_of('coming', i))).toEqual(Array(21).fill('1'));
   });
 
   it.each([

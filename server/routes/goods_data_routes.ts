@@ -10,6 +10,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db.ts';
+import { china_day_start } from '../kit/china_time.ts';
 import { refused } from '../kit/envelope.ts';
 import { yuan } from '../kit/money.ts';
 import { send_picture } from '../kit/pages.ts';
@@ -28,9 +29,16 @@ const success = 'SUCCESS';
 type DataGoodsRow = Pick<GoodsRow, 'item_id' | 'is_tmall' | 'title' | 'short_title' | 'shop_name' | 'price_cents' | 'coupon_cents'
   | 'sales' | 'commission_rate' | 'coupon_start_at'> & { video_id: string };
 
-const goods_item = record({
+const goods_fields = {
   itemid: text, itemtitle: text, itemshorttitle: text, itemdesc: text, itempic: text, shoptype: text, sellernick: text,
   itemsale: text, itemprice: text, itemendprice: text, couponmoney: text, tkrates: text, tkmoney: text, starttime: text, videoid: text,
+};
+const goods_item = record(goods_fields);
+/** A flash-sale record: the goods item with its sale (start, state), its two videos and its long picture. */
+const flash_item = record({
+  ...goods_fields,
+  title: text, start_time: text, grab_type: text, itempic_copy: text, detial_video_cover: text,
+  material_info: record({ image: text, seckill_content: text, main_video_url: text, detail_video_url: text }),
 });
 const cursor: Schema = either('string', 'integer');
 const service_answer = (data: Schema) => ({ 200: record({ code: whole, msg: text, min_id: cursor, data }) });
@@ -100,21 +108,43 @@ export function goods_data_routes(app: FastifyInstance, ctx: StackContext): void
     return { code: 1, msg: success, min_id: page + 1, data: rows.map((row) => item_of(request, row)) };
   }
 
-  api.get('/hdk/fastbuy/apikey/:key/hour_type/:hour_type/min_id/:min_id', { answer: service_answer(list_of(goods_item)) }, ({ request, params }) => {
+  const video_address = (request: FastifyRequest, video_id: string) =>
+    `${ctx.public_config(request).taobao_video_base.replace(/\/+$/, '')}/play/u/1/p/1/e/6/t/1/${video_id}.mp4`;
+
+  api.get('/hdk/fastbuy/apikey/:key/hour_type/:hour_type/min_id/:min_id', { summary: 'Goods data: flash sale of an hour', answer: service_answer(list_of(flash_item)) }, ({ request, params }) => {
     check_key(request, params.key);
     const slot = path_id(params.hour_type);
     if (slot < 1 || slot > 15) throw refused('hour_type 参数错误');
-    return channel_page(request, 'fastbuy', slot, page_of(params.min_id));
+    const page = page_of(params.min_id);
+    const rows = db.all<DataGoodsRow & { position: number }>(
+      `SELECT ${goods_columns}, d.position FROM deal_items d JOIN goods g ON g.item_id = d.item_id
+        WHERE d.channel = 'fastbuy' AND d.slot = ? ORDER BY d.position LIMIT ? OFFSET ?`,
+      [slot, service_page_size, (page - 1) * service_page_size],
+    );
+    const sale = flash_sale(slot, ctx.now_s());
+    const data = rows.map((row) => {
+      const videos = [video_ids[(slot + row.position) % video_ids.length]!, video_ids[(slot + row.position + 1) % video_ids.length]!];
+      return {
+        ...item_of(request, { ...row, video_id: '' }),
+        title: row.title,
+        start_time: String(sale.start_s),
+        grab_type: grab_type_of(sale.state, slot + row.position),
+        itempic_copy: `long-${row.item_id}`,
+        detial_video_cover: `${picture(request, 'goods', row.item_id)}_320x320.jpg`,
+        material_info: { image: '', seckill_content: '', main_video_url: video_address(request, videos[0]), detail_video_url: video_address(request, videos[1]) },
+      };
+    });
+    return { code: 1, msg: success, min_id: page + 1, data };
   });
 
-  api.get('/hdk/column/apikey/:key/type/:type/back/:back/min_id/:min_id/sort/:sort/cid/:cid', { answer: service_answer(list_of(goods_item)) }, ({ request, params }) => {
+  api.get('/hdk/column/apikey/:key/type/:type/back/:back/min_id/:min_id/sort/:sort/cid/:cid', { summary: 'Goods data: a column of goods', answer: service_answer(list_of(goods_item)) }, ({ request, params }) => {
     check_key(request, params.key);
     const cid = path_id(params.cid);
     if (cid < 0 || cid > 16) throw refused('cid 参数错误');
     return channel_page(request, 'column', cid, page_of(params.min_id));
   });
 
-  api.get('/hdk/subject_hot/apikey/:key/min_id/:min_id', { answer: service_answer(list_of(post)) }, ({ request, params }) => {
+  api.get('/hdk/subject_hot/apikey/:key/min_id/:min_id', { summary: 'Goods data: hot posts', answer: service_answer(list_of(post)) }, ({ request, params }) => {
     check_key(request, params.key);
     const page = page_of(params.min_id);
     const posts = db.all<{ id: number; added_at: number; copy_text: string }>(
@@ -147,7 +177,7 @@ export function goods_data_routes(app: FastifyInstance, ctx: StackContext): void
     };
   }
 
-  api.get('/hdk/talent_info/apikey/:key', { answer: service_answer(talent_info) }, ({ request, params }) => {
+  api.get('/hdk/talent_info/apikey/:key', { summary: 'Goods data: video guide start page', answer: service_answer(talent_info) }, ({ request, params }) => {
     check_key(request, params.key);
     const rows = db.all<ArticleRow>('SELECT * FROM talent_articles ORDER BY added_at DESC, id');
     const block = (name: string) => rows.filter((row) => row.blocks.split(',').includes(name)).map((row) => card_of(request, row));
@@ -157,7 +187,7 @@ export function goods_data_routes(app: FastifyInstance, ctx: StackContext): void
     return { code: 1, msg: success, min_id: 1, data: { topdata: block('top'), newdata: block('new'), clickdata: block('click'), talent_Category } };
   });
 
-  api.get('/hdk/talent_article/apikey/:key/id/:id', { answer: service_answer(nullable(talent_article)) }, ({ request, params }) => {
+  api.get('/hdk/talent_article/apikey/:key/id/:id', { summary: 'Goods data: one video guide article', answer: service_answer(nullable(talent_article)) }, ({ request, params }) => {
     check_key(request, params.key);
     const row = db.get<ArticleRow>('SELECT * FROM talent_articles WHERE id = ?', [path_id(params.id)]);
     if (!row) throw refused('文章不存在或已下线');
@@ -169,16 +199,46 @@ export function goods_data_routes(app: FastifyInstance, ctx: StackContext): void
     return { code: 1, msg: success, min_id: 1, data: { ...card, article: escaped_markup(row.body_html), items } };
   });
 
-  api.get('/hdk/pic/:name', { page: true }, ({ params, reply }) => send_picture(reply, picture_of(db, params.name)));
+  api.get('/hdk/pic/:name', { summary: 'Goods data: a picture', page: true }, ({ params, reply }) => send_picture(reply, picture_of(db, params.name)));
+  // The long picture of a flash-sale item (`itempic_copy` followed by a width).
+  api.get('/hdk/img/:name', { summary: 'Goods data: the long picture of a flash-sale item', page: true }, ({ params, reply }) => send_picture(reply, long_picture_of(db, params.name)));
 
   const videos = video_ids.map((id) => ({ id, bytes: readFileSync(join(import.meta.dirname, '..', 'seed', 'videos', `${id}.webm`)) }));
-  api.get('/taobao-video/play/u/1/p/1/e/6/t/1/:file', { page: true }, ({ params, reply }) => {
+  api.get('/taobao-video/play/u/1/p/1/e/6/t/1/:file', { summary: 'A guide video file (stand-in)', page: true }, ({ params, reply }) => {
     const id = /^(\d{1,20})\.mp4$/.exec(params.file ?? '')?.[1];
     if (!id) return reply.code(404).type('text/plain; charset=utf-8').send('视频不存在');
     // Every video id plays one of the samples; the samples are WebM, which every browser plays.
     const video = videos.find((v) => v.id === id) ?? videos[Number(id.slice(-3)) % videos.length]!;
     return reply.type('video/webm').header('cache-control', 'public, max-age=86400').send(video.bytes);
   });
+}
+
+/** The hours of a day's flash-sale slots, China time: slots 1–5 yesterday, 6–10 today, 11–15 tomorrow. */
+export const flash_hours = [0, 10, 12, 15, 20] as const;
+
+export type SaleState = 'past' | 'now' | 'coming';
+
+/** When a slot's sale starts and where it stands: the latest slot that has started is the one on now. */
+export function flash_sale(slot: number, now_s: number): { start_s: number; state: SaleState } {
+  const start_of = (n: number) => china_day_start(now_s) + (Math.floor((n - 1) / 5) - 1) * 86_400 + flash_hours[(n - 1) % 5]! * 3600;
+  const start_s = start_of(slot);
+  if (start_s > now_s) return { start_s, state: 'coming' };
+  return { start_s, state: slot < 15 && start_of(slot + 1) <= now_s ? 'past' : 'now' };
+}
+
+/** "1" 即将开始, "2" 已抢光, "3" 已开抢: a sale on now has a few goods sold out, a past one many. */
+export function grab_type_of(state: SaleState, serial: number): string {
+  if (state === 'coming') return '1';
+  return serial % (state === 'past' ? 3 : 7) === 0 ? '2' : '3';
+}
+
+/** `long-<item id>-<width>`: a tall picture of the item for its flash-sale detail. */
+function long_picture_of(db: Db, name: string | undefined): Picture | undefined {
+  const match = /^long-([0-9A-Za-z]{1,32})-(\d{2,4})$/.exec(name ?? '');
+  if (!match) return undefined;
+  const goods = db.get<{ short_title: string; shop_name: string }>('SELECT short_title, shop_name FROM goods WHERE item_id = ?', [match[1]!]);
+  const width = Math.min(Number(match[2]), 1200);
+  return goods ? { key: `long-${match[1]}`, label: goods.short_title, sub: `${goods.shop_name} · 图文详情`, width, height: width * 2 } : undefined;
 }
 
 /** `goods-<item id>`, `article-<id>`, `talent-<key>`, with or without a size suffix "_500x500.jpg". */

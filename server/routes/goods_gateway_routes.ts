@@ -9,6 +9,7 @@ import { escape_html } from '../kit/html_page.ts';
 import { send_content_page, send_picture } from '../kit/pages.ts';
 import type { Picture } from '../kit/pictures.ts';
 import { routes } from '../kit/route.ts';
+import { text_fields } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 import { find_goods, pay_cents, yuan, type GoodsItem } from './goods_data.ts';
 
@@ -45,7 +46,7 @@ function data_of(query: GatewayQuery): Record<string, unknown> | undefined {
 }
 
 // JSONP answers are scripts to a browser, not JSON: no answer schema.
-const gateway = { fields: { data: 2000, callback: 64, type: 16, dataType: 16 }, page: true as const };
+const gateway = { fields: text_fields({ data: 2000, callback: 64, type: 16, dataType: 16 }), page: true as const };
 
 export function goods_gateway_routes(app: FastifyInstance, ctx: StackContext): void {
   const { db } = ctx;
@@ -71,7 +72,7 @@ export function goods_gateway_routes(app: FastifyInstance, ctx: StackContext): v
     return item?.tjp === 't' ? item : undefined;
   }
 
-  api.get('/taobao/h5/mtop.taobao.detail.getdetail/6.0/', gateway, ({ query, request, reply }) => {
+  api.get('/taobao/h5/mtop.taobao.detail.getdetail/6.0/', { summary: 'Taobao gateway: item detail (JSONP)', ...gateway }, ({ query, request, reply }) => {
     const name = 'mtop.taobao.detail.getdetail';
     if (!data_of(query)) return send_mtop(query, reply, mtop(name, 'FAIL_SYS_PARAMETER_ERROR::参数错误', {}));
     const item = taobao_item(query, 'itemNumId');
@@ -94,7 +95,7 @@ export function goods_gateway_routes(app: FastifyInstance, ctx: StackContext): v
     }));
   });
 
-  api.get('/taobao/h5/mtop.taobao.detail.getdesc/6.0/', gateway, ({ query, request, reply }) => {
+  api.get('/taobao/h5/mtop.taobao.detail.getdesc/6.0/', { summary: 'Taobao gateway: item description (JSONP)', ...gateway }, ({ query, request, reply }) => {
     const name = 'mtop.taobao.detail.getdesc';
     if (!data_of(query)) return send_mtop(query, reply, mtop(name, 'FAIL_SYS_PARAMETER_ERROR::参数错误', {}));
     const item = taobao_item(query, 'id');
@@ -108,7 +109,7 @@ export function goods_gateway_routes(app: FastifyInstance, ctx: StackContext): v
   });
 
   // JD's mobile description: the callback is "cb" and the item id, whatever the caller asks.
-  api.get('/jd/desc/:item_id', { page: true }, ({ params, request, reply }) => {
+  api.get('/jd/desc/:item_id', { summary: 'JD item description (JSONP)', page: true }, ({ params, request, reply }) => {
     const item = find_goods(db, params.item_id ?? '');
     if (!item) return reply.code(404).type('text/plain; charset=utf-8').send('商品不存在');
     return reply.type('application/javascript; charset=utf-8')
@@ -116,7 +117,7 @@ export function goods_gateway_routes(app: FastifyInstance, ctx: StackContext): v
   });
 
   // Where a converted link leads: the shop's item page, played by the stack.
-  api.get('/go/:platform/:item_id', { fields: { pid: 64, relation_id: 32 }, page: true }, ({ params, query, request, reply }) => {
+  api.get('/go/:platform/:item_id', { summary: "Where a converted link leads: the shop's item page (stand-in)", fields: text_fields({ pid: 64, relation_id: 32 }), page: true }, ({ params, query, request, reply }) => {
     const tjp = (Object.keys(landing_words) as ('t' | 'j' | 'p')[]).find((key) => landing_words[key] === params.platform);
     if (!tjp) return send_content_page(ctx, request, reply, undefined);
     const item_id = params.item_id ?? '';
@@ -156,6 +157,6 @@ export function goods_gateway_routes(app: FastifyInstance, ctx: StackContext): v
   }
 
   for (const kind of ['gallery', 'desc', 'shop']) {
-    api.get(`/pic/${kind}/:name`, { page: true }, ({ params, reply }) => send_picture(reply, picture(kind, params.name ?? '')));
+    api.get(`/pic/${kind}/:name`, { summary: "A shop's picture (stand-in)", page: true }, ({ params, reply }) => send_picture(reply, picture(kind, params.name ?? '')));
   }
 }

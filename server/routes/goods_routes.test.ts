@@ -126,3 +126,23 @@ describe('buying', () => {
     expect((await client.call('/api/user/bind_taobao', { nick: 'x', ...session })).code).toBe(codes.bad_request);
   });
 });
+
+describe('one estimated reward per item', () => {
+  it('is the same in the feed, both searches, the Taobao channel and the detail, at the session user\'s level', async () => {
+    const feed = (await client.call('/api/goods/rank_recommend_v2', { page: '1', ...session })).data as { tao_id: string; title: string; my_money: string }[];
+    const item = feed[0]!;
+    const find = <T extends Record<string, unknown>>(list: T[], key: string) => list.find((entry) => entry[key] === item.tao_id)!;
+    const rewards = async (fields: Record<string, string>) => [
+      (find((await client.call('/api/goods/rank_recommend_v2', { page: '1', ...fields })).data as Record<string, string>[], 'tao_id')).my_money,
+      (find((await client.call('/api/lists_v2/search_taobao', { q: item.title, page: '1', ...fields })).data as Record<string, string>[], 'tao_id')).earn_yg,
+      (find(((await client.call('/api/lists/search', { q: item.title, tjp: 't', p: '1', ...fields })).data as { data: Record<string, string>[] }).data, 'item_id')).earn_yg,
+      (find(((await client.call('/api/lists/section_goods', { q: item.title, is_tmall: '0', p: '1', ...fields })).data as { data: Record<string, string>[] }).data, 'item_id')).earn_yg,
+    ];
+    const earn_zigou = ((await detail('/api/goods_v2/item_info', item.tao_id)).data as { earn_zigou: string }).earn_zigou;
+    expect(await rewards(session)).toEqual(Array(4).fill(earn_zigou));
+    // without a session every list shows the lowest level's reward, which is less for this member
+    const anonymous = await rewards({});
+    expect(new Set(anonymous).size).toBe(1);
+    expect(Number(anonymous[0])).toBeLessThan(Number(earn_zigou));
+  });
+});

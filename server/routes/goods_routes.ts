@@ -5,11 +5,9 @@
  * All belong to a session; the uid is the session's. A detail answer records a footprint.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { FieldRecord } from '../form_fields.ts';
-import { text_field } from '../form_fields.ts';
 import { codes, ok, ok_newer, refused } from '../kit/envelope.ts';
 import { routes } from '../kit/route.ts';
-import { list_of, no_data, one_of, record, text } from '../kit/schemas.ts';
+import { list_of, needed_text, no_data, one_of, record, text, text_fields } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 import { absolute_url } from '../users.ts';
 import { coupon_fields, find_goods, gallery_paths, item_id_pattern, pay_cents, reward_cents, yuan, type GoodsItem } from './goods_data.ts';
@@ -29,9 +27,7 @@ const buy_answer = record(texts(['return_url', 'pid', 'appkey', 'adzoneid']));
 
 /** The goods record's fields the stack reads; the record's other fields pass unread. */
 const record_input = {
-  fields: { tjp: 1, collect: 1 },
-  more_fields: { item_id: { type: 'string', maxLength: 32, pattern: item_id_pattern } },
-  required: ['item_id'],
+  fields: { ...text_fields({ tjp: 1, collect: 1 }), item_id: needed_text(32, { pattern: item_id_pattern }) },
   session: true as const,
 };
 
@@ -55,8 +51,8 @@ export function goods_routes(app: FastifyInstance, ctx: StackContext): void {
     );
   }
 
-  function goods_of(body: FieldRecord): GoodsItem {
-    const item = find_goods(db, text_field(body, 'item_id'));
+  function goods_of(body: { item_id: string }): GoodsItem {
+    const item = find_goods(db, body.item_id);
     if (!item) throw refused('商品不存在或已下架');
     return item;
   }
@@ -76,7 +72,7 @@ export function goods_routes(app: FastifyInstance, ctx: StackContext): void {
     };
   }
 
-  api.post('/api/goods_v2/item_info', { ...record_input, data: taobao_detail }, ({ body, request, session }) => {
+  api.post('/api/goods_v2/item_info', { summary: 'Taobao goods detail', ...record_input, data: taobao_detail }, ({ body, request, session }) => {
     const { uid } = session;
     const item = goods_of(body);
     footprint(uid, item.item_id);
@@ -92,10 +88,10 @@ export function goods_routes(app: FastifyInstance, ctx: StackContext): void {
   });
 
   // The detail with `collect` 0, the favourite toggle with 1 (add) or 2 (remove).
-  api.post('/api/goods/item_info', { ...record_input, data: one_of(goods_detail, favourite) }, ({ body, request, session }) => {
+  api.post('/api/goods/item_info', { summary: 'Goods detail (collect 0), or add (1) or remove (2) a favourite', ...record_input, data: one_of(goods_detail, favourite) }, ({ body, request, session }) => {
     const { uid } = session;
     const item = goods_of(body);
-    const collect = text_field(body, 'collect') || '0';
+    const collect = body.collect || '0';
     if (collect === '1') {
       db.run('INSERT OR IGNORE INTO collects (uid, kind, item_id, created_at) VALUES (?, 1, ?, ?)', [uid, item.item_id, ctx.now_s()]);
       return ok({ item_id: item.item_id, is_collect: '1' }, '收藏成功');
@@ -134,35 +130,35 @@ export function goods_routes(app: FastifyInstance, ctx: StackContext): void {
   }
 
   /** A converter takes any item id of its platform; a known item keeps its own platform. */
-  function platform_of(body: FieldRecord): { item_id: string; tjp: 't' | 'j' | 'p' } {
-    const item_id = text_field(body, 'item_id');
+  function platform_of(body: { item_id: string; tjp?: string }): { item_id: string; tjp: 't' | 'j' | 'p' } {
+    const item_id = body.item_id;
     const known = find_goods(db, item_id);
-    const asked = text_field(body, 'tjp');
+    const asked = body.tjp ?? '';
     return { item_id, tjp: known?.tjp ?? (asked === 'j' || asked === 'p' ? asked : 't') };
   }
 
-  api.post('/api/goods_v2/taobao_buy', { ...record_input, data: buy_answer }, ({ body, request, session }) => {
+  api.post('/api/goods_v2/taobao_buy', { summary: 'Taobao purchase link of a goods item', ...record_input, data: buy_answer }, ({ body, request, session }) => {
     const { item_id, tjp } = platform_of(body);
     if (tjp !== 't') throw refused('该商品不是淘宝商品，请从商品详情重新购买');
     return ok_newer(converted(request, session.uid, item_id, tjp));
   });
 
-  api.post('/api/goods/buy', { ...record_input, data: buy_answer }, ({ body, request, session }) => {
+  api.post('/api/goods/buy', { summary: 'Purchase link of a goods item (Taobao, JD, Pinduoduo)', ...record_input, data: buy_answer }, ({ body, request, session }) => {
     const { item_id, tjp } = platform_of(body);
     return ok(converted(request, session.uid, item_id, tjp));
   });
 
   // The Taobao account record as the SDK delivered it; only its open id and nick are kept.
-  api.post('/api/user/bind_taobao', { fields: { openId: 128, nick: 200, status: 8 }, session: true, data: no_data }, ({ body, session }) => {
+  api.post('/api/user/bind_taobao', { summary: 'Bind the Taobao account the SDK authorised', fields: text_fields({ openId: 128, nick: 200, status: 8 }), session: true, data: no_data }, ({ body, session }) => {
     const { uid } = session;
-    const open_id = text_field(body, 'openId').trim();
-    if (open_id === '' || text_field(body, 'status') === 'false') throw refused('淘宝授权信息不完整，请重新授权', codes.bad_request);
+    const open_id = (body.openId ?? '').trim();
+    if (open_id === '' || body.status === 'false') throw refused('淘宝授权信息不完整，请重新授权', codes.bad_request);
     const owner = db.get<{ uid: number }>('SELECT uid FROM taobao_accounts WHERE open_id = ?', [open_id]);
     if (owner && owner.uid !== uid) throw refused('该淘宝账号已绑定其他鹿橙账号');
     db.run(
       `INSERT INTO taobao_accounts (uid, open_id, nick, bound_at) VALUES (?, ?, ?, ?)
        ON CONFLICT(uid) DO UPDATE SET open_id = excluded.open_id, nick = excluded.nick, bound_at = excluded.bound_at`,
-      [uid, open_id, text_field(body, 'nick').slice(0, 200), ctx.now_s()],
+      [uid, open_id, (body.nick ?? '').slice(0, 200), ctx.now_s()],
     );
     return ok(null, '绑定成功');
   });

@@ -4,11 +4,10 @@
  * the system-message list belongs to a session.
  */
 import type { FastifyInstance } from 'fastify';
-import { text_field } from '../form_fields.ts';
 import { beijing_time } from '../kit/china_time.ts';
 import { codes, ok_newer, refused } from '../kit/envelope.ts';
 import { routes } from '../kit/route.ts';
-import { list_of, nullable, record, text, whole } from '../kit/schemas.ts';
+import { list_of, nullable, record, text, text_fields, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 
 const day_s = 86_400;
@@ -44,7 +43,7 @@ export function push_routes(app: FastifyInstance, ctx: StackContext): void {
   const text_answer = { data: text };
 
   // The daily messages in turn, one per request.
-  api.post('/api/push/message', { data: nullable(record({ p_type: text, p_value: text })) }, () => {
+  api.post('/api/push/message', { summary: 'The next daily message', data: nullable(record({ p_type: text, p_value: text })) }, () => {
     const count = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM push_daily')?.n ?? 0;
     if (count === 0) return ok_newer(null);
     const cursor = Number(db.get<{ value: string }>("SELECT value FROM meta WHERE key = 'push_daily_cursor'")?.value ?? 0) % count;
@@ -52,26 +51,26 @@ export function push_routes(app: FastifyInstance, ctx: StackContext): void {
     return ok_newer(db.get('SELECT p_type, p_value FROM push_daily ORDER BY id LIMIT 1 OFFSET ?', [cursor]));
   });
 
-  api.post('/api/push/popup', text_answer, () => ok_newer(text_of('popup')));
-  api.post('/api/push/popup_test', text_answer, () => ok_newer(text_of('popup_test')));
+  api.post('/api/push/popup', { summary: 'Text of the start popup', ...text_answer }, () => ok_newer(text_of('popup')));
+  api.post('/api/push/popup_test', { summary: 'Text of the test popup', ...text_answer }, () => ok_newer(text_of('popup_test')));
 
-  api.post('/api/push/shop_item', text_answer, () => {
+  api.post('/api/push/shop_item', { summary: 'Text of the shop item push', ...text_answer }, () => {
     const count = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM push_shop_items')?.n ?? 0;
     const row = count === 0 ? undefined : db.get<{ html: string }>('SELECT html FROM push_shop_items ORDER BY id LIMIT 1 OFFSET ?', [today() % count]);
     return ok_newer(row?.html ?? '');
   });
 
-  api.post('/api/push/query_question', { data: record({ content: text, url: text }) }, ({ request }) => {
+  api.post('/api/push/query_question', { summary: "The assistant's question hint with its address", data: record({ content: text, url: text }) }, ({ request }) => {
     const count = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM push_footers')?.n ?? 0;
     const row = count === 0 ? undefined : db.get<{ content: string; path: string }>('SELECT content, path FROM push_footers ORDER BY id LIMIT 1 OFFSET ?', [today() % count]);
     return ok_newer({ content: row?.content ?? '', url: row?.path ? `${ctx.origin(request)}${row.path}` : '' });
   });
 
-  api.post('/api/push/query_question_first', { data: record({ content: text }) }, () => ok_newer({ content: text_of('query_question_first') }));
+  api.post('/api/push/query_question_first', { summary: "The assistant's first question hint", data: record({ content: text }) }, () => ok_newer({ content: text_of('query_question_first') }));
 
   // System messages after `min_id`, for everybody and for the session's user.
-  api.post('/api/msg_push/list', { fields: { min_id: 20 }, session: true, data: list_of(system_message) }, ({ body, session }) => {
-    const min_id_text = text_field(body, 'min_id').trim() || '0';
+  api.post('/api/msg_push/list', { summary: 'System messages after min_id', fields: text_fields({ min_id: 20 }), session: true, data: list_of(system_message) }, ({ body, session }) => {
+    const min_id_text = (body.min_id ?? '').trim() || '0';
     if (!/^\d{1,15}$/.test(min_id_text)) throw refused('参数 min_id 不正确', codes.bad_request);
     grow_messages(ctx);
     const min_id = Number(min_id_text);

@@ -7,10 +7,9 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { fault_input, fault_schema, type Fault } from '../faults.ts';
-import { text_field } from '../form_fields.ts';
 import { codes, ok_newer, refused } from '../kit/envelope.ts';
 import { routes } from '../kit/route.ts';
-import { list_of, no_data, record, text, whole } from '../kit/schemas.ts';
+import { list_of, needed_text, no_data, record, text, text_fields, whole } from '../kit/schemas.ts';
 import { sandbox_account } from '../seed/users_seed.ts';
 import type { StackContext } from '../stack_context.ts';
 import { user_info_schema } from '../users.ts';
@@ -41,20 +40,20 @@ export function sandbox_routes(app: FastifyInstance, ctx: StackContext): void {
   });
 
   // The WeChat stand-in's `getToken`: an authorisation code for an access token of its user.
-  api.post('/sandbox/wechat/access_token', { fields: { code: 64 }, required: ['code'], data: wechat_token }, ({ body }) => {
-    const kind = wechat_code.exec(text_field(body, 'code'))?.[1];
+  api.post('/sandbox/wechat/access_token', { summary: 'Sandbox: a WeChat access token for an authorisation code', fields: { code: needed_text(64) }, data: wechat_token }, ({ body }) => {
+    const kind = wechat_code.exec(body.code ?? '')?.[1];
     if (!kind) throw refused('invalid code: not a code of the WeChat sandbox', codes.bad_request);
     return ok_newer(issue_wechat_token(ctx.db, ctx.now_s(), `wx_sandbox_${kind}`));
   });
 
-  api.get('/sandbox/sms', { fields: { mobile: 32 }, required: ['mobile'], data: sms_delivery }, ({ query }) => {
-    const delivery = ctx.sms.latest(typeof query.mobile === 'string' ? query.mobile : '');
+  api.get('/sandbox/sms', { summary: 'Sandbox: the newest SMS code sent to a number', fields: { mobile: needed_text(32) }, data: sms_delivery }, ({ query }) => {
+    const delivery = ctx.sms.latest(query.mobile);
     if (!delivery) throw refused('该号码还没有收到验证码', codes.not_found);
     return ok_newer(delivery);
   });
 
-  api.post('/sandbox/session', { fields: { mobile: 32 }, data: sandbox_session }, ({ body, request }) => {
-    const mobile = text_field(body, 'mobile') || sandbox_account.mobile;
+  api.post('/sandbox/session', { summary: 'Sandbox: a session of a seeded account', fields: text_fields({ mobile: 32 }), data: sandbox_session }, ({ body, request }) => {
+    const mobile = body.mobile || sandbox_account.mobile;
     const user = ctx.users.by_mobile(mobile);
     if (!user) throw refused(`没有手机号为 ${mobile} 的账号`, codes.not_found);
     const session = ctx.sessions.create(user.id, 'sandbox', 'sandbox');
@@ -62,11 +61,9 @@ export function sandbox_routes(app: FastifyInstance, ctx: StackContext): void {
     return ok_newer({ token: session.token, uid: user.id, uinfo });
   });
 
-  api.get('/sandbox/faults', { data: fault_list }, () => ok_newer(ctx.faults.list()));
+  api.get('/sandbox/faults', { summary: 'Sandbox: the faults set', data: fault_list }, () => ok_newer(ctx.faults.list()));
 
-  api.post('/sandbox/faults', { more_fields: fault_input, required: ['path', 'mode'], data: fault_list }, ({ body: fields }) => {
-    // The schema has checked the members and their types.
-    const body = fields as unknown as Fault;
+  api.post('/sandbox/faults', { summary: 'Sandbox: set a fault on a path', fields: fault_input, data: fault_list }, ({ body }) => {
     if (body.path !== '*' && body.path !== 'ticker' && !body.path.startsWith('/')) {
       throw refused("path 应为以 / 开头的路径、'ticker' 或 '*'", codes.bad_request);
     }
@@ -86,7 +83,7 @@ export function sandbox_routes(app: FastifyInstance, ctx: StackContext): void {
     return ok_newer(ctx.faults.list(), '已设置');
   });
 
-  api.delete('/sandbox/faults', { data: list_of(no_data) }, () => {
+  api.delete('/sandbox/faults', { summary: 'Sandbox: clear every fault', data: list_of(no_data) }, () => {
     ctx.faults.reset();
     return ok_newer([], '已清除');
   });

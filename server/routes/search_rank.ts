@@ -2,8 +2,9 @@
  * How the stack's search ranks goods for a query, as a search engine does for a pasted title: the
  * query is cut into words (runs of letters and digits, and every pair of neighbouring Chinese
  * characters) and single Chinese characters; a title scores by the words and characters it shares
- * with the query, words far above characters and rare ones above common ones. Goods that share too little with the best match are
- * left out, so a long title finds its kind and not everything that shares one character.
+ * with the query, words far above characters and rare ones above common ones. A title that shares no
+ * word with a query of words is left out, and so are goods that share too little with the best match,
+ * so "面包" finds no tissues and a long title finds its kind and not everything that shares one character.
  */
 
 /** Phrases that share texts wrap around a title; they say nothing about the goods. */
@@ -100,15 +101,17 @@ export interface Ranked<T> {
 
 /**
  * The goods that belong to the results for the query, best first (ties: the better seller first).
- * Empty only when no title shares a word or a character with the query.
+ * Empty when no title shares a word with a query that has words (or a character with one that has none).
  */
 export function rank<T extends { title: string; short_title?: string; sales: number }>(query: string, goods: T[]): Ranked<T>[] {
   const terms = terms_of(query);
   const texts = goods.map((item) => searchable(item.title));
   const weights = rarity([...terms.words, ...terms.phrases, ...terms.chars], texts);
   const scored = goods.map((item, index) => ({ item, match: match(terms, texts[index], searchable(item.short_title ?? ''), weights) })).filter((entry) => entry.match.score > 0);
-  const best = Math.max(0, ...scored.map((entry) => entry.match.score));
-  return scored
+  // A query of words finds titles that share one; single characters count only among those.
+  const sharing = terms.words.length > 0 ? scored.filter((entry) => entry.match.coverage > 0) : scored;
+  const best = Math.max(0, ...sharing.map((entry) => entry.match.score));
+  return sharing
     .filter((entry) => entry.match.score >= best * keep_share)
     .sort((a, b) => b.match.score - a.match.score || b.item.sales - a.item.sales);
 }

@@ -5,7 +5,7 @@ import { clean_coupon_query } from '../../src/assistant/coupon_query.ts';
 import { Db } from '../db.ts';
 import { seed_search } from '../seed/search_seed.ts';
 import { test_client, type TestClient } from '../test_client.ts';
-import { no_results, page_size } from './search_routes.ts';
+import { no_results, no_tag_goods, page_size } from './search_routes.ts';
 
 let c: TestClient;
 beforeAll(async () => {
@@ -55,11 +55,33 @@ describe('lists/search', () => {
     expect(items.some((item) => item.title.includes('小米14'))).toBe(false);
   });
 
-  it.each([
-    ['letters only', 'zzzqqq'],
-    ['an empty query', ''],
-  ])('answers code 2 with its message when nothing shares anything: %s', async (_name, q) => {
-    expect(await general({ q, tjp: 'j', sort: 'default', desc: '', p: '1' })).toEqual({ code: 2, msg: no_results, items: [] });
+  it('answers code 2 with its message when nothing shares anything', async () => {
+    expect(await general({ q: 'zzzqqq', tjp: 'j', sort: 'default', desc: '', p: '1' })).toEqual({ code: 2, msg: no_results, items: [] });
+  });
+
+  it.each(['t', 'j', 'p'])('finds only titles that share a word of the query, never one character of it (%s)', async (tjp) => {
+    const { items } = await general({ q: '面包', tjp });
+    expect(items.every((item) => item.title.includes('面包'))).toBe(true);
+  });
+
+  it('lists a Pinduoduo tag\'s goods without a query, page by page, all of them for tag 0', async () => {
+    const tags = (await c.call('/api/lists/pdd_opt')).data as { opt_id: number; opt_name: string }[];
+    const fruit = tags.find((tag) => tag.opt_name === '水果')!;
+    const first = await general({ tjp: 'p', p: '1', cid: String(fruit.opt_id) });
+    expect(first.code).toBe(1);
+    expect(first.items.length).toBeGreaterThan(3);
+    expect(first.items.every((item) => item.tjp === 'p' && /橙|橘|果|莓|桃|子|榴/.test(item.short_title))).toBe(true);
+    const pages: General[][] = [];
+    for (let p = 1; p <= 40; p++) {
+      const { items } = await general({ tjp: 'p', p: String(p), cid: '0' });
+      pages.push(items);
+      if (items.length === 0) break;
+    }
+    expect(pages[0]).toHaveLength(page_size);
+    const ids = pages.flat().map((item) => item.item_id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toEqual(expect.arrayContaining(first.items.map((item) => item.item_id)));
+    expect(await general({ tjp: 'p', p: '1', cid: '999999' })).toEqual({ code: 2, msg: no_tag_goods, items: [] });
   });
 
   it('pages through the results without repeats and answers an empty page past the end', async () => {
@@ -99,6 +121,7 @@ describe('lists/search', () => {
     ['an unknown platform', { q: '手机', tjp: 'x' }],
     ['a page that is not a number', { q: '手机', tjp: 'j', p: 'abc' }],
     ['an unknown sort', { q: '手机', tjp: 'j', sort: 'price; DROP TABLE goods' }],
+    ['a tag that is not a number', { tjp: 'p', cid: '1 OR 1=1' }],
   ])('refuses %s with 400', async (_name, fields) => {
     expect((await c.call('/api/lists/search', fields)).code).toBe(400);
   });

@@ -5,14 +5,14 @@
  * which stand in for the shop's short link and the download page.
  */
 import type { FastifyInstance } from 'fastify';
+import type { Static, TObject } from 'typebox';
 import { randomBytes, randomInt } from 'node:crypto';
-import { text_field, type FieldRecord } from '../form_fields.ts';
 import { codes, ok, ok_newer, refused } from '../kit/envelope.ts';
 import { escape_html } from '../kit/html_page.ts';
 import { cents_of, yuan } from '../kit/money.ts';
 import { send_content_page } from '../kit/pages.ts';
 import { routes } from '../kit/route.ts';
-import { record, text } from '../kit/schemas.ts';
+import { record, text, text_fields } from '../kit/schemas.ts';
 import { goods_share_svg, invitation_poster_svg } from '../kit/share_pictures.ts';
 import type { StackContext } from '../stack_context.ts';
 
@@ -49,15 +49,19 @@ function new_share_code(): string {
 }
 
 /** A yuan amount the app sent ("39.9", "39.90"); 0 for anything else. */
-function posted_cents(body: FieldRecord, name: string): number {
-  const value = text_field(body, name).trim();
+function posted_cents(text: string | undefined): number {
+  const value = (text ?? '').trim();
   return /^\d{1,7}(\.\d{1,2})?$/.test(value) ? cents_of(value) : 0;
 }
 
-function posted_count(body: FieldRecord, name: string): number {
-  const value = text_field(body, name).trim();
+function posted_count(text: string | undefined): number {
+  const value = (text ?? '').trim();
   return /^\d{1,9}$/.test(value) ? Number(value) : 0;
 }
+
+/** What the app posts of the goods item it shares; the stack's own goods row wins over it. */
+const share_post = text_fields({ item_id: 64, title: 500, gtitle: 500, price: 20, quan_price: 20, sales: 20 });
+type SharePost = Static<TObject<typeof share_post>>;
 
 /** The promotion text in the shop's share form, lines parted by "<br>". */
 export function share_wenan(share: ShareRow, link: string): string {
@@ -90,17 +94,17 @@ export function share_routes(app: FastifyInstance, ctx: StackContext): void {
   const api = routes(app, ctx);
 
   /** The user's share of an item: the one made before, or a new one from the stack's goods or the posted record. */
-  function share_of(uid: number, body: FieldRecord): ShareRow {
-    const item_id = text_field(body, 'item_id').trim();
+  function share_of(uid: number, body: SharePost): ShareRow {
+    const item_id = (body.item_id ?? '').trim();
     if (!/^[A-Za-z0-9_-]{1,64}$/.test(item_id)) throw refused('商品不存在或已下架');
     const known = db.get<GoodsRow>('SELECT title, price_cents, coupon_cents, sales FROM goods WHERE item_id = ?', [item_id]);
-    const posted_title = text_field(body, 'title').trim() || text_field(body, 'gtitle').trim();
+    const posted_title = (body.title ?? '').trim() || (body.gtitle ?? '').trim();
     if (!known && !posted_title) throw refused('商品不存在或已下架');
     const goods: GoodsRow = known ?? {
       title: posted_title,
-      price_cents: posted_cents(body, 'price'),
-      coupon_cents: posted_cents(body, 'quan_price'),
-      sales: posted_count(body, 'sales'),
+      price_cents: posted_cents(body.price),
+      coupon_cents: posted_cents(body.quan_price),
+      sales: posted_count(body.sales),
     };
     const before = db.get<ShareRow>('SELECT * FROM share_links WHERE uid = ? AND item_id = ?', [uid, item_id]);
     if (before) {
@@ -115,7 +119,7 @@ export function share_routes(app: FastifyInstance, ctx: StackContext): void {
     return { code, item_id, ...goods };
   }
 
-  api.post('/api/goods_v2/taobao_share', { fields: { item_id: 64, title: 500, gtitle: 500, price: 20, quan_price: 20, sales: 20 }, session: true, data: share_answer },
+  api.post('/api/goods_v2/taobao_share', { summary: 'Share text and link of a Taobao goods item', fields: share_post, session: true, data: share_answer },
     ({ body, session, request }) => {
       const share = share_of(session.uid, body);
       const origin = ctx.origin(request);
@@ -131,7 +135,7 @@ export function share_routes(app: FastifyInstance, ctx: StackContext): void {
       });
     });
 
-  api.post('/api/user/hb', { session: true, data: poster_answer }, ({ session, request }) => {
+  api.post('/api/user/hb', { summary: "The session user's invitation posters", session: true, data: poster_answer }, ({ session, request }) => {
     const user = ctx.users.by_id(session.uid);
     if (!user) throw refused('请先登录', codes.not_logged_in);
     let poster = db.get<{ poster_key: string }>('SELECT poster_key FROM share_posters WHERE uid = ?', [user.id]);
@@ -147,7 +151,7 @@ export function share_routes(app: FastifyInstance, ctx: StackContext): void {
     });
   });
 
-  api.get('/share/pic/:name', { page: true }, ({ params, reply, request }) => {
+  api.get('/share/pic/:name', { summary: 'A share picture', page: true }, ({ params, reply, request }) => {
     const code = picture_name.exec(params.name ?? '')?.[1];
     const share = code && code_form.test(code) ? db.get<ShareRow>('SELECT * FROM share_links WHERE code = ?', [code]) : undefined;
     if (!share) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
@@ -160,7 +164,7 @@ export function share_routes(app: FastifyInstance, ctx: StackContext): void {
     }));
   });
 
-  api.get('/share/poster/:name', { page: true }, ({ params, reply, request }) => {
+  api.get('/share/poster/:name', { summary: 'An invitation poster', page: true }, ({ params, reply, request }) => {
     const key = picture_name.exec(params.name ?? '')?.[1];
     const user = key && poster_key_form.test(key)
       ? db.get<{ id: number }>('SELECT uid AS id FROM share_posters WHERE poster_key = ?', [key])
@@ -174,7 +178,7 @@ export function share_routes(app: FastifyInstance, ctx: StackContext): void {
     }));
   });
 
-  api.get('/s/:code', { page: true }, ({ params, request, reply }) => {
+  api.get('/s/:code', { summary: 'A short share link', page: true }, ({ params, request, reply }) => {
     const share = code_form.test(params.code ?? '') ? db.get<ShareRow>('SELECT * FROM share_links WHERE code = ?', [params.code]) : undefined;
     return send_content_page(ctx, request, reply, share && {
       title: share.title,
@@ -184,7 +188,7 @@ export function share_routes(app: FastifyInstance, ctx: StackContext): void {
     });
   });
 
-  api.get('/invite/:code', { page: true }, ({ params, request, reply }) => {
+  api.get('/invite/:code', { summary: 'An invitation page', page: true }, ({ params, request, reply }) => {
     const user = /^[A-Z0-9]{6}$/.test(params.code ?? '') ? ctx.users.by_invite_code(params.code) : undefined;
     return send_content_page(ctx, request, reply, user && {
       title: '邀请你加入鹿橙',

@@ -4,28 +4,27 @@
  * categories with their goods lists (newer convention, code 0). Everybody may browse: no session.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { text_field } from '../form_fields.ts';
 import { codes, ok, ok_newer, refused } from '../kit/envelope.ts';
 import { yuan } from '../kit/money.ts';
+import { looked_up } from '../kit/lookup.ts';
+import { reward_cents, viewer_level } from '../kit/reward.ts';
 import { routes } from '../kit/route.ts';
-import { list_of, record, text, whole } from '../kit/schemas.ts';
+import { list_of, record, text, text_fields, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 import { mall_picture_path, send_mall_picture } from './shop_pictures.ts';
 
 /** Goods per page of the rank-recommend list. */
 export const rank_page_size = 20;
-/** The user's share of the commission shown as the reward. */
-const reward_share = 0.5;
 
 /** Sort numbers of the category goods list, as the screen sends them. */
-export const sort_orders: Record<string, string> = {
-  0: 'sg.position',
-  2: 'g.sales DESC, sg.position',
+export const sort_orders: ReadonlyMap<string, string> = new Map([
+  ['0', 'sg.position'],
+  ['2', 'g.sales DESC, sg.position'],
   // price after coupon, cheapest first
-  6: '(g.price_cents - g.coupon_cents) ASC, sg.position',
+  ['6', '(g.price_cents - g.coupon_cents) ASC, sg.position'],
   // commission rate
-  4: 'g.commission_rate DESC, sg.position',
-};
+  ['4', 'g.commission_rate DESC, sg.position'],
+]);
 
 interface GoodsRow {
   item_id: string;
@@ -68,15 +67,16 @@ export function shop_routes(app: FastifyInstance, ctx: StackContext): void {
   const end_cents = (row: GoodsRow) => row.price_cents - row.coupon_cents;
   const scname_of = (scid: number) => db.get<{ scname: string }>('SELECT scname FROM subcategories WHERE scid = ?', [scid])?.scname;
 
-  api.get('/api/index/index_layout', { data: record({ html: text }) }, () => {
+  api.get('/api/index/index_layout', { summary: "Markup of the shop tab's layout", data: record({ html: text }) }, () => {
     const row = db.get<{ html: string }>("SELECT html FROM shop_layouts WHERE key = 'home'");
     if (!row) throw refused('暂无首页内容', 0);
     return ok({ html: row.html });
   });
 
-  api.post('/api/goods/rank_recommend_v2', { fields: { page: 9 }, data: list_of(rank_item) }, ({ body, request }) => {
-    const page = optional_number(text_field(body, 'page'), 'page', 1, 100_000);
+  api.post('/api/goods/rank_recommend_v2', { summary: 'Ranked picks, one page', fields: text_fields({ page: 9 }), data: list_of(rank_item) }, ({ body, request }) => {
+    const page = optional_number(body.page ?? '', 'page', 1, 100_000);
     if (page < 1) throw refused('参数 page 不正确', codes.bad_request);
+    const level = viewer_level(ctx, body);
     const rows = db.all<GoodsRow>(
       `SELECT ${goods_columns} FROM rank_recommend r JOIN goods g ON g.item_id = r.item_id ORDER BY r.position LIMIT ? OFFSET ?`,
       [rank_page_size, (page - 1) * rank_page_size],
@@ -88,16 +88,16 @@ export function shop_routes(app: FastifyInstance, ctx: StackContext): void {
       size: yuan(row.price_cents),
       title: row.title,
       quanhou_jiage: yuan(end_cents(row)),
-      my_money: yuan(Math.round(end_cents(row) * row.commission_rate / 100 * reward_share)),
+      my_money: yuan(reward_cents(row, level)),
     })));
   });
 
-  api.post('/api/lists/section_v2', { fields: { type: 4 }, data: list_of(section) }, ({ body }) => {
-    const type = optional_number(text_field(body, 'type'), 'type', 1, 1000);
+  api.post('/api/lists/section_v2', { summary: 'Sections of the shop tab', fields: text_fields({ type: 4 }), data: list_of(section) }, ({ body }) => {
+    const type = optional_number(body.type ?? '', 'type', 1, 1000);
     return ok(db.all<{ id: number; name: string }>('SELECT cid AS id, name FROM shop_sections WHERE type = ? ORDER BY position', [type]));
   });
 
-  api.post('/api/category/all_list', { data: list_of(category) }, ({ request }) => {
+  api.post('/api/category/all_list', { summary: 'Every category with its subcategories', data: list_of(category) }, ({ request }) => {
     const categories = db.all<{ cid: number; cname: string }>('SELECT cid, cname FROM categories ORDER BY position');
     const subs = db.all<{ scid: number; cid: number; scname: string }>('SELECT scid, cid, scname FROM subcategories ORDER BY cid, position');
     return ok_newer(categories.map((c) => ({
@@ -107,12 +107,11 @@ export function shop_routes(app: FastifyInstance, ctx: StackContext): void {
   });
 
   // `bool` (only goods with a coupon) is always true from the app; every seeded goods row has one.
-  api.post('/api/category/goods_list', { fields: { bool: 8, sort: 2, cids: 9, scid: 9 }, data: list_of(category_goods) }, ({ body, request }) => {
-    const sort = text_field(body, 'sort').trim() || '0';
-    const order = sort_orders[sort];
-    if (order === undefined) throw refused('参数 sort 不正确', codes.bad_request);
-    const cids = text_field(body, 'cids');
-    const scid = text_field(body, 'scid');
+  api.post('/api/category/goods_list', { summary: 'Goods of a category or subcategory', fields: text_fields({ bool: 8, sort: 2, cids: 9, scid: 9 }), data: list_of(category_goods) }, ({ body, request }) => {
+    const sort = (body.sort ?? '').trim() || '0';
+    const order = looked_up(sort_orders, sort, 'sort');
+    const cids = body.cids ?? '';
+    const scid = body.scid ?? '';
     let where: string;
     let id: number;
     if (cids.trim() !== '') {
@@ -142,5 +141,5 @@ export function shop_routes(app: FastifyInstance, ctx: StackContext): void {
     })));
   });
 
-  api.get('/pic/mall/:name', { page: true }, ({ params, reply }) => send_mall_picture(reply, params.name ?? '', scname_of));
+  api.get('/pic/mall/:name', { summary: 'A mall picture (stand-in)', page: true }, ({ params, reply }) => send_mall_picture(reply, params.name ?? '', scname_of));
 }

@@ -4,11 +4,10 @@
  * Newer convention: `code` 0 on success; both belong to a session.
  */
 import type { FastifyInstance } from 'fastify';
-import { text_field } from '../form_fields.ts';
 import { beijing_time } from '../kit/china_time.ts';
 import { ok_newer, refused } from '../kit/envelope.ts';
 import { routes } from '../kit/route.ts';
-import { list_of, no_data, record, text, whole } from '../kit/schemas.ts';
+import { list_of, no_data, record, text, text_fields, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 
 /** The customer service's own user id. */
@@ -41,7 +40,7 @@ export function ticket_routes(app: FastifyInstance, ctx: StackContext): void {
   const { db } = ctx;
   const api = routes(app, ctx);
 
-  api.post('/api/ticket/list', { session: true, data: list_of(ticket_message) }, ({ session: { uid } }) => {
+  api.post('/api/ticket/list', { summary: 'Customer service conversation, newest first', session: true, data: list_of(ticket_message) }, ({ session: { uid } }) => {
     const rows = db.all<TicketRow>(
       'SELECT p_type, p_value, from_uid, to_uid, created_at FROM ticket_messages WHERE uid = ? ORDER BY created_at DESC, id DESC LIMIT ?',
       [uid, list_limit],
@@ -49,8 +48,8 @@ export function ticket_routes(app: FastifyInstance, ctx: StackContext): void {
     return ok_newer(rows.map((row) => ({ p_type: row.p_type, p_value: row.p_value, from_uid: row.from_uid, to_uid: row.to_uid, create_time: beijing_time(row.created_at) })));
   });
 
-  api.post('/api/ticket/send', { fields: { msg: max_message }, session: true, data: no_data }, ({ body, session: { uid } }) => {
-    const msg = text_field(body, 'msg');
+  api.post('/api/ticket/send', { summary: 'Send customer service a message (answered at once)', fields: text_fields({ msg: max_message }), session: true, data: no_data }, ({ body, session: { uid } }) => {
+    const msg = body.msg ?? '';
     if (msg.trim() === '') throw refused('请输入要发送的内容');
     const now = ctx.now_s();
     const insert = 'INSERT INTO ticket_messages (uid, from_uid, to_uid, p_type, p_value, created_at) VALUES (?, ?, ?, ?, ?, ?)';

@@ -26,12 +26,12 @@ const not_built = html_page('鹿橙还没有构建', `
 export function web_host_routes(app: FastifyInstance, ctx: StackContext, static_dir: string): void {
   const api = routes(app, ctx);
   // The public configuration is written down once, in config/public.ts; the answer passes all of it on.
-  api.get('/config.json', { answer: { 200: record({}, { open: true }) } }, ({ request, reply }) => {
+  api.get('/config.json', { summary: 'The public configuration', answer: { 200: record({}, { open: true }) } }, ({ request, reply }) => {
     reply.header('cache-control', 'no-store');
     return ctx.public_config(request);
   });
 
-  api.get('/pic/:kind/:name', { page: true }, ({ params, reply }) => {
+  api.get('/pic/:kind/:name', { summary: 'A placeholder picture (goods, avatar, banner)', page: true }, ({ params, reply }) => {
     const goods_png = params.kind === 'goods' ? /^([A-Za-z0-9_-]{1,64})\.png$/.exec(params.name ?? '')?.[1] : undefined;
     if (goods_png !== undefined) return send_raster(reply, goods_picture(ctx, goods_png));
     return send_picture(reply, picture_of(ctx, params.kind, params.name));
@@ -41,7 +41,7 @@ export function web_host_routes(app: FastifyInstance, ctx: StackContext, static_
     // The device page carries the public configuration, so it starts without a second request.
     const device_page = page_reader(join(static_dir, 'index.html'));
     for (const path of ['/', '/index.html']) {
-      api.get(path, { page: true }, async ({ request, reply }) => {
+      api.get(path, { summary: 'The device page, with the public configuration', page: true }, async ({ request, reply }) => {
         const html = await device_page().catch(() => undefined);
         if (html === undefined) return reply.code(503).type('text/html; charset=utf-8').send(not_built);
         return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(with_public_config(html, ctx.public_config(request)));
@@ -62,7 +62,7 @@ export function web_host_routes(app: FastifyInstance, ctx: StackContext, static_
     });
   } else {
     for (const path of ['/', '/index.html']) {
-      api.get(path, { page: true }, ({ reply }) => reply.type('text/html; charset=utf-8').send(not_built));
+      api.get(path, { summary: 'The device page, with the public configuration', page: true }, ({ reply }) => reply.type('text/html; charset=utf-8').send(not_built));
     }
   }
 }

@@ -3,6 +3,7 @@
  * explanations behind the earnings figures of the "我的" tab (/detail/19, /detail/20, /detail/21).
  */
 import type { Db } from '../db.ts';
+import { member_levels, per_cent } from '../levels.ts';
 
 export const article_ids = { privacy: 6, last_month_estimate: 19, this_month_estimate: 20, this_month_settled: 21 } as const;
 
@@ -69,11 +70,7 @@ const last_month = `
 <p>每笔订单的预估收益 = 实际付款金额 × 商品佣金比例 × 您的会员返利比例。</p>
 <table>
   <tr><th>会员等级</th><th>返利比例</th></tr>
-  <tr><td>普通会员</td><td>50%</td></tr>
-  <tr><td>超级会员</td><td>60%</td></tr>
-  <tr><td>运营商</td><td>70%</td></tr>
-  <tr><td>合伙人</td><td>80%</td></tr>
-</table>
+${member_levels.map((level) => `  <tr><td>${level.name}</td><td>${per_cent(level.own_share)}%</td></tr>\n`).join('')}</table>
 <h2>为什么和最终到账不一样</h2>
 <ul>
   <li>预估收益在付款后即计入，确认收货并经平台结算后才会变成“已结算”。</li>

@@ -46,7 +46,32 @@ const cheap_goods: Cheap[] = [
   ['枕头套 纯棉 一对装 48x74cm', '纯棉枕套一对', 17.9, 8, 4030],
 ];
 
-const pdd_tags: [number, string][] = [[1, '百货'], [4, '美食'], [14, '女装'], [15, '水果'], [18, '母婴'], [743, '手机']];
+/** Pinduoduo tags with the words of the goods they hold (short titles); an item may be in two. */
+const pdd_tags: [opt_id: number, name: string, holds: RegExp][] = [
+  [1, '百货', /抽纸|纸巾|洗脸巾|手帕纸|湿厕纸|保温杯|凉席|洗衣液|吸顶灯|电动牙刷/],
+  [4, '美食', /零食|辣条|薯片|肉脯|沙琪玛|巧克力派|煎饼|山泉/],
+  [14, '女装', /连衣裙|羽绒服女|鹅绒服女|毛衣女|睡衣女冬/],
+  [15, '水果', /脐橙|丑橘|蓝莓|苹果\d|猕猴桃|芒果|车厘子|葡萄|百香果|石榴/],
+  [16, '美妆', /口红|面膜/],
+  [18, '母婴', /奶瓶|玩具|绘本|妈咪包|书包/],
+  [818, '鞋包', /女鞋|雪地靴|女包|双肩包/],
+  [743, '手机', /手机|iPhone|充电宝|移动电源|电能块|耳机|数据线|充电线/],
+  [1281, '数码', /鼠标|键盘|摄像头|耳机/],
+];
+
+type Fruit = [title: string, short_title: string, price: number, coupon: number, sales: number];
+
+/** Pinduoduo sells fruit from the orchard; the other seeds have hardly any. */
+const pdd_fruit: Fruit[] = [
+  ['四川大凉山丑橘 新鲜当季水果 5斤装', '大凉山丑橘5斤', 19.9, 3, 25400],
+  ['海南贵妃芒果 新鲜水果 净重5斤', '贵妃芒果5斤', 24.9, 5, 18300],
+  ['陕西眉县猕猴桃 徐香翠香 24个装', '眉县猕猴桃24个', 29.9, 5, 9640],
+  ['云南蓝莓 鲜果 125g×4盒 当季', '云南蓝莓4盒', 39.9, 10, 6210],
+  ['新疆阿克苏冰糖心苹果 脆甜 5斤', '冰糖心苹果5斤', 22.9, 3, 31200],
+  ['广西百香果 大果 3斤装 酸甜多汁', '百香果3斤', 12.9, 2, 42800],
+  ['山东烟台车厘子 樱桃 2斤 顺丰', '烟台车厘子2斤', 59.9, 10, 3870],
+  ['四川会理软籽石榴 5斤 新鲜水果', '会理石榴5斤', 26.9, 4, 7750],
+];
 
 const categories: [string, string][] = [['1', '好物'], ['2', '潮流'], ['3', '美食'], ['4', '生活'], ['hot', '热门']];
 const talents = ['半夏微凉', '橙子爱分享', '鹿小编', '省钱研究所'];
@@ -120,12 +145,17 @@ export function seed_deals(db: Db, now: number, random: Random, goods: SeedGoods
   const jd = goods.filter((item) => item.tjp === 'j');
   jd.forEach((item, index) => place_one(db, 'jd', (index % (jd_categories - 1)) + 1, index, item.item_id));
 
+  pdd_fruit.forEach(([title, short_title, price, coupon, sales], index) => insert_goods(db, {
+    item_id: String(469900000001 + index), tjp: 'p', is_tmall: 3, title, short_title, shop_name: '果园直发店',
+    price_cents: cents_of(price), coupon_cents: cents_of(coupon), sales,
+  }, now));
   pdd_tags.forEach(([opt_id, opt_name], position) => db.run('INSERT INTO pdd_opts (opt_id, opt_name, position) VALUES (?, ?, ?)', [opt_id, opt_name, position]));
-  goods.filter((item) => item.tjp === 'p').forEach((item, index) => {
-    for (const [opt_id] of [pdd_tags[index % pdd_tags.length]!, pdd_tags[(index + 2) % pdd_tags.length]!]) {
-      db.run('INSERT OR IGNORE INTO pdd_opt_goods (opt_id, item_id) VALUES (?, ?)', [opt_id, item.item_id]);
+  // Every Pinduoduo item of every goods seed, under the tags its short title names.
+  for (const item of db.all<{ item_id: string; short_title: string }>("SELECT item_id, short_title FROM goods WHERE tjp = 'p' ORDER BY item_id")) {
+    for (const [opt_id, , holds] of pdd_tags) {
+      if (holds.test(item.short_title)) db.run('INSERT OR IGNORE INTO pdd_opt_goods (opt_id, item_id) VALUES (?, ?)', [opt_id, item.item_id]);
     }
-  });
+  }
 
   const post_texts = [
     '很多朋友在上火时会选择吃药？&lt;br&gt;常言道：是药三分毒&lt;br&gt;还是多喝点清热降火的花草茶吧',

@@ -1,4 +1,5 @@
 // The help pages of the content service, below /鹿橙帮助信息/.
+import { member_levels, per_cent } from '../levels.ts';
 export interface HelpPage {
   slug: string;
   title: string;
@@ -49,7 +50,7 @@ export const help_pages: HelpPage[] = [
     title: '如何用鹿橙赚钱',
     body: `
 <h2>1. 自购省钱</h2>
-<p>通过鹿橙领券下单，不仅能用上优惠券，还能拿到商品佣金的返利。返利比例随会员等级提高：普通会员 50%，超级会员 60%，运营商 70%，合伙人 80%。</p>
+<p>通过鹿橙领券下单，不仅能用上优惠券，还能拿到商品佣金的返利。返利比例随会员等级提高：${member_levels.map((level) => `${level.name} ${per_cent(level.own_share)}%`).join('，')}。</p>
 <h2>2. 分享赚钱</h2>
 <p>在商品详情页点“立即分享”，把带有你专属链接的商品分享给好友或朋友圈。好友通过你的链接下单，你就能获得相应的佣金收益。</p>
 <h2>3. 邀请好友</h2>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHost } from '../host/fake/fake_host.ts';
-import { accept_push_report, at, events_named, login_result, session_of, submit_typed } from './account_test_kit.ts';
+import { accept_push_report, at, events_named, login_result, session_of, submit_typed } from './testdata/account_test_kit.ts';
 
 const pending = login_result({ token: 'tok-new', uid: 3003, is_bind_mobile: 0 });
 const login_path = { framename: 'bind_mobile_frm', title: '绑定手机', is_login_bind: 1, token: 'tok-new', uid: 3003, uinfo: pending };

@@ -1,5 +1,6 @@
 // The bind-mobile frame "bind_mobile_frm" (titled window "绑定手机"): on the WeChat login path it
 // finishes the login; from settings it binds a phone to the stored session.
+import { as_record } from '../state/record.ts';
 import { api, apiready } from '../host/host.ts';
 import { _Ajax } from '../net/ajax.ts';
 import { APIServer } from '../net/api_server.ts';
@@ -26,7 +27,7 @@ function SendSms(): void {
 /** The login that waits for this binding, as the WeChat path handed it over. */
 function pending_login(): ReturnType<typeof read_login_result> {
   const { token, uid, uinfo } = api().pageParam;
-  const record = typeof uinfo === 'object' && uinfo !== null && !Array.isArray(uinfo) ? uinfo : {};
+  const record = as_record(uinfo) ?? {};
   return read_login_result({ ...record, token, uid });
 }
 

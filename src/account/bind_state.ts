@@ -1,10 +1,11 @@
 /** The bind state of the stored "uinfo" (login result or user-info record). */
+import { as_record } from '../state/record.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
 
 /** The stored record, or an empty one when it is absent or unreadable. */
 export function stored_uinfo(): Record<string, unknown> {
   const record = PersistentStorage.load_from_disk(PersistentStorage.uinfo_key);
-  return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as Record<string, unknown>) : {};
+  return as_record(record) ?? {};
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHost } from '../host/fake/fake_host.ts';
-import { accept_push_report, at, events_named, login_result, session_of, wx_profile } from './account_test_kit.ts';
+import { accept_push_report, at, events_named, login_result, session_of, wx_profile } from './testdata/account_test_kit.ts';
 
 const record = { ...wx_profile, openid: 'wx_sandbox_new', wx_ticket: 'tk-1' };
 

@@ -1,4 +1,5 @@
 // The invite-code window "invite_code_frm": a new WeChat account asked for an invitation code.
+import { as_record } from '../state/record.ts';
 import { api, apiready, dom } from '../host/host.ts';
 import { _Ajax } from '../net/ajax.ts';
 import { APIServer } from '../net/api_server.ts';
@@ -13,7 +14,7 @@ const cancel_delay_ms = 100;
 /** The `data` of the code-2 answer, sent back unchanged with `invite_code` added. */
 function resend_record(): Record<string, unknown> {
   const record = api().pageParam['wxinfo'];
-  return typeof record === 'object' && record !== null && !Array.isArray(record) ? { ...(record as Record<string, unknown>) } : {};
+  return { ...as_record(record) };
 }
 
 function find(): void {

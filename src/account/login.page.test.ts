@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeHost } from '../host/fake/fake_host.ts';
 import { FakeHttp } from '../host/http/fake.ts';
 import type { SystemType } from '../host/system/system.ts';
-import { accept_push_report, at, events_named, login_result, script_wechat, session_of, wx_profile } from './account_test_kit.ts';
+import { accept_push_report, at, events_named, login_result, script_wechat, session_of, wx_profile } from './testdata/account_test_kit.ts';
 
 async function login_window(systemType: SystemType = 'android', cfg: unknown = { code: 1, data: { wx: 1, user_protocol_url: 'http://127.0.0.1:10286/detail/6' } }) {
   const host = new FakeHost({ systemType });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHost } from '../host/fake/fake_host.ts';
 import { FakeHttp } from '../host/http/fake.ts';
-import { accept_push_report, at, events_named, login_result, session_of, submit_typed } from './account_test_kit.ts';
+import { accept_push_report, at, events_named, login_result, session_of, submit_typed } from './testdata/account_test_kit.ts';
 
 async function sms_login() {
   const host = new FakeHost();

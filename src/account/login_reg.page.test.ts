@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHost } from '../host/fake/fake_host.ts';
 import { FakeHttp } from '../host/http/fake.ts';
-import { at, events_named, login_result, session_of } from './account_test_kit.ts';
+import { at, events_named, login_result, session_of } from './testdata/account_test_kit.ts';
 
 async function registration() {
   const host = new FakeHost({ systemType: 'ios', safeArea: { top: 44 } });

@@ -1,4 +1,5 @@
 /** The profile card of the "我的" tab: its texts before the first load, and the fill from the user-info record. */
+import { set_text } from '../kit/elements.ts';
 import { dom } from '../host/host.ts';
 import { imageCache } from '../kit/image_cache.ts';
 import { display_text } from '../net/display_text.ts';
@@ -28,10 +29,6 @@ const filled_from: Record<string, string> = {
   'month-js': 'month_js',
 };
 
-function set_text(id: string, text: string): void {
-  const el = dom().getElementById(id);
-  if (el) el.textContent = text;
-}
 
 function set_target(id: string, url: unknown): void {
   const el = dom().getElementById(id);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeHost } from '../host/fake/fake_host.ts';
 import { FakeHttp } from '../host/http/fake.ts';
 import type { SystemType } from '../host/system/system.ts';
-import { accept_push_report, at, events_named, login_result } from './account_test_kit.ts';
+import { accept_push_report, at, events_named, login_result } from './testdata/account_test_kit.ts';
 
 const user_info = {
   nickname: '橙子小姐',

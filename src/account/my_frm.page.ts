@@ -1,4 +1,5 @@
 // The "我的" tab (frame "my_frm" of the main frame group): profile card and the account entries.
+import { is_record } from '../state/record.ts';
 import { api, apiready, dom } from '../host/host.ts';
 import { _Ajax } from '../net/ajax.ts';
 import { read_envelope } from '../net/envelope.ts';
@@ -20,7 +21,7 @@ function AjaxData(): void {
   _Ajax(URLConst.user.info, 'post', { values: {} }, 'json', (ret) => {
     const answer = read_envelope(ret, URLConst.user.info);
     const code = answer.code;
-    if (answer.ok && typeof answer.data === 'object' && answer.data !== null && !Array.isArray(answer.data)) {
+    if (answer.ok && is_record(answer.data)) {
       const record = answer.record;
       set_mask(false);
       PersistentStorage.save_to_disk(PersistentStorage.uinfo_key, record);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeHost } from '../host/fake/fake_host.ts';
 import { FakeHttp } from '../host/http/fake.ts';
 import type { DialogBoxAnswer } from '../host/modules/modules.ts';
-import { at, events_named, script_wechat, session_of, wx_profile } from './account_test_kit.ts';
+import { at, events_named, script_wechat, session_of, wx_profile } from './testdata/account_test_kit.ts';
 
 async function settings(options: { uinfo?: unknown; cache?: number; dev?: boolean; logged_in?: boolean } = {}) {
   const host = new FakeHost({ config: { use_dev_env: options.dev ?? true } });

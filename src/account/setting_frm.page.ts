@@ -1,5 +1,6 @@
 // Settings (frame "setting_frm" in the titled window "设置").
-import { api, apiready, dom } from '../host/host.ts';
+import { set_text } from '../kit/elements.ts';
+import { api, apiready } from '../host/host.ts';
 import type { WeChatProfile } from '../host/modules/modules.ts';
 import { _Ajax } from '../net/ajax.ts';
 import { APIServer } from '../net/api_server.ts';
@@ -11,10 +12,6 @@ import { is_bound, stored_uinfo } from './bind_state.ts';
 import { cache_size_text, SettingFrm } from './setting_frm.ts';
 import { WeChatAuth } from './wechat_auth.ts';
 
-function set_text(id: string, text: string): void {
-  const el = dom().getElementById(id);
-  if (el) el.textContent = text;
-}
 
 function show_bind_rows(): void {
   const uinfo = stored_uinfo();

@@ -2,6 +2,7 @@
  * The content service as the answer catalogues read it: plain GETs of its page interface, and its
  * page list answers read into summaries (anything of another shape counts as no answer).
  */
+import { as_record } from '../state/record.ts';
 import type { AjaxError } from '../host/http/http.ts';
 import { UrlCms } from '../net/url_cms.ts';
 import { ios_window_delay } from '../kit/system_type.ts';
@@ -46,8 +47,7 @@ export function read_page_list(ret: unknown, err?: AjaxError): PageList | undefi
 
 /** A details answer as an object, or undefined. */
 export function read_details(ret: unknown, err?: AjaxError): Record<string, unknown> | undefined {
-  if (err || typeof ret !== 'object' || ret === null || Array.isArray(ret)) return undefined;
-  return ret as Record<string, unknown>;
+  return err ? undefined : as_record(ret);
 }
 
 export function cms_get(url: string, callback: (ret: unknown, err?: AjaxError) => void): void {

@@ -1,4 +1,5 @@
 // The agent centre (frame "agent_center_frm"): level and its expiry, totals, the two commission rates and the tools.
+import { set_text } from '../kit/elements.ts';
 import { api, apiready, dom } from '../host/host.ts';
 import { cache_pictures } from '../kit/image_cache.ts';
 import { openPublic } from '../kit/openers.ts';
@@ -8,10 +9,6 @@ import { URLConst } from '../net/url_const.ts';
 import { toast } from '../net/toast.ts';
 import { figure, post_with_loading } from './earnings_request.ts';
 
-function set_text(id: string, text: string): void {
-  const el = dom().getElementById(id);
-  if (el) el.textContent = text;
-}
 
 function getData(): void {
   post_with_loading(URLConst.user.agent, {}, (answer) => {

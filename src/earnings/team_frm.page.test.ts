@@ -26,12 +26,19 @@ const pages = (f: Record<string, unknown>) => (Number(f['p']) <= 2 ? { code: 1, 
 describe('team', () => {
   it('shows the referrer and every count, and the members with their joining date', async () => {
     const { s, names, asked } = await team('android', pages);
-    expect([s.text('#p-name'), s.text('#p-mobile'), s.text('#total'), s.text('#fans1_1'), s.text('#lv0_name'), s.text('#fans2_1')]).toEqual(['橙子妈妈', '13900139000', '33', '25', '普通会员', '8']);
+    expect([s.text('#p-name'), s.text('#p-mobile'), s.text('#total'), s.text('#fans1_1'), s.text('#lv0_name'), s.text('#fans2_1')]).toEqual(['橙子妈妈', '139****9000', '33', '25', '普通会员', '8']);
     expect(s.$('#p-avatar').getAttribute('src')).toContain(encodeURIComponent(summary.pheadimgurl));
     expect(asked()).toEqual(['1:']);
     expect(names()).toEqual(['成员1']);
     expect(texts(s, '.ea-member__date')).toEqual(['2026-12-20']);
     expect(s.$('.ea-member .ea-avatar').getAttribute('src')).toBe('/img/earnings/avatar.png');
+  });
+
+  it('shows other people\'s numbers masked wherever the server puts them', async () => {
+    const { s, names } = await team('android', () => ({ code: 1, data: [member('13700137000'), member('邻居 +86 136-0013-6000')] }),
+      { code: 1, data: { ...summary, pname: '13900139000', pmobile: '139 0013 9000' } });
+    expect([s.text('#p-name'), s.text('#p-mobile')]).toEqual(['139****9000', '139****9000']);
+    expect(names()).toEqual(['137****7000', '邻居 136****6000']);
   });
 
   it.each([['android', true], ['ios', false]] as const)('on %s the Android-only figures show: %s, also on cards appended later', async (system, visible) => {

@@ -1,4 +1,5 @@
 // The team (frame "team_frm"): the referrer, the team counts, and the members page by page, searchable by phone.
+import { set_text } from '../kit/elements.ts';
 import { html } from 'lit-html';
 import { apiready, dom } from '../host/host.ts';
 import { showHideForIOS } from '../kit/ios_layout.ts';
@@ -10,15 +11,12 @@ import { URLConst } from '../net/url_const.ts';
 import { toast } from '../net/toast.ts';
 import { cache_pictures } from '../kit/image_cache.ts';
 import { figure, post_with_loading } from './earnings_request.ts';
+import { masked_phones } from './masked_phone.ts';
 
 type Member = Record<string, unknown>;
 
 const default_avatar = '/img/earnings/avatar.png';
 
-function set_text(id: string, text: string): void {
-  const el = dom().getElementById(id);
-  if (el) el.textContent = text;
-}
 
 function getData(): void {
   post_with_loading(URLConst.user.team, {}, (answer) => {
@@ -33,8 +31,9 @@ function getData(): void {
       img.setAttribute('_src', avatar);
       cache_pictures(img.parentElement ?? dom());
     }
-    set_text('p-name', display_text(team['pname']));
-    set_text('p-mobile', display_text(team['pmobile']));
+    // other people's numbers are shown masked, however the server sent them
+    set_text('p-name', masked_phones(display_text(team['pname'])));
+    set_text('p-mobile', masked_phones(display_text(team['pmobile'])));
     for (const name of ['total', 'fans1_1', 'today_add', 'yesterday_add', 'fans1_2', 'fans2_1']) set_text(name, figure(team[name]));
     set_text('lv0_name', figure(team['lv0_name'], '好友'));
   });
@@ -51,7 +50,7 @@ function render_member(member: Member) {
     <div class="ea-member__head">
       <img class="ea-avatar" src=${default_avatar} _src=${avatar} alt="">
       <div class="ea-member__who">
-        <p class="ea-member__name">${display_text(member['nickname'])}<span class="ea-member__level">${display_text(member['leval'])}</span></p>
+        <p class="ea-member__name">${masked_phones(display_text(member['nickname']))}<span class="ea-member__level">${display_text(member['leval'])}</span></p>
         <p class="ea-member__date"><img src="/img/earnings/clock.png" width="16" height="16" alt="">${joining_date(member['create_time'])}</p>
       </div>
     </div>

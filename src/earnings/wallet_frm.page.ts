@@ -1,4 +1,5 @@
 // The wallet (frame "wallet_frm"): balance, amounts being and already paid out, the Alipay row, the withdrawal form and the rules.
+import { set_text } from '../kit/elements.ts';
 import { api, apiready, dom } from '../host/host.ts';
 import { _AddEventListener } from '../kit/app_events.ts';
 import { _loading, _loading_close } from '../kit/loading.ts';
@@ -16,10 +17,6 @@ import { figure, post_with_loading } from './earnings_request.ts';
 /** The wallet reloads its figures this long after a withdrawal went through. */
 export const reload_after_draw_ms = 1000;
 
-function set_text(id: string, text: string): void {
-  const el = dom().getElementById(id);
-  if (el) el.textContent = text;
-}
 
 function show_intro(markup: unknown): void {
   load_sanitizer().then((sanitize) => {

@@ -2,6 +2,7 @@
  * The elements of the detail screen and how values from the opener's record and from the detail
  * answers fill them. Each function fills only its own elements, so answers may arrive in any order.
  */
+import { set_text } from '../kit/elements.ts';
 import { dom } from '../host/host.ts';
 import { display_text } from '../net/display_text.ts';
 
@@ -17,10 +18,6 @@ export function shown(value: unknown, fallback = ''): string {
   return text === '' ? fallback : text;
 }
 
-function set_text(id: string, text: string): void {
-  const el = by_id(id);
-  if (el) el.textContent = text;
-}
 
 function set_hidden(id: string, hidden: boolean): void {
   const el = by_id(id);

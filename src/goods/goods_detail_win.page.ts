@@ -1,5 +1,6 @@
 // The goods-detail window "goods_detail_win": the record the opener passed, drawn at once, then the
 // detail answer, the shop and the description; favourite, share and the purchase hand-off.
+import { as_record } from '../state/record.ts';
 import { api, apiready, dom } from '../host/host.ts';
 import type { PageParam } from '../host/windows/windows.ts';
 import { on_tap } from '../kit/tap.ts';
@@ -14,7 +15,7 @@ let record: PageParam = {};
 
 function read_record(): PageParam {
   const data = api().pageParam['data'];
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? { ...(data as PageParam) } : {};
+  return { ...as_record(data) };
 }
 
 function lay_out(): void {

@@ -3,6 +3,7 @@
  * description and shop, the JD and Pinduoduo detail, the favourite toggle and sharing. The screen
  * first shows the opener's record, then each answer fills its own elements.
  */
+import { as_record, is_record } from '../state/record.ts';
 import { api } from '../host/host.ts';
 import type { PageParam } from '../host/windows/windows.ts';
 import { Taobao } from '../kit/taobao.ts';
@@ -23,9 +24,7 @@ import { slide } from './slideshow.ts';
 
 type Answer = Record<string, unknown>;
 
-function record_of(value: unknown): Answer {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Answer) : {};
-}
+const record_of = (value: unknown): Answer => as_record(value) ?? {};
 
 /** 1 not collected (also when never set), 2 collected. */
 let favourite_state: 1 | 2 = 1;
@@ -141,7 +140,7 @@ export class GoodsDetailWin {
     const address = `${TaobaoUrls.getdetail(item_id)}&type=jsonp&dataType=jsonp&callback=mtopjsonp1`;
     _Ajax(address, 'get', '', 'text', (body, err) => {
       const seller = record_of(record_of(err ? undefined : unwrap_jsonp(body))['data'])['seller'];
-      if (typeof seller !== 'object' || seller === null || Array.isArray(seller)) {
+      if (!is_record(seller)) {
         MyLogger.info({ type: 'taobao shop', msg: 'no seller in the answer', item_id, err });
         return;
       }

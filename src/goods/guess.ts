@@ -3,6 +3,7 @@
  * two-column cards. A card opens its own detail window, named by `win_name` ("guess_" + its id), so a
  * detail opened from a detail is a new window over this one instead of this window brought forward.
  */
+import { is_record } from '../state/record.ts';
 import { api, dom } from '../host/host.ts';
 import { cache_pictures } from '../kit/image_cache.ts';
 import { _loading2_close } from '../kit/loading.ts';
@@ -64,7 +65,7 @@ export function guess(title: unknown): void {
     const answer = read_envelope(ret, URLConst.lists.search);
     if (answer.ok) {
       const inner = answer.record['data'];
-      const cards = Array.isArray(inner) ? inner.filter((card): card is Card => typeof card === 'object' && card !== null && !Array.isArray(card)) : [];
+      const cards = Array.isArray(inner) ? inner.filter((card): card is Card => is_record(card)) : [];
       const list = by_id('guess_list');
       const block = by_id('guess');
       if (!list || !block) return;

@@ -1,5 +1,7 @@
 // The flash-sale detail "limit_details": a record of the goods-data service's flash-sale list with its
 // start time, status, videos, description and pictures; sharing and the authorised buy.
+import { set_text } from '../kit/elements.ts';
+import { as_record } from '../state/record.ts';
 import { api, apiready, dom } from '../host/host.ts';
 import type { PageParam } from '../host/windows/windows.ts';
 import { HandOff } from '../kit/hand_off.ts';
@@ -21,10 +23,6 @@ function by_id(id: string): HTMLElement | null {
   return dom().getElementById(id);
 }
 
-function set_text(id: string, text: string): void {
-  const el = by_id(id);
-  if (el) el.textContent = text;
-}
 
 function set_picture(id: string, address: string): void {
   if (address !== '') by_id(id)?.setAttribute('src', address);
@@ -66,7 +64,7 @@ function fill(): void {
 
 function main(): void {
   const data = api().pageParam['data'];
-  record = typeof data === 'object' && data !== null && !Array.isArray(data) ? { ...(data as PageParam) } : {};
+  record = { ...as_record(data) };
   const header = by_id('ld_header');
   if (header) header.style.paddingTop = `${api().safeArea.top}px`;
   const footer = by_id('ld_footer');

@@ -2,6 +2,7 @@
  * Reading the description answers: JSONP bodies are read as text and unwrapped to JSON, never run;
  * scheme-less picture addresses get "https:".
  */
+import { as_record, is_record } from '../state/record.ts';
 import { MyLogger } from '../state/my_logger.ts';
 
 /**
@@ -15,7 +16,7 @@ export function with_https_sources(markup: string): string {
 function parse_object(text: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return as_record(value);
   } catch {
     return undefined;
   }
@@ -26,7 +27,7 @@ function parse_object(text: string): Record<string, unknown> | undefined {
  * Undefined for anything else.
  */
 export function unwrap_jsonp(body: unknown): Record<string, unknown> | undefined {
-  if (typeof body === 'object' && body !== null && !Array.isArray(body)) return body as Record<string, unknown>;
+  if (is_record(body)) return body;
   if (typeof body !== 'string') return undefined;
   const text = body.trim();
   if (text.startsWith('{')) return parse_object(text);

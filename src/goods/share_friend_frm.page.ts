@@ -1,6 +1,7 @@
 // The invitation screen (frame "share_friend_frm" in the titled window "邀请分享"): the user's poster,
 // shared as a picture or as the invitation link. The last poster stays in the cache folder and the
 // last record under "invite_obj", so a later visit can share them while the server is out of reach.
+import { as_record } from '../state/record.ts';
 import { api, apiready, dom } from '../host/host.ts';
 import { _loading2, _loading2_close } from '../kit/loading.ts';
 import { ensure_storage_permission } from '../kit/storage_permission.ts';
@@ -35,7 +36,7 @@ function text_member(record: Record<string, unknown>, name: string): string {
 /** The stored invitation record; an empty one when absent or unreadable. */
 function invite_record(): InviteRecord {
   const stored = PersistentStorage.load_from_disk(PersistentStorage.invite_obj_key);
-  const record = typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {};
+  const record = as_record(stored) ?? {};
   return { title: text_member(record, 'title'), url: text_member(record, 'url'), haibao: text_member(record, 'haibao') };
 }
 

@@ -1,5 +1,6 @@
 // The goods share screen (frame "share_frm" in the titled window "分享赚"): the summary, the share
 // text and comment to copy, and the promotion picture to share.
+import { set_text } from '../kit/elements.ts';
 import { html, render } from 'lit-html';
 import { api, apiready, dom } from '../host/host.ts';
 import { copy_to_clipboard } from '../kit/clipboard.ts';
@@ -24,10 +25,6 @@ const boxes = { text: '', comment: '' };
 
 const platforms: Record<string, string> = { '0': '淘宝', '1': '天猫', '2': '京东', '3': '拼多多' };
 
-function set_text(id: string, value: unknown): void {
-  const el = dom().getElementById(id);
-  if (el) el.textContent = display_text(value);
-}
 
 /** Title, platform, prices, sales and coupon; `or_zero` gives "0" for what is absent. */
 function show_summary(summary: { title: unknown; is_tmall?: unknown; after: unknown; price: unknown; sales: unknown; coupon: unknown }): void {

@@ -3,6 +3,7 @@
  * coupons and rewards that the lists share. Lists keep their own record whole and pass it on; the
  * fields below are the ones some screen reads. Only `item_id` must be there; item ids are text.
  */
+import { as_record } from '../state/record.ts';
 import { display_text } from '../net/display_text.ts';
 
 export interface GoodsRecord {
@@ -59,8 +60,8 @@ function id_text(value: unknown): string | undefined {
  * `shoptype` when absent. Undefined when the item has no id (nothing to open).
  */
 export function goods_record(item: unknown): GoodsRecord | undefined {
-  if (typeof item !== 'object' || item === null || Array.isArray(item)) return undefined;
-  const fields = item as Record<string, unknown>;
+  const fields = as_record(item);
+  if (!fields) return undefined;
   const item_id = id_text(fields['item_id']) ?? id_text(fields['itemid']) ?? id_text(fields['tao_id']) ?? id_text(fields['goodsId']);
   if (item_id === undefined) return undefined;
   const record: GoodsRecord = { ...fields, item_id };

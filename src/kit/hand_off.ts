@@ -9,6 +9,7 @@ import type { TaobaoAccount } from '../host/modules/modules.ts';
 import type { PageParam } from '../host/windows/windows.ts';
 import { APIServer } from '../net/api_server.ts';
 import { display_text } from '../net/display_text.ts';
+import { read_envelope } from '../net/envelope.ts';
 import { syncFetch } from '../net/requests.ts';
 import { _toast, toast } from '../net/toast.ts';
 import { open_web_page } from './screen_openers.ts';
@@ -28,10 +29,6 @@ export const plane_frame = 'plane';
 const shop_titles: Record<Exclude<Tjp, 't'>, string> = { j: '京东', p: '拼多多' };
 
 let running = false;
-
-function record_of(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
 
 export class HandOff {
   /** The platform letter of a goods record: "j", "p", else "t" (also when absent). */
@@ -103,7 +100,7 @@ export class HandOff {
   static bind_taobao(handlers: {
     accepted: (code: unknown) => boolean;
     bound: () => void;
-    refused: (msg: unknown, after_login: boolean) => void;
+    refused: (msg: string, after_login: boolean) => void;
     login_failed: () => void;
   }): void {
     const ali = api().require('aliBC');
@@ -114,12 +111,12 @@ export class HandOff {
     }
     const bind = (account: TaobaoAccount, after_login: boolean) => {
       syncFetch(APIServer.BindTb, { ...account }, (ret) => {
-        const answer = record_of(ret);
-        if (handlers.accepted(answer['code'])) {
+        const answer = read_envelope(ret, APIServer.BindTb);
+        if (handlers.accepted(answer.raw_code)) {
           handlers.bound();
           return;
         }
-        handlers.refused(answer['msg'], after_login);
+        handlers.refused(answer.msg, after_login);
         ali.logout();
       });
     };
@@ -147,10 +144,10 @@ export class HandOff {
         syncFetch(APIServer.Buy, record, (ret) => {
           HandOff.close_plane();
           done();
-          const answer = record_of(ret);
+          const answer = read_envelope(ret, APIServer.Buy);
           MyLogger.info({ type: 'Buy', ret });
-          if (answer['code'] === 1 || answer['code'] === '1') HandOff.open_in_shop(tjp, record_of(answer['data']));
-          else _toast(answer['msg']);
+          if (answer.ok) HandOff.open_in_shop(tjp, answer.record);
+          else _toast(answer.msg);
         });
       };
       if (tjp !== 't') {

@@ -1,5 +1,5 @@
 /**
- * The screen kit in one import: `import { UtilScript, PagedList, goods_cell, on_tap } from '../kit/kit.ts'`.
+ * The screen kit in one import: `import { UtilScript, PagedList, goods_cell, on_tap } from './kit.ts'`.
  * Each export lives in the file named in README.md; kit files import each other directly, never
  * through this file.
  */
@@ -7,6 +7,7 @@ export * from './app_events.ts';
 export * from './clipboard.ts';
 export * from './device.ts';
 export * from './dialog_frames.ts';
+export * from './elements.ts';
 export * from './frame_name_const.ts';
 export * from './global_win.ts';
 export * from './goods_cell.ts';

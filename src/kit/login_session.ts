@@ -2,6 +2,7 @@
  * The login session as every login path stores it, and as the logout paths remove it: the three
  * preference keys "token", "uid" and "uinfo".
  */
+import { is_record } from '../state/record.ts';
 import { api } from '../host/host.ts';
 import { Device } from './device.ts';
 import { _SendEvent } from './app_events.ts';
@@ -39,8 +40,8 @@ export const close_delay_ms = 500;
 
 /** A login result that can become a session: an object with a non-empty token and uid. */
 export function read_login_result(data: unknown): LoginResult | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const { token, uid } = data as { token?: unknown; uid?: unknown };
+  if (!is_record(data)) return undefined;
+  const { token, uid } = data;
   const token_ok = typeof token === 'string' && token !== '';
   const uid_ok = (typeof uid === 'string' && uid !== '') || (typeof uid === 'number' && Number.isFinite(uid));
   return token_ok && uid_ok ? (data as LoginResult) : undefined;

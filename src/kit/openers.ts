@@ -1,4 +1,5 @@
 /** The plain window openers every screen shares. */
+import { is_record } from '../state/record.ts';
 import { api } from '../host/host.ts';
 import type { PageParam } from '../host/windows/windows.ts';
 import { MyLogger } from '../state/my_logger.ts';
@@ -31,11 +32,11 @@ function read_record(value: unknown, from: string): PageParam | undefined {
       return undefined;
     }
   }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+  if (!is_record(record)) {
     MyLogger.error({ type: from, msg: 'record is not an object', value });
     return undefined;
   }
-  return record as PageParam;
+  return record;
 }
 
 function is_element(value: unknown): value is Element {

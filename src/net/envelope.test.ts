@@ -34,7 +34,7 @@ describe('read_envelope', () => {
   const conventions: Convention[] = ['code0', 'code1', 'nonzero', 'data'];
 
   it.each(conventions)('the failure answer fails under %s', (convention) => {
-    expect(read_envelope({ msg: '网络不可用' }, convention)).toEqual({ ok: false, code: Number.NaN, msg: '网络不可用', data: undefined, record: {} });
+    expect(read_envelope({ msg: '网络不可用' }, convention)).toEqual({ ok: false, code: Number.NaN, raw_code: undefined, msg: '网络不可用', data: undefined, record: {} });
   });
 
   it.each([

@@ -4,6 +4,7 @@
  * addresses the server itself sent, the convention. The failure answer of the request layer has only
  * `msg`, so it fails under every convention, "any non-zero code" included.
  */
+import { as_record } from '../state/record.ts';
 import { display_text } from './display_text.ts';
 
 /**
@@ -18,6 +19,8 @@ export interface Envelope {
   ok: boolean;
   /** `code` read as an integer (a number, or a text of digits); NaN when there is none. */
   code: number;
+  /** `code` as it came, for the few answers where only the number itself counts. */
+  raw_code: unknown;
   /** `msg` as a toast shows it ("" when absent). */
   msg: string;
   data: unknown;
@@ -68,10 +71,7 @@ export function convention_of(endpoint: string): Convention {
   return 'code0';
 }
 
-/** An object record (not a list), or undefined. */
-export function as_record(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
+export { as_record };
 
 /** `code` as an integer: a finite number as it is, a text of digits (spaces around allowed); else NaN. */
 export function read_code(ret: unknown): number {
@@ -102,5 +102,5 @@ export function read_envelope(ret: unknown, endpoint: string | Convention): Enve
       ok = typeof data === 'object' && data !== null;
       break;
   }
-  return { ok, code, msg: display_text(body['msg']), data, record };
+  return { ok, code, raw_code: body['code'], msg: display_text(body['msg']), data, record };
 }

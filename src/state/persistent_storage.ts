@@ -3,6 +3,7 @@
  * and the few typed records over it. Reads never fail: absent, empty, unparsable or foreign values
  * read as null, "", 0, an empty list or an empty map, as each accessor says.
  */
+import { is_record } from '../state/record.ts';
 import { api } from '../host/host.ts';
 import { mask_secrets } from './mask_secrets.ts';
 import { MyLogger } from './my_logger.ts';
@@ -153,7 +154,7 @@ export class PersistentStorage {
   static get_section_ids_value(): SectionIds {
     const map = PersistentStorage.load_from_disk(PersistentStorage.section_ids_key);
     const out: SectionIds = {};
-    if (typeof map !== 'object' || map === null || Array.isArray(map)) return out;
+    if (!is_record(map)) return out;
     for (const [position, entry] of Object.entries(map)) {
       if (is_section_entry(entry)) out[position] = entry;
     }

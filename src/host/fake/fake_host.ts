@@ -27,6 +27,7 @@ import type { SystemType } from '../system/system.ts';
 import { FakeWindows, page_of } from '../windows/fake.ts';
 import type { PageParam, SafeArea } from '../windows/windows.ts';
 import type { ScreenGeometry, ScreenRef } from '../screen/screen_ref.ts';
+import { expand_parts } from '../screen/template_parts.ts';
 
 const srcDir = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -168,7 +169,7 @@ export class FakeHost {
   async open(identity: ScreenIdentity): Promise<FakeScreen> {
     const page = identity.page ?? page_of(identity.frameName || identity.winName || 'root', undefined);
     const file = resolve(this.templateDir, `${page}.html`);
-    const html = readFileSync(file, 'utf8');
+    const html = expand_parts(readFileSync(file, 'utf8'), file);
     const scripts = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"[^>]*><\/script>/g)].map((m) => m[1]!);
     const screen = this.make({ ...identity, page }, html.replace(/<script[\s\S]*?<\/script>/g, ''));
     vi.resetModules();

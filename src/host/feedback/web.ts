@@ -27,6 +27,7 @@ export class FeedbackView {
   private progress_owner: HostedScreen | undefined;
   private readonly queue: PendingDialog[] = [];
   private shown: { dialog: PendingDialog; el: HTMLElement } | undefined;
+  private shown_count = 0;
 
   constructor(
     private readonly doc: Document,
@@ -113,23 +114,34 @@ export class FeedbackView {
     const box = this.doc.createElement('div');
     box.className = 'lc-dialog';
     box.setAttribute('role', 'alertdialog');
+    box.setAttribute('aria-modal', 'true');
+    // named by its title (or its text when it has none), the text read as its description
+    this.shown_count += 1;
+    const ids = { title: `lc-dialog-title-${this.shown_count}`, msg: `lc-dialog-msg-${this.shown_count}` };
     if (dialog.title) {
       const title = this.doc.createElement('div');
       title.className = 'lc-dialog-title';
+      title.id = ids.title;
       title.textContent = dialog.title;
       box.append(title);
     }
     const msg = this.doc.createElement('div');
     msg.className = 'lc-dialog-msg';
+    msg.id = ids.msg;
     msg.textContent = dialog.msg;
     box.append(msg);
+    box.setAttribute('aria-labelledby', dialog.title ? ids.title : ids.msg);
+    if (dialog.title) box.setAttribute('aria-describedby', ids.msg);
     const row = this.doc.createElement('div');
     row.className = 'lc-dialog-buttons';
+    const cancel_at = Math.max(0, dialog.buttons.indexOf('取消'));
     dialog.buttons.forEach((label, i) => {
       const button = this.doc.createElement('button');
       button.type = 'button';
       button.textContent = label;
       if (i === dialog.buttons.length - 1) button.className = 'lc-primary';
+      // back and Escape answer as this button does: "取消" where there is one, else the first
+      if (i === cancel_at) button.dataset.lcCancel = '';
       button.addEventListener('click', () => this.answer(i + 1));
       row.append(button);
     });

@@ -41,8 +41,8 @@ afterAll(() => new Promise<void>((done) => {
   server.close(() => done());
 }));
 
-function rig() {
-  return web_rig<HttpApi>((screen, side) => web_http(screen, { fetch, timers: side.timers, timeout_s: () => 30 }));
+function rig(reached?: (reached: boolean) => void) {
+  return web_rig<HttpApi>((screen, side) => web_http(screen, { fetch, timers: side.timers, timeout_s: () => 30, reached }));
 }
 
 describe('web ajax', () => {
@@ -72,6 +72,21 @@ describe('web ajax', () => {
     await expect.poll(() => calls.length).toBe(1);
     expect(calls[0][0]).toEqual({ msg });
     expect(calls[0][1]).toMatchObject({ code: 3, statusCode: refusals[path].status });
+  });
+
+  it.each([
+    ['an answer', '/echo', 30, false, [true]],
+    ['an error status', '/too-long', 30, false, [true]],
+    ['nothing listening at the address', 'http://127.0.0.1:1/', 30, false, [false]],
+    ['a time-out', '/slow', 0.1, false, []],
+    ['a screen that closed', '/slow', 30, true, []],
+  ])('tells whether a request reached a server: %s', async (_name, path, timeout, close, told) => {
+    const reached: boolean[] = [];
+    const screen = rig((r) => reached.push(r)).screen('root');
+    screen.api.ajax({ url: path.startsWith('http') ? path : `${base}${path}`, timeout }, () => undefined);
+    if (close) screen.close();
+    await new Promise((done) => setTimeout(done, 600));
+    expect(reached).toEqual(told);
   });
 
   it('an answer for a screen that closed is never delivered', async () => {

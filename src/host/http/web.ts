@@ -16,6 +16,11 @@ export interface HttpDeps {
   timeout_s: () => number;
   /** Told of the reads the screen sends (`ahead`), as `fetch` gets them, with their `session` fields. */
   learn?: (href: string, init: RequestInit, session: Record<string, string>) => void;
+  /**
+   * Told whether a request reached a server (any answer) or could not be sent; an abort (a time-out, a
+   * screen that closed) says nothing about the network and is not told.
+   */
+  reached?: (reached: boolean) => void;
 }
 
 function seconds(value: unknown, fallback: number): number {
@@ -79,6 +84,7 @@ export function web_http(screen: HostedScreen, deps: HttpDeps): HttpApi {
       if (params.ahead === true) deps.learn?.(url.href, init, { ...(params.session ?? {}) });
       deps.fetch(url.href, init).then(
         async (response) => {
+          deps.reached?.(true);
           let body: string;
           try {
             body = await response.text();
@@ -104,6 +110,7 @@ export function web_http(screen: HostedScreen, deps: HttpDeps): HttpApi {
           finish(parsed);
         },
         (error: unknown) => {
+          if (!controller.signal.aborted && (error as { name?: unknown } | null)?.name !== 'AbortError') deps.reached?.(false);
           fail(0, 0, `${url.href} unreachable: ${String(error)}`);
         },
       );

@@ -44,6 +44,16 @@ export function guard_links(realm: Window, hooks: LinkGuardHooks): () => void {
     event.preventDefault();
     // an operation of server markup on this element is run by the screen's own handler
     if (link.hasAttribute('data-lc-action')) return;
+    // a screen that handles the tap itself says so by preventing the default: then the guard opens
+    // nothing more (one tap, one window); it decides once the event has reached every listener
+    let handled = false;
+    Object.defineProperty(event, 'preventDefault', { configurable: true, value: () => { handled = true; } });
+    realm.setTimeout(() => {
+      if (!handled) open(link);
+    }, 0);
+  };
+  const open = (link: Element): void => {
+    const written = (link_address(link) ?? '').trim();
     let url: string;
     try {
       url = new URL(written, realm.document.baseURI).href;
