@@ -9,6 +9,8 @@ export async function launch_chromium_engine(): Promise<Engine> {
     name: 'chromium',
     async page(size: Size) {
       const context = await browser.newContext({ viewport: size, reducedMotion: 'reduce', locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+      // as a user of the installed app who allowed the clipboard once
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       const page = await context.newPage();
       return chromium_page(page, () => context.close());
     },

@@ -50,6 +50,12 @@ export interface EngineDevice {
   records(): Promise<LogRecord[]>;
   /** Uncaught errors of the screens so far, as the host logged them. */
   errors(): Promise<string[]>;
+  /**
+   * Puts the text on the system clipboard as a copy in another app would, and in the device
+   * toolbar's clipboard. WebKit asks the user to confirm a read of text it did not write itself and
+   * stops the page until answered (no driver can), so `open` puts a short text there first.
+   */
+  put_on_clipboard(text: string): Promise<void>;
   /** Waits until the device page (or a screen) shows the text. */
   shown(text: string): Promise<void>;
   back(): Promise<void>;
@@ -58,6 +64,18 @@ export interface EngineDevice {
   sms_code(mobile: string): Promise<string>;
   fault(rule: Fault): Promise<void>;
   skip_start_popup(): Promise<void>;
+}
+
+/** A copy made by a tap (WebKit writes the clipboard only inside one), on whatever page of the origin is open. */
+async function put_on_system_clipboard(tab: EnginePage, text: string): Promise<void> {
+  await tab.run(
+    `(text) => { const b = document.createElement('button'); b.id = 'lc-test-copy'; b.textContent = 'copy'; b.style.cssText = 'position:fixed;left:0;top:0;z-index:99999;width:40px;height:20px';
+      b.addEventListener('click', () => { navigator.clipboard.writeText(text).then(() => { b.dataset.done = 'yes'; }, () => { b.dataset.done = 'no'; }); }); document.body.append(b); }`,
+    text,
+  );
+  await tab.tap('#lc-test-copy');
+  await expect.poll(() => tab.run('() => document.getElementById("lc-test-copy").dataset.done ?? ""', null)).toBe('yes');
+  await tab.run('() => document.getElementById("lc-test-copy").remove()', null);
 }
 
 export function use_engine_device(config: Partial<PublicConfig> = {}): () => EngineDevice {
@@ -108,9 +126,15 @@ export function use_engine_device(config: Partial<PublicConfig> = {}): () => Eng
       return page;
     },
     async open(query = {}) {
-      const tab = page ?? (await device.start());
+      const tab = await on_origin();
+      // before the app starts: Chromium reads it at start, and the clipboard outlives a profile
+      await put_on_system_clipboard(tab, query['clipboard'] ?? '好的');
       await tab.goto(`${stack.url}/?${new URLSearchParams({ root: 'probe', ...query })}`);
       await expect.poll(() => tab.run('() => document.querySelector(".lc-window") !== null', null)).toBe(true);
+    },
+    async put_on_clipboard(text) {
+      await put_on_system_clipboard(current(), text);
+      await device.hook('outcomes', { clipboardText: text });
     },
     async open_screen(screen, system, query = {}) {
       await device.open({ root: screen, system, ...query });

@@ -131,6 +131,6 @@ describe('ClipboardPrompt.check and watch', () => {
     await host.settle();
     expect(prompts(host)).toEqual(shown);
     expect(host.feedback.toastTexts).toEqual(toasts);
-    expect(host.windows.of('closeFrame').map((c) => c.params)).toEqual(shown.length ? [{ name: 'paste_chip_frm' }, { name: 'listen_copy_frm' }] : []);
+    expect(host.windows.of('closeFrame').map((c) => c.params)).toEqual(shown.length ? [{ name: 'listen_copy_frm' }, { name: 'paste_chip_frm' }] : []);
   });
 });

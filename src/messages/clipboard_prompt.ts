@@ -70,10 +70,11 @@ export class ClipboardPrompt {
         UtilScript.toast('未检出内容,请先去复制 ^_^');
         return;
       }
-      api().closeFrame({ name: paste_chip_frame_name });
       PersistentStorage.set_string(ClipboardPrompt.last_shown_key, text_digest(text.trim()));
       api().closeFrame({ name: clipboard_prompt_frame_name });
       open_dialog_util(text);
+      // last: the chip's screen ends with its frame
+      api().closeFrame({ name: paste_chip_frame_name });
     });
   }
 
