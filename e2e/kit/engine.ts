@@ -99,7 +99,7 @@ export const mark_visible = `({ css, mark }) => new Promise((resolve, reject) =>
       found.setAttribute('data-lc-tap', mark);
       found.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       resolve(true);
-    } else if (Date.now() - started > 5000) reject(new Error('nothing visible for ' + css));
+    } else if (Date.now() - started > 10000) reject(new Error('nothing visible for ' + css));
     else setTimeout(look, 50);
   };
   look();

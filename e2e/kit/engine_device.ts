@@ -44,6 +44,8 @@ export interface EngineDevice {
   text(win: string, frame: string, css: string): Promise<string>;
   /** A real tap on an element of a screen (frame '' for the window's own), or of the device page (win ''). */
   tap(win: string, frame: string, css: string): Promise<void>;
+  /** A real tap on the button of the device page (a dialog, a sheet) that says exactly this. */
+  tap_button(label: string): Promise<void>;
   hook<K extends keyof DeviceTestHooks>(name: K, ...args: Parameters<DeviceTestHooks[K]>): Promise<ReturnType<DeviceTestHooks[K]>>;
   window_names(): Promise<string[]>;
   frame_names(win: string): Promise<string[]>;
@@ -151,6 +153,17 @@ export function use_engine_device(config: Partial<PublicConfig> = {}): () => Eng
         .run<string>('(css) => document.querySelector(css)?.textContent ?? ""', css, frame_of(win, frame))
         .catch(() => ''),
     tap: (win, frame, css) => (win === '' ? current().tap(css) : current().tap(css, frame_of(win, frame))),
+    async tap_button(label) {
+      await expect
+        .poll(() =>
+          current().run(
+            `(label) => { const found = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === label && b.getClientRects().length > 0); if (found) found.setAttribute('data-lc-label', label); return Boolean(found); }`,
+            label,
+          ),
+        )
+        .toBe(true);
+      await current().tap(`button[data-lc-label="${label}"]`);
+    },
     async hook(hook, ...args) {
       const answer = await current().run(
         `([hook, values]) => { const device = window.__lc_device; if (!device) throw new Error('the device page is not open'); return device.test[hook](...values); }`,

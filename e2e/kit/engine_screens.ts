@@ -31,6 +31,14 @@ export function every_screen(part: number, parts: number): void {
     it.each(cases.filter((_c, index) => index % parts === part))('$label on $system at $size size', async ({ entry, system, size }) => {
       const d = device();
       await open_entry(d, entry, system, size);
+      // iPhone's Safari zooms the page into a field under 16 px
+      const small_fields = await d.in_screen(entry.win, entry.frame, () =>
+        [...document.querySelectorAll<HTMLInputElement>('input, textarea, select')]
+          .filter((el) => !['checkbox', 'radio', 'hidden', 'range', 'button', 'submit'].includes(el.type) && el.getClientRects().length > 0)
+          .filter((el) => parseFloat(getComputedStyle(el).fontSize) < 16)
+          .map((el) => el.id || el.className),
+      );
+      expect(small_fields).toEqual([]);
       const frame = entry.control_in_window ? '' : entry.frame;
       await d.tap(entry.win, frame, entry.control);
       // what the tap did (a back button closes its window) threw nothing

@@ -22,14 +22,15 @@ export function open_dialog_util(text: string): void {
   });
 }
 
-/** The paste chip "粘贴查券", at the right above the tab bar and the home indicator. */
+/** The paste chip "粘贴查券", at the right above the tab bar and the first tab's input bar (50 high), clear of its "查询". */
 export function open_paste_chip(): void {
   const w = 112;
   const h = 44;
+  const input_bar = 50;
   api().openFrame({
     name: paste_chip_frame_name,
     url: `./${paste_chip_frame_name}.html`,
-    rect: { x: api().winWidth - w - 12, y: api().winHeight - api().safeArea.bottom - TabSpaceConst.margin_bottom - h - 16, w, h },
+    rect: { x: api().winWidth - w - 12, y: api().winHeight - api().safeArea.bottom - TabSpaceConst.margin_bottom - input_bar - h - 12, w, h },
     bounces: false,
     bgColor: 'rgba(0,0,0,0)',
   });
