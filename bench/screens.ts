@@ -14,6 +14,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { e2e_dist } from '../e2e/build.ts';
+import { sandbox_session, set_fault } from '../e2e/kit/sandbox.ts';
 import { screens as registry } from '../e2e/kit/screens.ts';
 import { Db } from '../server/db.ts';
 import { seed_database } from '../server/seed/seed.ts';
@@ -105,13 +106,14 @@ export async function close(page: Session, win: string): Promise<void> {
 /** The first start's popup would lie over every screen: the stack refuses it. */
 export async function refuse_popups(base: string): Promise<void> {
   for (const path of ['/api/push/popup', '/api/push/popup_test']) {
-    await fetch(`${base}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode: 'refuse' }) });
+    await set_fault(base, { path, mode: 'refuse' });
   }
 }
 
 /** A logged-in session of the sandbox account. */
 export async function sandbox_token(base: string): Promise<{ token: string; uid: number }> {
-  return ((await (await fetch(`${base}/sandbox/session`, { method: 'POST' })).json()) as { data: { token: string; uid: number } }).data;
+  const { token, uid } = await sandbox_session(base);
+  return { token, uid };
 }
 
 /** A fresh browser context on the device page (probe as root), logged in, CPU slowed. */

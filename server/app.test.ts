@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompress_dir } from './kit/compression.ts';
 import { codes } from './kit/envelope.ts';
@@ -82,6 +82,12 @@ describe('the envelope on every answer', () => {
     expect(answer.json()).toMatchObject({ code: codes.bad_request, data: null, msg: expect.stringMatching(/^参数 (msg|extra) (的格式不正确|过长)$/) });
     const list = await client.call('/api/ticket/list', session);
     expect(JSON.stringify(list.data)).not.toMatch(/"(true|12|null|你好|1\.2345\d*e\+23|x{1000,})"/);
+  });
+
+  it('takes a compressed request body as it comes, never inflated', async () => {
+    const answer = await client.app.inject({ method: 'POST', url: '/api/user/user_login', headers: { ...form, 'content-encoding': 'gzip' }, payload: gzipSync('mobile=13800138000') });
+    expect(answer.json()).toMatchObject({ code: codes.refused, data: null });
+    expect(client.sms_lines).toEqual([]);
   });
 
   it('names the missing field', async () => {
@@ -172,6 +178,8 @@ describe('the built web host', () => {
     mkdirSync(join(dist, 'img'));
     writeFileSync(join(dist, 'img', 'logo-of-app.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     writeFileSync(join(dist, 'assets', 'big-Dx9_qL-3.js'), big_script);
+    // text the build keeps no compressed copy of
+    writeFileSync(join(dist, 'img', 'feed.xml'), `<feed>${'<entry/>'.repeat(300)}</feed>`);
     precompress_dir(dist);
     client = await test_client({ staticDir: dist });
   });
@@ -242,6 +250,7 @@ describe('the built web host', () => {
     ['a JSON answer under 1 KiB', { method: 'POST' as const, url: '/api/index/login_cfg' }],
     ['a picture (not text)', { method: 'GET' as const, url: '/pic/goods/702255510302.png' }],
     ['a head request', { method: 'HEAD' as const, url: '/cms/api/v2/pages/?limit=20' }],
+    ['a file of the build without a compressed copy', { method: 'GET' as const, url: '/img/feed.xml' }],
   ])('leaves %s uncompressed', async (_name, request) => {
     const answer = await client.app.inject({ ...request, headers: { 'accept-encoding': 'br, gzip' } });
     expect(answer.statusCode).toBeLessThan(400);
@@ -279,10 +288,39 @@ describe('the server log', () => {
     expect(mask_url(url)).toBe(masked);
   });
 
-  it('never holds a token, an SMS code or a key', async () => {
+  async function logged(level: string, work: (client: TestClient) => Promise<void>): Promise<Record<string, unknown>[]> {
     const lines: string[] = [];
     const stream = new Writable({ write(chunk, _encoding, done) { lines.push(String(chunk)); done(); } });
-    const options = logger_options('info');
+    const options = logger_options(level);
+    const client = await test_client({ logger: typeof options === 'object' ? { ...options, stream } : options });
+    await work(client);
+    await client.close();
+    return lines.join('').split('\n').filter(Boolean).map((line) => JSON.parse(line) as Record<string, unknown>);
+  }
+
+  it.each([
+    ['info', ['POST /api/index/login_cfg 200', 'GET /detail/:id 200', 'GET /api/nothing 404']],
+    ['debug', ['incoming request', 'POST /api/index/login_cfg 200', 'incoming request', 'GET /detail/:id 200', 'incoming request', 'GET /api/nothing 404']],
+  ])('at %s writes one line a request with its method, route, status and time, the rest at debug', async (level, expected) => {
+    const lines = await logged(level, async (client) => {
+      await client.call('/api/index/login_cfg');
+      await client.get('/detail/6?token=abc');
+      await client.get('/api/nothing');
+    });
+    const requests = lines.filter((line) => line.reqId !== undefined);
+    expect(requests.map((line) => String(line.msg).replace(/ [\d.]+ ms$/, ''))).toEqual(expected);
+    expect(requests.filter((line) => line.level === 30)).toEqual([
+      expect.objectContaining({ method: 'POST', route: '/api/index/login_cfg', status: 200, ms: expect.any(Number) }),
+      expect.objectContaining({ method: 'GET', route: '/detail/:id', status: 200 }),
+      expect.objectContaining({ method: 'GET', route: '/api/nothing', status: 404 }),
+    ]);
+    expect(JSON.stringify(lines)).not.toContain('abc');
+  });
+
+  it.each(['info', 'debug'])('never holds a token, an SMS code or a key (at %s)', async (level) => {
+    const lines: string[] = [];
+    const stream = new Writable({ write(chunk, _encoding, done) { lines.push(String(chunk)); done(); } });
+    const options = logger_options(level);
     const client = await test_client({ logger: typeof options === 'object' ? { ...options, stream } : options });
     await client.call('/api/user/user_login', { mobile: '13800138000' });
     const smscode = await client.sms_code('13800138000');

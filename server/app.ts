@@ -11,6 +11,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { PublicConfig } from '../config/public.ts';
 import { read_server_config, type ServerConfig } from './config.ts';
 import { Db } from './db.ts';
+import { RequestLines } from './log.ts';
 import { check_answers } from './kit/answer_check.ts';
 import { answer_compression, is_document } from './kit/compression.ts';
 import { codes, Refusal, refusal_envelope } from './kit/envelope.ts';
@@ -37,8 +38,9 @@ import { assistant_routes } from './routes/assistant_routes.ts';
 import { ticket_routes } from './routes/ticket_routes.ts';
 import { sandbox_routes } from './routes/sandbox_routes.ts';
 import { search_routes } from './routes/search_routes.ts';
-import { default_static_dir, web_host_routes } from './routes/web_host_routes.ts';
+import { build_files_route, default_static_dir, web_host_routes } from './routes/web_host_routes.ts';
 import { seed_if_empty } from './seed/seed.ts';
+import { new_token } from './secrets.ts';
 import { Sessions } from './sessions.ts';
 import { SmsCodes } from './sms_codes.ts';
 import type { StackContext } from './stack_context.ts';
@@ -53,6 +55,8 @@ export interface BuildOptions {
   publicConfig?: Partial<PublicConfig>;
   /** Sandbox endpoints and fault injection; true by default, false when listening beyond loopback. */
   sandbox?: boolean;
+  /** The pass the sandbox endpoints want (routes/sandbox_routes.ts); a new random one by default, made at each start. */
+  sandboxPass?: string;
   /** The sandbox's SMS outbox; console output by default. */
   smsLog?: (line: string) => void;
   /** Fastify logger options; off by default (main.ts turns it on). */
@@ -114,6 +118,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
 
   const app = Fastify({
     logger: options.logger ?? false,
+    // one line a request (log.ts)
+    logController: new RequestLines(),
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 256 * 1024,
     frameworkErrors: framework_error,
@@ -142,6 +148,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     users: new Users(db, now_s),
     faults,
     sandbox,
+    sandbox_pass: options.sandboxPass ?? new_token(),
     now_s,
     public_config,
     origin: app_origin,
@@ -150,6 +157,10 @@ export function buildApp(options: BuildOptions): FastifyInstance {
 
   app.register(fastify_formbody);
   // Both see every route as it is added, so the route groups are added once they have loaded (below).
+  // The build's files go out as the copies the build compressed (precompress_dir), small ones as they are.
+  app.addHook('onRoute', (route) => {
+    if (route.url === build_files_route) route.compress = false;
+  });
   app.register(fastify_compress, answer_compression);
   if (sandbox) app.register(fastify_swagger, { openapi: { openapi: '3.1.0', info: { title: '鹿橙 local stack', version: '1.0.0' } } });
   // Before the fault hooks, so that a mangled answer is not taken for a lossy schema.

@@ -1,4 +1,5 @@
 // The "我的" tab (frame "my_frm" of the main frame group): profile card and the account entries.
+import { on_tap } from '../kit/tap.ts';
 import { is_record } from '../state/record.ts';
 import { api, apiready, dom } from '../host/host.ts';
 import { _Ajax } from '../net/ajax.ts';
@@ -16,8 +17,14 @@ function set_mask(shown: boolean): void {
   if (mask) mask.hidden = !shown;
 }
 
-/** Loads the user-info record and fills the card; 501 and 502 (session gone) leave the tab as it is. */
+/**
+ * Loads the user-info record and fills the card; 501 and 502 (session gone) leave the tab as it is.
+ * Until it comes the card shows the stored record; when it does not come (no network), the stored
+ * record stays, marked as the last known figures.
+ */
 function AjaxData(): void {
+  const stored = PersistentStorage.load_from_disk(PersistentStorage.uinfo_key);
+  if (is_record(stored)) MineCard.fill(stored);
   _Ajax(URLConst.user.info, 'post', { values: {} }, 'json', (ret) => {
     const answer = read_envelope(ret, URLConst.user.info);
     const code = answer.code;
@@ -25,10 +32,12 @@ function AjaxData(): void {
       const record = answer.record;
       set_mask(false);
       PersistentStorage.save_to_disk(PersistentStorage.uinfo_key, record);
+      MineCard.mark_stored(false);
       MineCard.fill(record);
       return;
     }
     if (code === 501 || code === 502) return;
+    if (is_record(stored)) MineCard.mark_stored(true);
     UtilScript.toast(answer.msg);
   });
 }
@@ -67,9 +76,9 @@ function reload_tab(): void {
 }
 
 function wire_entries(): void {
-  for (const el of dom().querySelectorAll('[data-frame]')) el.addEventListener('click', () => openPublic(el));
+  for (const el of dom().querySelectorAll('[data-frame]')) on_tap(el, () => openPublic(el));
   for (const el of dom().querySelectorAll('[data-detail]')) {
-    el.addEventListener('click', (event) => {
+    on_tap(el, (event) => {
       // the question mark sits inside a card that may open something else
       event.stopPropagation();
       open_web_page(`${URLConst.get_server_url()}/detail/${el.getAttribute('data-detail') ?? ''}`, '');
@@ -77,7 +86,7 @@ function wire_entries(): void {
   }
   for (const id of ['entry-xsjc', 'entry-help']) {
     const el = dom().getElementById(id);
-    el?.addEventListener('click', () => openWeb(el));
+    if (el) on_tap(el, () => openWeb(el));
   }
   on_taps({
     'btn-copy': copyd,

@@ -14,14 +14,17 @@
  * - next page when the list is scrolled to within 100 of its bottom ("scrolltobottom");
  * - cursor paging beside page numbers: a page may hand over the cursor for the next one (the
  *   goods-data service's `min_id`); the load gets it with the page number;
- * - the empty state when page 1 has nothing.
+ * - the empty state when page 1 has nothing;
+ * - while a page is on its way: grey skeleton cells in place of a first page (when nothing is drawn
+ *   yet), a "加载中…" footer under the cells for a further one; a list that has ended says
+ *   "没有更多了" under its last page.
  */
 import { render, type TemplateResult } from 'lit-html';
 import { api, dom } from '../host/host.ts';
 import { read_envelope, type Convention } from '../net/envelope.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { cache_pictures_near } from './image_cache.ts';
-import { empty_state, end_line, failure_line } from './list_states.ts';
+import { default_end_text, empty_state, end_line, failure_line, loading_line, retry_label, skeleton } from './list_states.ts';
 import { _Refresh } from './page_reload.ts';
 import { bottom_threshold } from './scroll_bottom.ts';
 
@@ -30,7 +33,14 @@ export type Cursor = string | number | undefined;
 /** What a page load hands back. */
 export type PageResult<T> =
   | { ok: true; items: T[]; /** the cursor for the next page */ cursor?: Cursor; /** no page after this one */ end?: boolean }
-  | { ok: false; msg: string; /** the list makes way for the message (code 2 of the search lists) */ replace?: boolean };
+  | {
+    ok: false;
+    msg: string;
+    /** the list makes way for the message (code 2 of the search lists) */
+    replace?: boolean;
+    /** no answer came (no network): the line offers to ask for the page again */
+    retry?: boolean;
+  };
 
 /** Cells of a long list's page drawn in one frame (the rest follow, as many a frame). */
 export const cells_per_frame = 4;
@@ -47,7 +57,7 @@ export interface PagedListOptions<T> {
   render: (item: T) => TemplateResult | Node;
   /** The line shown when page 1 has nothing ("暂无数据" when absent: an empty list never stays blank). */
   empty_text?: string;
-  /** The line under the last page; none when absent. */
+  /** The line under the last page ("没有更多了" when absent; "" for none). */
   end_text?: string;
   /** An empty page ends the list (true by default; lists that keep asking set false). */
   end_on_empty?: boolean;
@@ -110,11 +120,13 @@ export class PagedList<T> {
     const before = { page: this.page, cursor: this.cursor };
     this.loading = true;
     this.page = page;
+    this.show_waiting(page);
     let answered = false;
     this.options.load(page, cursor, (result) => {
       if (answered || generation !== this.generation) return;
       answered = true;
       this.loading = false;
+      this.remove_waiting();
       const missed = this.missed_bottom;
       this.missed_bottom = false;
       if (result.ok) {
@@ -124,7 +136,7 @@ export class PagedList<T> {
         // the same page is asked again at the next bottom event
         this.page = before.page;
         this.cursor = before.cursor;
-        this.fail(page, result.msg, result.replace === true);
+        this.fail(page, result.msg, result.replace === true, result.retry === true);
       }
     });
   }
@@ -139,6 +151,10 @@ export class PagedList<T> {
     this.ended = result.end ?? ((items.length === 0 && (this.options.end_on_empty ?? true)) || (size !== undefined && items.length < size));
     if (page === 1 && items.length === 0) {
       list.append(empty_state(this.options.empty_text ?? default_empty_text));
+      return;
+    }
+    if (items.length === 0) {
+      this.append_end_line();
       return;
     }
     const container = dom().createElement('div');
@@ -156,7 +172,7 @@ export class PagedList<T> {
     list.append(container);
     this.reveal_gradually(container);
     cache_pictures_near(container);
-    if (this.ended && items.length > 0 && this.options.end_text !== undefined) list.append(end_line(this.options.end_text));
+    this.append_end_line();
     this.options.on_page?.(page, container, items);
   }
 
@@ -188,15 +204,34 @@ export class PagedList<T> {
     return left <= (this.options.threshold ?? bottom_threshold);
   }
 
-  private fail(page: number, msg: string, replace: boolean): void {
+  private fail(page: number, msg: string, replace: boolean, retry: boolean): void {
     MyLogger.info({ type: 'paged list', msg: 'page failed', page, text: msg });
     const list = this.options.list;
+    const line = failure_line(msg, retry ? { label: retry_label, run: () => this.next() } : undefined);
     if (replace) {
-      list.replaceChildren(failure_line(msg));
+      list.replaceChildren(line);
       return;
     }
     this.remove_lines();
-    list.append(failure_line(msg));
+    list.append(line);
+  }
+
+  private append_end_line(): void {
+    const text = this.options.end_text ?? default_end_text;
+    if (this.ended && text !== '') this.options.list.append(end_line(text));
+  }
+
+  /** Skeleton cells for a first page when the list shows nothing yet; else the footer under the cells. */
+  private show_waiting(page: number): void {
+    this.remove_waiting();
+    const list = this.options.list;
+    if (page === 1 && list.querySelector(':scope > .lc-list-page') !== null) return;
+    if (page === 1) list.append(skeleton());
+    else list.append(loading_line());
+  }
+
+  private remove_waiting(): void {
+    for (const el of this.options.list.querySelectorAll(':scope > .lc-skeleton, :scope > .lc-list-loading')) el.remove();
   }
 
   /** The failure and end lines below the cells (a later page takes their place). */

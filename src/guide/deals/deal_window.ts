@@ -3,6 +3,7 @@
  * closes the window, the title), the list frame under it, and the category bars of the navigation-bar
  * module, whose reports name the tapped position (none at opening).
  */
+import { on_back } from '../../kit/tap.ts';
 import { api, dom } from '../../host/host.ts';
 import type { NavigationBarOpenParams } from '../../host/modules/modules.ts';
 import type { PageParam } from '../../host/windows/windows.ts';
@@ -20,7 +21,7 @@ export function deal_header(title?: string): number {
     const title_el = dom().getElementById('title');
     if (title_el) title_el.textContent = title;
   }
-  dom().getElementById('btn-back')?.addEventListener('click', () => api().closeWin());
+  on_back();
   return top;
 }
 
@@ -64,4 +65,21 @@ export function open_bar(params: NavigationBarOpenParams, on_report: (index: num
     if (taps_only && ret?.eventType !== 'click') return;
     on_report(typeof ret?.index === 'number' ? ret.index : undefined);
   });
+}
+
+/**
+ * The category bar at the top of a channel list frame (JD, Pinduoduo): one row of titles `item_width`
+ * wide, fixed on the frame; `picked` gets the tapped position.
+ */
+export function open_category_bar(id: string, item_width: number, titles: string[], picked: (index: number) => void): void {
+  open_bar({
+    rect: { x: 0, y: 0, w: api().frameWidth, h: 40 },
+    orientation: 'horizontal',
+    styles: { bg: '#fff', item: { w: item_width, h: 40, bg: '#fff', title: { size: 14, sizeSelected: 16 } } },
+    items: titles.map((title) => ({ title })),
+    selectedIndex: 0,
+    fixedOn: api().frameName,
+    fixed: true,
+    id,
+  }, (index) => picked(index ?? 0), true);
 }

@@ -74,6 +74,7 @@ export function screen_api(parts: DeviceParts, slot: Slot, screen: HostedScreen)
       fetch: stack.speed.fetch_of(slot.win, screen.frameName),
       timers,
       timeout_s: () => parts.config().request_timeout_s,
+      time_zone: () => settings.time_zone,
       learn: (href, init, session) => stack.speed.learn(slot.win, screen.frameName, href, init, session),
       reached: (reached) => offline.request_reached(reached),
     }),
