@@ -9,7 +9,7 @@ import type { DeviceTestHooks } from '../../src/host/web/device.ts';
 import type { LogRecord } from '../../src/host/web/host_log.ts';
 import { startStack } from '../../server/stack.ts';
 import { e2e_dist } from '../build.ts';
-import type { System } from './device.ts';
+import { e2e_sms_limits, type System } from './device.ts';
 import { engine_of_run, launch_engine, shot_path, type Engine, type EngineName, type EnginePage, type Size } from './engine.ts';
 import { login_prefs, prefs_key, type PrefValues } from './prefs.ts';
 import { clear_faults, sandbox_session, set_fault, sms_code, type Fault, type SandboxSession } from './sandbox.ts';
@@ -24,7 +24,6 @@ export const size_names = Object.keys(sizes) as SizeName[];
 /** The frame selector of a window's screen (or of one of its frames) on the device page. */
 export const frame_of = (win: string, frame = ''): string => `iframe[data-win="${win}"][data-frame="${frame}"]`;
 
-const e2e_sms_limits = { resend_s: 0, window_s: 3600, per_number: 1000, per_caller: 10_000, wrong_tries: 1000 };
 
 export interface EngineDevice {
   readonly engine: EngineName;
