@@ -62,6 +62,17 @@ describe.each(size_names)('at %s size', (size) => {
       await expect.poll(() => d.window_names()).toContain('share_frm');
       await d.tap('share_frm', 'share_frm', '#btn-copy-text');
       await d.shown('已复制到剪切板');
+      // the picture to WeChat's timeline (android) or the share sheet's stand-in, with or without Web Share (ios)
+      await expect.poll(() => d.in_screen('share_frm', 'share_frm', () => document.querySelector('#share-pictures img')?.getAttribute('src') ?? '')).toMatch(/^blob:/);
+      await d.tap('share_frm', 'share_frm', '#btn-timeline');
+      if (system === 'ios') {
+        await expect.poll(() => d.in_device(() => document.querySelector('.lcm-share__picture')?.getAttribute('src') ?? '')).toMatch(/^blob:/);
+        await d.tap_button('取消');
+        await d.shown('已取消分享');
+      } else {
+        await d.shown('分享到朋友圈');
+        await d.tap_button('发送');
+      }
       // the host's back key closes the windows one by one
       if (size === 'desktop') {
         await d.back();
