@@ -52,9 +52,10 @@ describe.each(size_names)('at %s size', (size) => {
       await d.tap('root', 'query_question', '.lc-bubble-html [data-lc-action="open_goods"]');
       await expect.poll(() => d.window_names()).toContain('goods_detail_win');
       await expect.poll(() => d.text('goods_detail_win', '', '#price_after_quan')).toBe('109.00');
-      // the account has not authorised its Taobao channel: the authorisation page opens in Taobao first
-      await expect.poll(() => taobao_sheet(d)).toContain('/taobao_channel/authorize?ticket=');
-      await d.tap_button('返回鹿橙');
+      // the account has not authorised its Taobao channel: the detail asks for it first
+      await expect.poll(() => taobao_sheet(d)).toContain('淘宝授权');
+      await d.tap_button('取消');
+      await expect.poll(() => taobao_sheet(d)).toBe('');
       await d.tap('goods_detail_win', '', '#btn_buy');
       await expect.poll(() => taobao_sheet(d)).toContain('在淘宝中打开');
       await d.tap_button('返回鹿橙');
