@@ -6,6 +6,7 @@ import { default_public_config } from './config/public.ts';
 import { public_config_from_env } from './config/public_env.ts';
 import { write_service_worker } from './src/host/web/service_worker_build.ts';
 import { frames_at_start, start_modules } from './src/host/web/device_start_build.ts';
+import { tap_capture_plugin } from './src/host/screen/tap_capture_build.ts';
 import { template_parts_plugin } from './src/host/screen/template_parts.ts';
 
 // Every screen template is its own page; the build finds them in the folder so no list needs editing.
@@ -86,7 +87,7 @@ export default defineConfig({
   },
   base: '/',
   publicDir: resolve(import.meta.dirname, 'public'),
-  plugins: [template_parts_plugin(), {
+  plugins: [template_parts_plugin(), tap_capture_plugin(), {
     // dist/config.json: the public configuration a plain static host hands the page, with the
     // operator's LC_* settings of the build (config/public_env.ts).
     name: 'lc-public-config',

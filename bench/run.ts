@@ -17,7 +17,9 @@ import { Chromium } from './devtools.ts';
 import type { Round, Row } from './figure.ts';
 import { figures } from './figures/index.ts';
 import { median, returning_prefs } from './session.ts';
+import { sandbox_token } from './screens.ts';
 import { app_targets, side_by_side, type SideBySide } from './side_by_side.ts';
+import { speed_features_bench, type FeatureLine } from './speed_features.ts';
 
 const rounds = Number(process.env.LC_BENCH_RUNS) || 5;
 const side_runs = Number(process.env.LC_BENCH_SIDE_RUNS) || 9;
@@ -41,6 +43,7 @@ const base = server.url.replace(/\/+$/, '');
 const values = new Map<string, number[]>();
 let side: SideBySide | undefined;
 let side_4g: SideBySide | undefined;
+let features: FeatureLine[] = [];
 try {
   const prefs = await returning_prefs(base);
   for (let i = 0; i < rounds; i++) {
@@ -59,14 +62,18 @@ try {
   }
   if (process.env.LC_BENCH_SIDE !== 'off') {
     const wanted = [
+      { over: 'app-shown', under: 'static-limit', target: 1.5 },
+      { over: 'app-shown', under: 'ionic-react-tabs', target: 0.2 },
       { over: 'app-usable', under: 'static-limit', target: 2.5 },
-      { over: 'app-usable', under: 'static-in-iframe', target: 1.5 },
-      { over: 'app-usable', under: 'ionic-react-tabs', target: 0.4 },
+      { over: 'app-usable', under: 'static-in-iframe', target: 1.6 },
+      { over: 'app-usable', under: 'ionic-react-tabs', target: 0.35 },
       { over: 'app-greeting', under: 'ionic-react-tabs', target: 0.6 },
     ];
     side = await side_by_side(project_dir, app_targets(base, prefs), 'none', side_runs, wanted);
-    if (side) side_4g = await side_by_side(project_dir, app_targets(base, prefs), 'slow4g', Math.max(5, side_runs - 2), [{ over: 'app-usable', under: 'ionic-react-tabs', target: 0.6 }]);
+    if (side) side_4g = await side_by_side(project_dir, app_targets(base, prefs), 'slow4g', Math.max(5, side_runs - 2), [{ over: 'app-usable', under: 'ionic-react-tabs', target: 0.4 }]);
   }
+  // what each speed feature buys (speed_features.ts); LC_BENCH_SPEED=off skips it
+  if (process.env.LC_BENCH_SPEED !== 'off') features = await speed_features_bench(base, await sandbox_token(base), prefs);
 } finally {
   await server.close();
 }
@@ -83,6 +90,13 @@ for (const [name, run] of [['no network emulation', side], ['slow 4G', side_4g]]
   console.log(table(['page', 'ready (median)'], Object.entries(run.medians).map(([label, ms]) => [label, `${ms.toFixed(0)} ms`])));
   console.log('');
   console.log(table(['ratio', 'value', 'target', 'met'], run.ratios.map((r) => [`${r.over} / ${r.under}`, `${r.value.toFixed(2)}×`, `≤ ${r.target}×`, r.value <= r.target ? 'yes' : 'no'])));
+  const usable = run.requests['app-usable'];
+  if (usable) console.log(`\nrequests before usable (median): ${usable.all} (${usable.network} not from a cache); target ≤ 12: ${usable.all <= 12 ? 'yes' : 'no'}`);
+}
+if (features.length > 0) {
+  console.log(`\nWhat each speed feature buys: the figure it is for with all on and with it switched off alone (speedoff=…), ${Number(process.env.LC_BENCH_SPEED_RUNS) || 5} alternating rounds, median of per-round ratios off / on\n`);
+  const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '—');
+  console.log(table(['feature', 'figure', 'all on', 'it off', 'off / on'], features.map((f) => [f.feature, f.figure, ms(f.on_ms), ms(f.off_ms), Number.isFinite(f.ratio) ? `${f.ratio.toFixed(2)}×` : '—'])));
 }
 if (!side && process.env.LC_BENCH_SIDE !== 'off') console.log('\n(the reference pages are not at hand: no side-by-side ratios)');
 

@@ -14,6 +14,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { e2e_dist } from '../e2e/build.ts';
+import { sandbox_session, set_fault } from '../e2e/kit/sandbox.ts';
 import { screens as registry } from '../e2e/kit/screens.ts';
 import { Db } from '../server/db.ts';
 import { seed_database } from '../server/seed/seed.ts';
@@ -105,17 +106,18 @@ export async function close(page: Session, win: string): Promise<void> {
 /** The first start's popup would lie over every screen: the stack refuses it. */
 export async function refuse_popups(base: string): Promise<void> {
   for (const path of ['/api/push/popup', '/api/push/popup_test']) {
-    await fetch(`${base}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode: 'refuse' }) });
+    await set_fault(base, { path, mode: 'refuse' });
   }
 }
 
 /** A logged-in session of the sandbox account. */
 export async function sandbox_token(base: string): Promise<{ token: string; uid: number }> {
-  return ((await (await fetch(`${base}/sandbox/session`, { method: 'POST' })).json()) as { data: { token: string; uid: number } }).data;
+  const { token, uid } = await sandbox_session(base);
+  return { token, uid };
 }
 
 /** A fresh browser context on the device page (probe as root), logged in, CPU slowed. */
-export async function device_page(chromium: Chromium, url: string, token: { token: string; uid: number }): Promise<{ page: Session; context: string }> {
+export async function device_page(chromium: Chromium, url: string, token: { token: string; uid: number }, query = ''): Promise<{ page: Session; context: string }> {
   const { browserContextId } = await chromium.browser.send('Target.createBrowserContext', {});
   const { page } = await chromium.page(browserContextId);
   await page.send('Emulation.setDeviceMetricsOverride', { width: 1280, height: 900, deviceScaleFactor: 1, mobile: false });
@@ -126,20 +128,20 @@ export async function device_page(chromium: Chromium, url: string, token: { toke
     localStorage.setItem('lc.prefs.token', ${JSON.stringify(token.token)});
     localStorage.setItem('lc.prefs.uid', ${JSON.stringify(String(token.uid))});
   })()`);
-  await restart(page, url);
+  await restart(page, url, query);
   await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { page, context: browserContextId };
 }
 
 /** (Re)starts the app on the device page, probe as root, and waits until root has drawn. */
-export async function restart(page: Session, url: string): Promise<void> {
+export async function restart(page: Session, url: string, query = ''): Promise<void> {
   // a mark on the page that goes with it: the condition must not be met by the page before
   await evaluate(page, 'window.__lc_bench_left = true');
-  await page.send('Page.navigate', { url: `${url}/?root=probe` });
+  await page.send('Page.navigate', { url: `${url}/?root=probe${query ? `&${query}` : ''}` });
   await until(page, `!window.__lc_bench_left && document.querySelector('.lc-window') !== null && performance.getEntriesByName('lc:drawn:root/', 'mark').length > 0`);
 }
 
-async function until(page: Session, condition: string): Promise<void> {
+export async function until(page: Session, condition: string): Promise<void> {
   for (let tries = 0; tries < 2000; tries++) {
     if (await evaluate<boolean>(page, condition).catch(() => false)) return;
     await sleep(10);

@@ -22,6 +22,8 @@ export interface StartOptions {
   cpu?: number;
   /** A phone-sized page (the app full screen) rather than the desktop phone frame. */
   phone?: boolean;
+  /** The device page's query ("speedoff=spare"), without "?". */
+  query?: string;
 }
 
 export interface Started {
@@ -62,8 +64,9 @@ export async function start_app(chromium: Chromium, base: string, options: Start
     await page.send('Network.enable');
     await page.send('Network.emulateNetworkConditions', { offline: false, ...options.network });
   }
-  await page.send('Page.navigate', { url: `${base}/` });
-  await at(page, `${base}/`);
+  const url = `${base}/${options.query ? `?${options.query}` : ''}`;
+  await page.send('Page.navigate', { url });
+  await at(page, url);
   return { page, base };
 }
 

@@ -12,7 +12,7 @@ import { dirname, join, resolve } from 'node:path';
 
 interface RawTarget {
   label: string;
-  runs: { ready: number | null }[];
+  runs: { ready: number | null; requests?: number; netRequests?: number }[];
 }
 
 export interface Ratio {
@@ -54,6 +54,8 @@ export function round_ratio(targets: RawTarget[], over: string, under: string): 
 
 export interface SideBySide {
   medians: Record<string, number>;
+  /** Per target: the median of its requests before ready, all and those not answered from a cache. */
+  requests: Record<string, { all: number; network: number }>;
   ratios: Ratio[];
 }
 
@@ -66,10 +68,15 @@ export interface RunnerTarget {
   storage?: Record<string, string>;
 }
 
-/** The app's first tab: usable (the input bar laid out) and with the greeting shown. */
+/**
+ * The app's first tab: shown (the greeting and the input bar painted, whatever has run), usable (the
+ * tab bar drawn and the input bar laid out by the screen's script, its handlers attached) and with the
+ * greeting shown in a usable tab.
+ */
 export function app_targets(base: string, prefs: Record<string, string>): RunnerTarget[] {
   const storage = Object.fromEntries(Object.entries(prefs).map(([k, v]) => [`lc.prefs.${k}`, v]));
   return [
+    { label: 'app-shown', url: `${base}/`, ready: '.lc-window', frameReady: 'body:has(.lc-msg-left .lc-bubble) #query_question_input_bar', storage },
     { label: 'app-usable', url: `${base}/`, ready: '.lcm-tabbar', frameReady: '#query_question_input_bar[style*="bottom"]', storage },
     { label: 'app-greeting', url: `${base}/`, ready: '.lcm-tabbar', frameReady: '.lc-msg-left .lc-bubble', storage },
   ];
@@ -97,7 +104,9 @@ export async function side_by_side(project_dir: string, targets: RunnerTarget[],
     if (status !== 0 || !existsSync(raw)) return undefined;
     const measured = (JSON.parse(readFileSync(raw, 'utf8')) as { targets: RawTarget[] }).targets;
     const medians = Object.fromEntries(measured.map((t) => [t.label, median(t.runs.flatMap((r) => (typeof r.ready === 'number' ? [r.ready] : [])))]));
-    return { medians, ratios: wanted.map((w) => ({ ...w, value: round_ratio(measured, w.over, w.under) })) };
+    const counted = (t: RawTarget, key: 'requests' | 'netRequests') => median(t.runs.flatMap((r) => (typeof r[key] === 'number' ? [r[key]] : [Number.NaN])));
+    const requests = Object.fromEntries(measured.map((t) => [t.label, { all: counted(t, 'requests'), network: counted(t, 'netRequests') }]));
+    return { medians, requests, ratios: wanted.map((w) => ({ ...w, value: round_ratio(measured, w.over, w.under) })) };
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { precompress_dir } from '../server/kit/compression.ts';
 import { frames_at_start } from '../src/host/web/device_start_build.ts';
+import { tap_capture_plugin } from '../src/host/screen/tap_capture_build.ts';
 import { template_parts_plugin } from '../src/host/screen/template_parts.ts';
 import { write_service_worker } from '../src/host/web/service_worker_build.ts';
 import { app_build_warning, app_code_splitting, preload_start_pages } from '../vite.config.ts';
@@ -34,7 +35,7 @@ export async function build_for_tests(): Promise<void> {
     base: '/',
     logLevel: 'warn',
     publicDir: join(project_dir, 'public'),
-    plugins: [template_parts_plugin()],
+    plugins: [template_parts_plugin(), tap_capture_plugin()],
     define: {
       __LC_SCREEN_PAGES__: JSON.stringify([...screens, ...tests]),
       __LC_FRAMES_AT_START__: JSON.stringify({ ...frames_at_start(screens_dir), ...frames_at_start(test_dir) }),

@@ -58,6 +58,9 @@ export function build_module_pages(): Promise<void> {
   return built;
 }
 
+/** The pass the harness's sandbox wants, as the stack's does (made at each start there). */
+const harness_pass = 'harness-pass';
+
 function serve(): Promise<Server> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -67,7 +70,11 @@ function serve(): Promise<Server> {
     };
     if (path === '/outside.html') return send(200, types['.html']!, outside_page);
     // the stack's WeChat stand-in, as far as the WeChat module's web side needs it: a code becomes a token
-    if (path === '/sandbox/wechat/access_token') return send(200, 'application/json', harness_wechat_token());
+    if (path === '/sandbox/pass') return send(200, 'application/json', JSON.stringify({ code: 0, msg: '成功', data: { pass: harness_pass } }));
+    if (path === '/sandbox/wechat/access_token') {
+      if (request.headers['x-lc-sandbox'] !== harness_pass) return send(403, 'application/json', JSON.stringify({ code: 403, msg: '沙盒接口只对本机开放', data: null }));
+      return send(200, 'application/json', harness_wechat_token());
+    }
     if (path === '/goods.svg') return send(200, types['.svg']!, goods_picture);
     const frame = /^\/loading(\d+)\.svg$/.exec(path) ?? /^\/tab(\d+)\.svg$/.exec(path);
     if (frame) return send(200, types['.svg']!, frame_picture(Number(frame[1])));

@@ -239,6 +239,16 @@ describe('the built web host', () => {
   });
 
   it.each([
+    ['a JSON answer under 1 KiB', { method: 'POST' as const, url: '/api/index/login_cfg' }],
+    ['a picture (not text)', { method: 'GET' as const, url: '/pic/goods/702255510302.png' }],
+    ['a head request', { method: 'HEAD' as const, url: '/cms/api/v2/pages/?limit=20' }],
+  ])('leaves %s uncompressed', async (_name, request) => {
+    const answer = await client.app.inject({ ...request, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(answer.statusCode).toBeLessThan(400);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+  });
+
+  it.each([
     ['/', true],
     ['/screens/my_frm.html', true],
     ['/img/logo-of-app.svg', true],
@@ -269,10 +279,39 @@ describe('the server log', () => {
     expect(mask_url(url)).toBe(masked);
   });
 
-  it('never holds a token, an SMS code or a key', async () => {
+  async function logged(level: string, work: (client: TestClient) => Promise<void>): Promise<Record<string, unknown>[]> {
     const lines: string[] = [];
     const stream = new Writable({ write(chunk, _encoding, done) { lines.push(String(chunk)); done(); } });
-    const options = logger_options('info');
+    const options = logger_options(level);
+    const client = await test_client({ logger: typeof options === 'object' ? { ...options, stream } : options });
+    await work(client);
+    await client.close();
+    return lines.join('').split('\n').filter(Boolean).map((line) => JSON.parse(line) as Record<string, unknown>);
+  }
+
+  it.each([
+    ['info', ['POST /api/index/login_cfg 200', 'GET /detail/:id 200', 'GET /api/nothing 404']],
+    ['debug', ['incoming request', 'POST /api/index/login_cfg 200', 'incoming request', 'GET /detail/:id 200', 'incoming request', 'GET /api/nothing 404']],
+  ])('at %s writes one line a request with its method, route, status and time, the rest at debug', async (level, expected) => {
+    const lines = await logged(level, async (client) => {
+      await client.call('/api/index/login_cfg');
+      await client.get('/detail/6?token=abc');
+      await client.get('/api/nothing');
+    });
+    const requests = lines.filter((line) => line.reqId !== undefined);
+    expect(requests.map((line) => String(line.msg).replace(/ [\d.]+ ms$/, ''))).toEqual(expected);
+    expect(requests.filter((line) => line.level === 30)).toEqual([
+      expect.objectContaining({ method: 'POST', route: '/api/index/login_cfg', status: 200, ms: expect.any(Number) }),
+      expect.objectContaining({ method: 'GET', route: '/detail/:id', status: 200 }),
+      expect.objectContaining({ method: 'GET', route: '/api/nothing', status: 404 }),
+    ]);
+    expect(JSON.stringify(lines)).not.toContain('abc');
+  });
+
+  it.each(['info', 'debug'])('never holds a token, an SMS code or a key (at %s)', async (level) => {
+    const lines: string[] = [];
+    const stream = new Writable({ write(chunk, _encoding, done) { lines.push(String(chunk)); done(); } });
+    const options = logger_options(level);
     const client = await test_client({ logger: typeof options === 'object' ? { ...options, stream } : options });
     await client.call('/api/user/user_login', { mobile: '13800138000' });
     const smscode = await client.sms_code('13800138000');

@@ -2,14 +2,18 @@
  * The local stack's app server: every service the app calls on one origin, with the built web host.
  * Built apart from listening (main.ts and stack.ts listen), so tests call it in process.
  */
+import fastify_compress from '@fastify/compress';
 import fastify_formbody from '@fastify/formbody';
+import fastify_swagger from '@fastify/swagger';
+import fastify_plugin from 'fastify-plugin';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { PublicConfig } from '../config/public.ts';
 import { read_server_config, type ServerConfig } from './config.ts';
 import { Db } from './db.ts';
+import { RequestLines } from './log.ts';
 import { check_answers } from './kit/answer_check.ts';
-import { compress_answers, is_document } from './kit/compression.ts';
+import { answer_compression, is_document } from './kit/compression.ts';
 import { codes, Refusal, refusal_envelope } from './kit/envelope.ts';
 import { body_with_markup, default_refusal, Faults, mangle_answer, not_json_body, type Fault } from './faults.ts';
 import { form_numbers, FormFieldError, unflatten_fields } from './form_fields.ts';
@@ -33,10 +37,10 @@ import { share_routes } from './routes/share_routes.ts';
 import { assistant_routes } from './routes/assistant_routes.ts';
 import { ticket_routes } from './routes/ticket_routes.ts';
 import { sandbox_routes } from './routes/sandbox_routes.ts';
-import { declared_routes, openapi_document } from './openapi.ts';
 import { search_routes } from './routes/search_routes.ts';
 import { default_static_dir, web_host_routes } from './routes/web_host_routes.ts';
 import { seed_if_empty } from './seed/seed.ts';
+import { new_token } from './secrets.ts';
 import { Sessions } from './sessions.ts';
 import { SmsCodes } from './sms_codes.ts';
 import type { StackContext } from './stack_context.ts';
@@ -51,6 +55,8 @@ export interface BuildOptions {
   publicConfig?: Partial<PublicConfig>;
   /** Sandbox endpoints and fault injection; true by default, false when listening beyond loopback. */
   sandbox?: boolean;
+  /** The pass the sandbox endpoints want (routes/sandbox_routes.ts); a new random one by default, made at each start. */
+  sandboxPass?: string;
   /** The sandbox's SMS outbox; console output by default. */
   smsLog?: (line: string) => void;
   /** Fastify logger options; off by default (main.ts turns it on). */
@@ -112,6 +118,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
 
   const app = Fastify({
     logger: options.logger ?? false,
+    // one line a request (log.ts)
+    logController: new RequestLines(),
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 256 * 1024,
     frameworkErrors: framework_error,
@@ -140,6 +148,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     users: new Users(db, now_s),
     faults,
     sandbox,
+    sandbox_pass: options.sandboxPass ?? new_token(),
     now_s,
     public_config,
     origin: app_origin,
@@ -147,6 +156,9 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   };
 
   app.register(fastify_formbody);
+  // Both see every route as it is added, so the route groups are added once they have loaded (below).
+  app.register(fastify_compress, answer_compression);
+  if (sandbox) app.register(fastify_swagger, { openapi: { openapi: '3.1.0', info: { title: '鹿橙 local stack', version: '1.0.0' } } });
   // Before the fault hooks, so that a mangled answer is not taken for a lossy schema.
   if (options.checkAnswers) check_answers(app);
 
@@ -200,7 +212,6 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     if (fault?.mode === 'markup' && fault.field && typeof payload === 'string') return body_with_markup(payload, fault.field, fault.markup ?? '');
     return payload;
   });
-  compress_answers(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     // Business refusals are answers (HTTP 200); bad input and unknown things keep their HTTP status too.
@@ -218,7 +229,16 @@ export function buildApp(options: BuildOptions): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => refuse(reply, 404, codes.not_found, `接口不存在: ${request.method} ${request.url.split('?', 1)[0]}`));
 
-  const declared = declared_routes(app);
+  // Not encapsulated: the route groups share the stack's hooks, error handler and 404 answer.
+  app.register(fastify_plugin(async (scope: FastifyInstance) => add_routes(scope, ctx, options)));
+
+  // Held requests would keep the server from closing.
+  app.addHook('preClose', async () => faults.reset());
+  app.addHook('onClose', async () => db.close());
+  return app;
+}
+
+function add_routes(app: FastifyInstance, ctx: StackContext, options: BuildOptions): void {
   account_routes(app, ctx);
   article_routes(app, ctx);
   binding_routes(app, ctx);
@@ -237,15 +257,11 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   search_routes(app, ctx);
   deals_routes(app, ctx);
   goods_data_routes(app, ctx);
-  if (sandbox) {
+  if (ctx.sandbox) {
     sandbox_routes(app, ctx);
-    app.get('/sandbox/openapi.json', { config: { page: true } }, async () => openapi_document(declared));
+    // The API description, made by @fastify/swagger from the routes' schemas and summaries.
+    app.get('/sandbox/openapi.json', { schema: { hide: true }, config: { page: true } }, async () => app.swagger());
   }
   web_host_routes(app, ctx, options.staticDir ?? default_static_dir);
   options.extraRoutes?.(app, ctx);
-
-  // Held requests would keep the server from closing.
-  app.addHook('preClose', async () => faults.reset());
-  app.addHook('onClose', async () => db.close());
-  return app;
 }

@@ -7,12 +7,13 @@ import { codes, type Envelope } from './kit/envelope.ts';
 import { test_client, type TestClient } from './test_client.ts';
 
 interface Operation {
+  summary?: string;
   requestBody?: { content: Record<string, { schema: { properties?: Record<string, { type?: string; maxLength?: number }> } }> };
   parameters?: { name: string; in: string; schema: { type?: string; maxLength?: number } }[];
 }
 
 let client: TestClient;
-let routes: { method: string; path: string; fields: string[] }[];
+let routes: { method: string; path: string; fields: string[]; summary: string; body_types: string[] }[];
 let alice: { token: string; uid: string };
 let bob: { token: string; uid: string };
 const bob_mobile = '13900139000';
@@ -23,6 +24,8 @@ beforeAll(async () => {
   routes = Object.entries(doc.paths).flatMap(([path, operations]) => Object.entries(operations).map(([method, op]) => ({
     method: method.toUpperCase(),
     path,
+    summary: op.summary ?? '',
+    body_types: Object.keys(op.requestBody?.content ?? {}),
     fields: method === 'post'
       ? Object.keys(Object.values(op.requestBody?.content ?? {})[0]?.schema.properties ?? {})
       : (op.parameters ?? []).filter((p) => p.in === 'query').map((p) => p.name),
@@ -49,6 +52,9 @@ describe('the stack under property-based input', () => {
   it('publishes every route with its fields', () => {
     expect(routes.length).toBeGreaterThan(40);
     expect(routes).toContainEqual(expect.objectContaining({ method: 'POST', path: '/api/user/money_logs', fields: expect.arrayContaining(['type', 'p', 'token']) }));
+    // each with its line of description, and a form body as the app posts it
+    expect(routes.filter((r) => r.summary.trim() === '').map((r) => `${r.method} ${r.path}`)).toEqual([]);
+    expect(app_routes().filter((r) => r.body_types[0] !== 'application/x-www-form-urlencoded').map((r) => r.path)).toEqual([]);
   });
 
   it('answers every app-server route with the envelope and never a 5xx', async () => {

@@ -26,7 +26,7 @@ describe('Db.migrate', () => {
     db.close();
   });
 
-  it('applies only the new files of a later issue, and ignores other files', () => {
+  it('applies only the files added since the last run, and ignores other files', () => {
     const dir = migrations({ '001_a.sql': 'CREATE TABLE a (x);', 'notes.txt': 'not sql' });
     const db = Db.open(':memory:');
     expect(db.migrate(dir)).toEqual([1]);

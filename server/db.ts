@@ -79,3 +79,45 @@ export class Db {
     if (this.raw.open) this.raw.close();
   }
 }
+
+const sqlite_reasons: [code: RegExp, reason: string][] = [
+  [/^SQLITE_NOTADB/, 'the file is not a SQLite database'],
+  [/^SQLITE_READONLY/, 'the file cannot be written (read-only)'],
+  [/^SQLITE_CORRUPT/, 'the database file is damaged'],
+  [/^SQLITE_CANTOPEN/, 'the file cannot be opened or created (is it a folder, or in a folder the server may not write to?)'],
+  [/^SQLITE_(IOERR|FULL)/, 'the file cannot be read or written (disk error or disk full)'],
+];
+
+/**
+ * What stops the stack from using the database file, in words that say what to change; undefined
+ * when it can be opened, read and written. Checked before the stack binds a port, so a wrong
+ * LC_DB_FILE is a message and not a stack trace after half the stack has started.
+ */
+export function database_problem(file: string, setting = 'LC_DB_FILE'): string | undefined {
+  if (file === ':memory:') return undefined;
+  let reason: string | undefined;
+  let db: Database.Database | undefined;
+  try {
+    mkdirSync(dirname(file), { recursive: true });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    const why = code === 'EEXIST' || code === 'ENOTDIR' ? 'a file is in the way' : code === 'EACCES' || code === 'EPERM' || code === 'EROFS' ? 'no permission' : code ?? String(error);
+    reason = `its folder ${dirname(file)} cannot be created (${why})`;
+  }
+  if (!reason) {
+    try {
+      db = new Database(file);
+      db.prepare('SELECT count(*) FROM sqlite_master').get();
+      // a write, undone at once: a read-only file or folder shows here, not at the first request
+      db.exec('BEGIN IMMEDIATE; ROLLBACK');
+    } catch (error) {
+      const code = (error as { code?: unknown }).code;
+      reason = sqlite_reasons.find(([pattern]) => typeof code === 'string' && pattern.test(code))?.[1]
+        ?? (error instanceof Error ? error.message : String(error));
+    } finally {
+      db?.close();
+    }
+  }
+  if (!reason) return undefined;
+  return `${setting}="${file}" cannot be used: ${reason}. Set ${setting} to a SQLite file in a folder the server may write to, or leave it unset (data/lucheng.db).`;
+}

@@ -15,7 +15,7 @@ afterEach(async () => {
 });
 
 async function set_fault(fault: Record<string, unknown>) {
-  const answer = await client.app.inject({ method: 'POST', url: '/sandbox/faults', payload: fault });
+  const answer = await client.app.inject({ method: 'POST', url: '/sandbox/faults', payload: fault, headers: client.sandbox_headers });
   expect(answer.json().code, answer.body).toBe(0);
 }
 
@@ -25,7 +25,7 @@ describe('fault injection', () => {
     await set_fault({ path: info, mode: 'refuse', code: 502, msg: '登录已过期' });
     expect(await client.call(info, session)).toEqual({ code: 502, msg: '登录已过期', data: null });
     expect((await client.call('/api/index/login_cfg')).code).toBe(1);
-    await client.app.inject({ method: 'DELETE', url: '/sandbox/faults' });
+    await client.app.inject({ method: 'DELETE', url: '/sandbox/faults', headers: client.sandbox_headers });
     expect((await client.call(info, session)).code).toBe(1);
   });
 
@@ -88,7 +88,7 @@ describe('fault injection', () => {
     [{ path: '/api/x', mode: 'delay' }],
     [{ mode: 'refuse' }],
   ])('refuses the switch %j', async (fault) => {
-    const answer = await client.app.inject({ method: 'POST', url: '/sandbox/faults', payload: fault });
+    const answer = await client.app.inject({ method: 'POST', url: '/sandbox/faults', payload: fault, headers: client.sandbox_headers });
     expect(answer.json().code).toBe(codes.bad_request);
   });
 
@@ -121,7 +121,7 @@ describe('never, on a listening stack', () => {
 
   it('holds the request until the faults are reset, then cuts it off; the ticker obeys too', async () => {
     const faults = `${stack.url}sandbox/faults`;
-    const json = { 'content-type': 'application/json' };
+    const json = { 'content-type': 'application/json', ...stack.sandboxHeaders };
     await fetch(faults, { method: 'POST', headers: json, body: JSON.stringify({ path: '/api/index/login_cfg', mode: 'never' }) });
     await fetch(faults, { method: 'POST', headers: json, body: JSON.stringify({ path: 'ticker', mode: 'refuse', code: 1 }) });
     expect(await (await fetch(stack.tickerUrl, { method: 'POST' })).json()).toMatchObject({ errno: 1 });
@@ -130,13 +130,13 @@ describe('never, on a listening stack', () => {
     const held = fetch(`${stack.url}api/index/login_cfg`, { method: 'POST' }).finally(() => { settled = true; });
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(settled).toBe(false);
-    await fetch(faults, { method: 'DELETE' });
+    await fetch(faults, { method: 'DELETE', headers: stack.sandboxHeaders });
     await expect(held).rejects.toThrow();
     expect((await (await fetch(`${stack.url}api/index/login_cfg`, { method: 'POST' })).json()).code).toBe(1);
   });
 
   it('closes at once although requests are held', async () => {
-    await fetch(`${stack.url}sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '*', mode: 'never' }) });
+    await fetch(`${stack.url}sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json', ...stack.sandboxHeaders }, body: JSON.stringify({ path: '*', mode: 'never' }) });
     const held = [fetch(`${stack.url}api/index/login_cfg`, { method: 'POST' }), fetch(stack.tickerUrl, { method: 'POST' })];
     await new Promise((resolve) => setTimeout(resolve, 100));
     await stack.close();

@@ -3,13 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import { createServer } from 'node:net';
 import { public_config_from_env } from '../config/public_env.ts';
 import { buildApp } from './app.ts';
-import { loopback_host, read_server_config } from './config.ts';
+import { loopback_host, read_server_config, sandbox_on, unknown_setting_warnings } from './config.ts';
+import { database_problem } from './db.ts';
+import { held_message, holder_of, hold } from './db_holder.ts';
 import { Faults } from './faults.ts';
 import { logger_options } from './log.ts';
 import { configured_origin } from './public_settings.ts';
 import { sandbox_account } from './seed/users_seed.ts';
 import { buildTicker } from './ticker.ts';
 
+// Settings and the database are checked before any port is bound: a mistake is one message that says what to change.
 let config: ReturnType<typeof read_server_config>;
 let public_config: ReturnType<typeof public_config_from_env>;
 try {
@@ -19,8 +22,19 @@ try {
   console.error(`[鹿橙] ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 }
+for (const warning of unknown_setting_warnings(process.env)) console.warn(`[鹿橙] ${warning}`);
+const db_problem = database_problem(config.db_file);
+if (db_problem) {
+  console.error(`[鹿橙] could not start: ${db_problem}`);
+  process.exit(1);
+}
+const holder = holder_of(config.db_file);
+if (holder) {
+  console.error(`[鹿橙] ${held_message(config.db_file, holder, 'could not start')}`);
+  process.exit(1);
+}
 const host = config.listen_host ?? loopback_host;
-const sandbox = config.listen_host === undefined;
+const sandbox = sandbox_on(config);
 const faults = new Faults();
 const port_of = (server: FastifyInstance) => (server.server.address() as { port: number }).port;
 
@@ -49,6 +63,8 @@ if (busy.length > 0) {
   process.exit(1);
 }
 
+// held from here on, so that `npm run seed` leaves the file alone while this server uses it
+const release = hold(config.db_file, configured_origin(config, config.port));
 const ticker = buildTicker({ faults: sandbox ? faults : undefined, logger: logger_options('warn') });
 await ticker.listen({ host, port: config.ticker_port }).catch(fail);
 const app = buildApp({
@@ -68,11 +84,14 @@ console.log(`order ticker:    http://${shown_host}:${port_of(ticker)}/`);
 if (sandbox) {
   console.log(`sandbox account: ${sandbox_account.mobile} (invitation code for new accounts: ${sandbox_account.invite_code}); SMS codes appear below as [SMS 沙盒] lines.\n`);
 } else {
-  console.log(`listening on ${host}: sandbox endpoints are off.\n`);
+  console.log(`${config.sandbox ? `listening on ${host}` : 'LC_SANDBOX=off'}: sandbox endpoints are off.\n`);
 }
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    void Promise.all([app.close(), ticker.close()]).then(() => process.exit(0));
+    void Promise.all([app.close(), ticker.close()]).then(() => {
+      release();
+      process.exit(0);
+    });
   });
 }

@@ -3,6 +3,7 @@
  * Content-Security-Policy built from the same service origins.
  */
 import { default_public_config, type PublicConfig } from '../config/public.ts';
+import { tap_capture_csp } from '../src/host/screen/tap_capture_build.ts';
 import { loopback_host, type ServerConfig } from './config.ts';
 
 /**
@@ -61,7 +62,8 @@ export function app_page_policy(config: PublicConfig): string {
   const services = service_origins(config).join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // and the screens' one inline script, the tap capture, by its hash
+    `script-src 'self' ${tap_capture_csp}`,
     "object-src 'none'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: https: ${services}`,

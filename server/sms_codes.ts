@@ -5,8 +5,11 @@
  *
  * Guessing is bounded as an SMS login service bounds it: a number gets a code once per `resend_s`
  * and `per_number` codes per window, one caller address asks for `per_caller` codes per window, and
- * wrong codes are counted per number (not per code, so a new code does not reset them): after
- * `wrong_tries` within the window the number is locked out until the window has passed.
+ * wrong codes count against the code and the caller, never the number alone, so a stranger's wrong
+ * codes cannot lock the owner out: a code is spent after `wrong_tries` wrong tries (the owner asks
+ * for a fresh one), and a caller that sent `wrong_per_caller` wrong codes within the window gets no
+ * code checked until the window has passed. At most `per_number` × `wrong_tries` guesses a window
+ * reach one number, whatever the callers.
  */
 import type { SmsLimits } from './config.ts';
 import type { Db } from './db.ts';
@@ -52,7 +55,6 @@ export class SmsCodes {
   send(mobile: string, purpose: SmsPurpose, caller: string): SmsDelivery {
     const sent_at = this.now_s();
     const since = sent_at - this.limits.window_s;
-    this.refuse_locked(mobile, sent_at);
     const last = this.db.get<{ sent_at: number }>('SELECT MAX(sent_at) AS sent_at FROM sms_codes WHERE mobile = ?', [mobile])?.sent_at;
     if (typeof last === 'number' && sent_at - last < this.limits.resend_s) {
       throw refused(`验证码发送过于频繁，请 ${this.limits.resend_s - (sent_at - last)} 秒后再试`);
@@ -81,45 +83,45 @@ export class SmsCodes {
     return this.outbox.get(mobile)?.at(-1);
   }
 
-  /** Uses up the newest code of one of the purposes, or refuses with a readable reason. */
-  consume(mobile: string, code: string, purposes: SmsPurpose[]): void {
+  /** Uses up the newest code of one of the purposes for a caller (its address), or refuses with a readable reason. */
+  consume(mobile: string, code: string, purposes: SmsPurpose[], caller: string): void {
+    const now = this.now_s();
+    if (this.wrong_tries_of(caller, now) >= this.limits.wrong_per_caller) throw refused(caller_locked_text(this.limits.window_s));
     const marks = purposes.map(() => '?').join(', ');
     const row = this.db.get<CodeRow>(
       `SELECT id, code_hash, expires_at, attempts, used_at FROM sms_codes
        WHERE mobile = ? AND purpose IN (${marks}) ORDER BY id DESC LIMIT 1`,
       [mobile, ...purposes],
     );
-    const now = this.now_s();
-    this.refuse_locked(mobile, now);
     if (!row) throw refused('请先获取验证码');
     if (row.used_at !== null) throw refused('验证码已使用，请重新获取');
     if (now > row.expires_at) throw refused('验证码已过期，请重新获取');
+    // a code that has had its wrong tries is spent, also for the right code: a fresh one is asked for
+    if (row.attempts >= this.limits.wrong_tries) throw refused(spent_text);
     if (hash_secret(code.trim()) !== row.code_hash) {
       this.db.transaction(() => {
         this.db.run('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?', [row.id]);
-        this.db.run('INSERT INTO sms_wrong_tries (mobile, at) VALUES (?, ?)', [mobile, now]);
+        this.db.run('INSERT INTO sms_wrong_tries (mobile, at, caller) VALUES (?, ?, ?)', [mobile, now, caller]);
       });
-      const left = this.limits.wrong_tries - this.wrong_tries(mobile, now);
-      if (left <= 0) throw refused(locked_text(this.limits.window_s));
+      const left = this.limits.wrong_tries - (row.attempts + 1);
+      if (left <= 0) throw refused(spent_text);
       throw refused(`验证码错误，请重新输入（还可尝试 ${left} 次）`);
     }
     this.db.run('UPDATE sms_codes SET used_at = ? WHERE id = ?', [now, row.id]);
   }
 
-  private wrong_tries(mobile: string, now: number): number {
-    return this.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM sms_wrong_tries WHERE mobile = ? AND at > ?',
-      [mobile, now - this.limits.window_s])?.n ?? 0;
-  }
-
-  private refuse_locked(mobile: string, now: number): void {
-    if (this.wrong_tries(mobile, now) >= this.limits.wrong_tries) throw refused(locked_text(this.limits.window_s));
+  private wrong_tries_of(caller: string, now: number): number {
+    return this.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM sms_wrong_tries WHERE caller = ? AND at > ?',
+      [caller, now - this.limits.window_s])?.n ?? 0;
   }
 }
+
+const spent_text = '验证码错误次数过多，请重新获取验证码';
 
 function minutes_text(seconds: number): string {
   return `${Math.max(1, Math.ceil(seconds / 60))} 分钟`;
 }
 
-function locked_text(window_s: number): string {
-  return `验证码错误次数过多，该手机号已被锁定，请 ${minutes_text(window_s)}后再试`;
+function caller_locked_text(window_s: number): string {
+  return `验证码错误次数过多，请 ${minutes_text(window_s)}后再试`;
 }

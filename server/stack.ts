@@ -7,6 +7,8 @@ import type { PublicConfig } from '../config/public.ts';
 import { buildApp } from './app.ts';
 import { loopback_host, type ServerConfig } from './config.ts';
 import { Faults } from './faults.ts';
+import { sandbox_pass_header } from './routes/sandbox_routes.ts';
+import { new_token } from './secrets.ts';
 import { buildTicker } from './ticker.ts';
 
 export interface StackOptions {
@@ -22,6 +24,8 @@ export interface RunningStack {
   /** The app's address with a trailing slash, e.g. http://127.0.0.1:41234/ */
   url: string;
   tickerUrl: string;
+  /** The headers a sandbox request carries: the pass of this start. */
+  sandboxHeaders: Record<string, string>;
   app: FastifyInstance;
   ticker: FastifyInstance;
   close(): Promise<void>;
@@ -33,8 +37,10 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
   await ticker.listen({ host: loopback_host, port: 0 });
   const ticker_port = (ticker.server.address() as { port: number }).port;
   const ticker_url = `http://${loopback_host}:${ticker_port}`;
+  const sandbox_pass = new_token();
   const app = buildApp({
     dbFile: options.dbFile ?? ':memory:',
+    sandboxPass: sandbox_pass,
     staticDir: options.staticDir,
     publicConfig: { ticker_url, ...options.publicConfig },
     sandbox: true,
@@ -53,6 +59,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
   return {
     url: `http://${loopback_host}:${port}/`,
     tickerUrl: `${ticker_url}/`,
+    sandboxHeaders: { [sandbox_pass_header]: sandbox_pass },
     app,
     ticker,
     async close() {

@@ -17,6 +17,8 @@ export interface StackContext {
   faults: Faults;
   /** Sandbox endpoints and fault injection are on (loopback only). */
   sandbox: boolean;
+  /** The secret of this start that every sandbox request carries (routes/sandbox_routes.ts). */
+  sandbox_pass: string;
   now_s(): number;
   /** The public configuration as this request sees it (bases on the serving origin). */
   public_config(request: FastifyRequest): PublicConfig;

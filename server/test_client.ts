@@ -6,6 +6,8 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { flatten_fields } from '../src/net/form_fields.ts';
 import { buildApp, type BuildOptions } from './app.ts';
 import type { Envelope } from './kit/envelope.ts';
+import { sandbox_pass_header } from './routes/sandbox_routes.ts';
+import { new_token } from './secrets.ts';
 
 export interface TestClient {
   app: FastifyInstance;
@@ -21,6 +23,8 @@ export interface TestClient {
   sms_code(mobile: string): Promise<string>;
   /** An access token the WeChat stand-in issued for a sandbox openid (`wx_sandbox_<kind>`). */
   wechat_token(openid: string): Promise<string>;
+  /** The headers a sandbox request carries: the pass of this app. */
+  sandbox_headers: Record<string, string>;
   /** A session of a seeded account (the sandbox account by default). */
   session(mobile?: string): Promise<{ token: string; uid: string }>;
   close(): Promise<void>;
@@ -38,8 +42,10 @@ export interface TestClientOptions extends Partial<BuildOptions> {
 export async function test_client({ extra_routes, ...options }: TestClientOptions = {}): Promise<TestClient> {
   let offset = 0;
   const sms_lines: string[] = [];
+  const sandbox_headers = { [sandbox_pass_header]: new_token() };
   const app = buildApp({
     dbFile: ':memory:',
+    sandboxPass: sandbox_headers[sandbox_pass_header],
     staticDir: '/nonexistent-dist',
     smsLog: (line) => sms_lines.push(line),
     now: () => Date.now() + offset,
@@ -48,16 +54,19 @@ export async function test_client({ extra_routes, ...options }: TestClientOption
     ...options,
   });
   await app.ready();
+  // the stack's own tests call the sandbox as the test kit does, with the pass
+  const pass_for = (url: string) => (url.startsWith('/sandbox/') ? sandbox_headers : {});
   const post = (url: string, fields: Record<string, unknown> = {}) => app.inject({
     method: 'POST',
     url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...pass_for(url) },
     payload: form_body(fields),
   });
-  const get = (url: string) => app.inject({ method: 'GET', url });
+  const get = (url: string) => app.inject({ method: 'GET', url, headers: pass_for(url) });
   return {
     app,
     sms_lines,
+    sandbox_headers,
     advance(ms) {
       offset += ms;
     },

@@ -6,6 +6,7 @@
 import { evaluate, sleep, type Session } from '../devtools.ts';
 import { at_most, type Figure } from '../figure.ts';
 import { median, start_app, usable_condition, when } from '../session.ts';
+import { sandbox_session } from '../../e2e/kit/sandbox.ts';
 
 const opens = 5;
 
@@ -44,8 +45,8 @@ function goods_detail_ms(page: Session): Promise<{ first: number; drawn: number 
 
 /** A sandbox session's token and uid, as the app stores them once logged in. */
 async function logged_in(base: string): Promise<Record<string, string>> {
-  const reply = await (await fetch(`${base}/sandbox/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json() as { data: { token: string; uid: number } };
-  return { token: reply.data.token, uid: String(reply.data.uid) };
+  const login = await sandbox_session(base);
+  return { token: login.token, uid: String(login.uid) };
 }
 
 export const goods_detail: Figure = {

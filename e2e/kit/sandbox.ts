@@ -1,8 +1,10 @@
 /**
  * The local stack's sandbox endpoints as the browser tests use them: a session of a seeded account,
- * the newest SMS code of a number, and fault injection. Each call fails the test when the stack says no.
+ * the newest SMS code of a number, and fault injection, each with the pass of the stack's start
+ * (asked from /sandbox/pass, as the device page asks). Each call fails the test when the stack says no.
  */
 import type { Fault } from '../../server/faults.ts';
+import { sandbox_pass_header, sandbox_pass_path } from '../../server/routes/sandbox_routes.ts';
 
 export type { Fault };
 
@@ -16,8 +18,33 @@ export interface SandboxSession {
   uinfo: Record<string, unknown>;
 }
 
+const passes = new Map<string, Promise<string>>();
+
+/** The pass of the stack at `base`, asked once per stack as the device page asks for it. */
+export function sandbox_pass(base: string): Promise<string> {
+  const origin = new URL(base).origin;
+  let pass = passes.get(origin);
+  if (!pass) {
+    pass = fetch(new URL(sandbox_pass_path, origin)).then(async (answer) => {
+      const body = (await answer.json()) as { code?: number; data?: { pass?: string } };
+      if (body.code !== 0 || typeof body.data?.pass !== 'string') throw new Error(`${sandbox_pass_path}: ${answer.status}`);
+      return body.data.pass;
+    });
+    pass.catch(() => passes.delete(origin));
+    passes.set(origin, pass);
+  }
+  return pass;
+}
+
+/** A request to a sandbox endpoint of the stack at `base`, with the pass. */
+export async function sandbox_fetch(base: string, path: string, init: RequestInit = {}): Promise<Response> {
+  const headers = new Headers(init.headers);
+  headers.set(sandbox_pass_header, await sandbox_pass(base));
+  return fetch(new URL(path, base), { ...init, headers });
+}
+
 async function call<T>(base: string, path: string, init: RequestInit = {}): Promise<T> {
-  const answer = await fetch(new URL(path, base), init);
+  const answer = path.startsWith('/sandbox/') ? await sandbox_fetch(base, path, init) : await fetch(new URL(path, base), init);
   const body = (await answer.json()) as { code?: number; msg?: string; data?: T };
   if (!answer.ok || body.code !== 0) throw new Error(`${init.method ?? 'GET'} ${path}: ${answer.status} ${body.msg ?? ''}`);
   return body.data as T;

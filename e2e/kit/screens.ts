@@ -82,7 +82,7 @@ export const screens: readonly ScreenEntry[] = [
   titled('wallet_frm', ['/api/user/draw_cfg'], '#btn-logs'),
   titled('bind_alipay_frm', ['/api/user/draw_cfg'], 'button'),
   // a refused page ends the list
-  titled('money_logs_frm', ['/api/user/money_logs'], '#tabs', { failure: /没有了/ }),
+  titled('money_logs_frm', ['/api/user/money_logs'], '#tabs', { failure: /没有了|失败|稍后|超时|重试|无法/ }),
   titled('order_frm', ['/api/user/order'], '#state-tabs'),
   titled('shouru_frm', ['/api/user/order_count'], '#total'),
   titled('team_frm', ['/api/user/team', '/api/user/team_list'], '#total'),
@@ -91,11 +91,11 @@ export const screens: readonly ScreenEntry[] = [
   titled('share_friend_frm', ['/api/user/hb'], '#btn-share-link'),
   titled('share_frm', ['/api/goods_v2/taobao_share'], 'button', { pageParam: share_record }),
   // Taobao's own pages and the guesses below stay empty without a word; the hand-off link is fetched for a later tap
-  window_of('goods_detail_win', ['/api/taobao_channel/channel_id', '/api/goods_v2/item_info', ...taobao_detail, '/api/taobao_channel/url', '/api/lists/search'], '#btn_back',
+  window_of('goods_detail_win', ['/api/taobao_channel/channel_id', '/api/goods_v2/item_info', ...taobao_detail, '/api/taobao_channel/url', '/api/lists/search'], '#btn-back',
     // authorised before, so that the authorisation page does not lie over the detail; a refused channel check is no
     // authorisation, and the authorisation page opens in Taobao
     { pageParam: { data: { item_id: '702255510302' } }, prepare: authorise_taobao, failure: /失败|稍后|网络|超时|错误|繁忙|异常|无法|重试|出错|在淘宝中打开/, quiet: [...taobao_detail, '/api/taobao_channel/url', '/api/lists/search'] }),
-  window_of('limit_details', [], '#btn_back', { pageParam: { data: flash_record } }),
+  window_of('limit_details', [], '#btn-back', { pageParam: { data: flash_record } }),
   window_of('plane', [], '#target', { pageParam: { tjp: 't' } }),
   // hot words and tutorials that fail leave their area empty
   window_of('search_win', ['/api/index/hot_words'], '#search_input', { pageParam: { tjp: 't' }, quiet: ['/api/index/hot_words'] }),

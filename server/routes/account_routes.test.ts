@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { codes } from '../kit/envelope.ts';
 import { sandbox_account, wx_sandbox } from '../seed/users_seed.ts';
-import { test_client, type TestClient } from '../test_client.ts';
+import { form_body, test_client, type TestClient } from '../test_client.ts';
 
 const new_mobile = '13712345678';
 
@@ -69,6 +69,14 @@ describe('session checks', () => {
   });
 });
 
+/** Posts as a caller at another address. */
+function from(c: TestClient, address: string) {
+  return async (url: string, fields: Record<string, unknown>) => (await c.app.inject({
+    method: 'POST', url, remoteAddress: address,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: form_body(fields),
+  })).json<{ code: number; msg: string }>();
+}
+
 describe('SMS codes', () => {
   it('are sent to the outbox, expire after five minutes and work once', async () => {
     expect((await client.call('/api/user/user_login', { mobile: sandbox_account.mobile })).code).toBe(1);
@@ -119,7 +127,7 @@ describe('SMS codes', () => {
   });
 
   it('one address asks for a bounded number of codes, whatever the numbers', async () => {
-    const limited = await test_client({ serverConfig: { sms: { resend_s: 60, window_s: 3600, per_number: 5, per_caller: 3, wrong_tries: 5 } } });
+    const limited = await test_client({ serverConfig: { sms: { resend_s: 60, window_s: 3600, per_number: 5, per_caller: 3, wrong_tries: 5, wrong_per_caller: 20 } } });
     try {
       const numbers = ['13712340001', '13712340002', '13712340003', '13712340004'];
       const answers = [];
@@ -137,29 +145,44 @@ describe('SMS codes', () => {
     }
   });
 
-  it('wrong codes count per number across new codes; after five the number is locked, also for the right code', async () => {
+  it('a stranger\'s wrong codes spend the code, not the number: the owner asks for a fresh code and logs in', async () => {
     const mobile = sandbox_account.mobile;
-    // the guessing loop: a new code, then guesses, again and again
+    const stranger = from(client, '127.0.0.7');
+    await stranger('/api/user/user_login', { mobile });
+    const code = await client.sms_code(mobile);
+    const wrong = code === '99999' ? '99998' : '99999';
     const answers: string[] = [];
-    let last_code = '';
-    for (let round = 0; round < 3; round++) {
-      await client.call('/api/user/user_login', { mobile });
-      last_code = await client.sms_code(mobile);
-      const wrong = last_code === '99999' ? '99998' : '99999';
-      for (let guess = 0; guess < 2; guess++) answers.push((await client.call('/api/user/smslogin', { mobile, smscode: wrong })).msg);
-      client.advance(61 * 1000);
-    }
-    const locked = '验证码错误次数过多，该手机号已被锁定，请 60 分钟后再试';
+    for (let guess = 0; guess < 6; guess++) answers.push((await stranger('/api/user/smslogin', { mobile, smscode: wrong })).msg);
+    const spent = '验证码错误次数过多，请重新获取验证码';
     expect(answers).toEqual([
-      '验证码错误，请重新输入（还可尝试 4 次）', '验证码错误，请重新输入（还可尝试 3 次）',
-      '验证码错误，请重新输入（还可尝试 2 次）', '验证码错误，请重新输入（还可尝试 1 次）',
-      locked, locked,
+      '验证码错误，请重新输入（还可尝试 4 次）', '验证码错误，请重新输入（还可尝试 3 次）', '验证码错误，请重新输入（还可尝试 2 次）',
+      '验证码错误，请重新输入（还可尝试 1 次）', spent, spent,
     ]);
-    expect((await client.call('/api/user/user_login', { mobile })).msg).toBe(locked);
-    expect((await client.call('/api/user/smslogin', { mobile, smscode: last_code })).msg).toBe(locked);
-    client.advance(3600 * 1000);
-    await client.call('/api/user/user_login', { mobile });
+    // the spent code stays spent, even when right
+    expect((await client.call('/api/user/smslogin', { mobile, smscode: code })).msg).toBe(spent);
+    client.advance(61 * 1000);
+    expect((await client.call('/api/user/user_login', { mobile })).code).toBe(1);
     expect((await client.call('/api/user/smslogin', { mobile, smscode: await client.sms_code(mobile) })).code).toBe(1);
+  });
+
+  it('a caller that sent too many wrong codes gets none checked for the window, on any number; other callers go on', async () => {
+    const guesser = from(client, '127.0.0.8');
+    const numbers = ['13712340011', '13712340012', '13712340013', '13712340014', '13712340015'];
+    const wrong_of = async (mobile: string) => ((await client.sms_code(mobile)) === '99999' ? '99998' : '99999');
+    // four numbers, five wrong codes each: twenty from one address
+    for (const mobile of numbers.slice(0, 4)) {
+      await guesser('/api/user/user_register', { mobile });
+      const wrong = await wrong_of(mobile);
+      for (let guess = 0; guess < 5; guess++) await guesser('/api/user/smslogin', { mobile, smscode: wrong, invite_code: 'LC8888' });
+    }
+    const mobile = numbers[4]!;
+    await guesser('/api/user/user_register', { mobile });
+    const right = { mobile, smscode: await client.sms_code(mobile), invite_code: 'LC8888' };
+    expect(await guesser('/api/user/smslogin', right)).toMatchObject({ code: codes.refused, msg: '验证码错误次数过多，请 60 分钟后再试' });
+    expect((await client.call('/api/user/smslogin', right)).code).toBe(1);
+    client.advance(3600 * 1000);
+    await guesser('/api/user/user_register', { mobile: numbers[0]! });
+    expect((await guesser('/api/user/smslogin', { mobile: numbers[0]!, smscode: await client.sms_code(numbers[0]!), invite_code: 'LC8888' })).code).toBe(1);
   });
 
   it.each([

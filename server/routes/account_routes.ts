@@ -101,12 +101,12 @@ export function account_routes(app: FastifyInstance, ctx: StackContext): void {
     const device_id = body.device_id ?? '';
     const existing = users.by_mobile(mobile);
     if (existing) {
-      sms.consume(mobile, code, ['login', 'register']);
+      sms.consume(mobile, code, ['login', 'register'], request.ip);
       return ok(login_result(request, existing, device_model, device_id), '登录成功');
     }
     if (!('invite_code' in body)) throw refused('该手机号尚未注册，请先注册');
     const inviter = inviter_of(body.invite_code ?? '');
-    sms.consume(mobile, code, ['register', 'login']);
+    sms.consume(mobile, code, ['register', 'login'], request.ip);
     const user = users.create({ mobile, nickname: `鹿橙用户${mobile.slice(-4)}`, parent_id: inviter.id });
     return ok(login_result(request, user, device_model, device_id), '注册成功');
   });
@@ -164,13 +164,13 @@ export function account_routes(app: FastifyInstance, ctx: StackContext): void {
     return ok(login_result(request, user, device_model, device_id), '激活成功');
   });
 
-  api.post('/api/user/bind_mobile', { summary: "Bind a phone number to the session's account", fields: text_fields({ mobile: 32, smscode: 16 }), session: true, data: no_data }, ({ body, session }) => {
+  api.post('/api/user/bind_mobile', { summary: "Bind a phone number to the session's account", fields: text_fields({ mobile: 32, smscode: 16 }), session: true, data: no_data }, ({ body, session, request }) => {
     const mobile = checked_mobile(body);
     const code = checked_code(body);
     const user = users.of_session(session.uid);
     if (user.mobile) throw refused('您已绑定手机号，无需重复绑定');
     if (users.by_mobile(mobile)) throw refused('该手机号已绑定其他账号');
-    sms.consume(mobile, code, ['bind']);
+    sms.consume(mobile, code, ['bind'], request.ip);
     users.bind_mobile(user.id, mobile);
     return ok(null, '绑定成功');
   });

@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clean_coupon_query } from '../../src/assistant/coupon_query.ts';
+import { item_token } from '../kit/share_tokens.ts';
 import { test_client, type TestClient } from '../test_client.ts';
+import { unknown_token } from './assistant_routes.ts';
 
 let client: TestClient | undefined;
 afterEach(async () => {
@@ -16,6 +18,40 @@ async function logged_in(): Promise<{ c: TestClient; session: { token: string; u
 }
 
 const share_texts = readFileSync(resolve(import.meta.dirname, '../../src/assistant/testdata/share_texts.txt'), 'utf8').split('\n----\n');
+
+describe('question/smart with a share password', () => {
+  async function smart(query: string) {
+    const { c, session } = await logged_in();
+    const seeded = ((await c.call('/api/lists_v2/search_taobao', { q: '口红', page: '1' })).data as { tao_id: string }[])[0]!.tao_id;
+    const answer = await c.call('/api/question/smart', { ...session, query: query.replace('{seeded}', item_token(seeded)) });
+    expect(answer.code).toBe(0);
+    const data = answer.data as { goto: boolean; type: string; msg: string };
+    return { ...data, item_id: /open_goods\('(\d+)'\)/.exec(data.msg)?.[1], seeded };
+  }
+
+  it.each([
+    ['alone, in currency signs', '￥{seeded}￥'],
+    ['alone, in the newer bracket form', '2({seeded})/ CA8888'],
+    ['beside words that name other goods', '连衣裙 €{seeded}€'],
+  ])('resolves a seeded item\'s password %s to its coupon card', async (_name, query) => {
+    const { goto, type, item_id, seeded } = await smart(query);
+    expect([goto, type, item_id]).toEqual([false, 'html', seeded]);
+  });
+
+  it.each(['2(C8G93R9Dtxy)/ CA8888', '￥efM20lqldSe￥'])('answers an unknown password %s plainly, never with a search', async (query) => {
+    const { goto, type, msg } = await smart(query);
+    expect({ goto, type, msg }).toEqual({ goto: false, type: 'text', msg: unknown_token });
+  });
+
+  it('resolves a share code a user made to the shared item', async () => {
+    const { c, session } = await logged_in();
+    const item_id = ((await c.call('/api/lists_v2/search_taobao', { q: '耳机', page: '1' })).data as { tao_id: string }[])[0]!.tao_id;
+    const shared = await c.call('/api/goods_v2/taobao_share', { ...session, item_id });
+    const code = /￥([A-Za-z0-9]{11})￥/.exec((shared.data as { wenan: string }).wenan)![1]!;
+    const answer = await c.call('/api/question/smart', { ...session, query: `₤${code}₤` });
+    expect(/open_goods\('(\d+)'\)/.exec((answer.data as { msg: string }).msg)?.[1]).toBe(item_id);
+  });
+});
 
 describe('question/smart', () => {
   it('answers the cleaned query of a real current share text with its coupon card', async () => {

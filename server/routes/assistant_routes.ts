@@ -11,6 +11,7 @@ import { escape_html } from '../kit/html_page.ts';
 import { routes } from '../kit/route.ts';
 import { flag, list_of, record, text, text_fields } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
+import { pasted_token, token_item } from '../kit/share_tokens.ts';
 import { rank, terms_of } from './search_rank.ts';
 
 const learn_code_ttl_s = 86_400;
@@ -26,6 +27,8 @@ interface GoodsRow extends CardGoods {
 }
 
 const goods_columns = `${card_columns}, title`;
+
+export const unknown_token = '没能识别这条淘口令，它可能已经失效。请复制宝贝的标题再来查券。';
 
 /** Text as it is compared: no blanks, no punctuation, lower case. */
 export function compact(text: string): string {
@@ -62,6 +65,14 @@ export function assistant_routes(app: FastifyInstance, ctx: StackContext): void 
     if (query === '') return ok_newer({ goto: false, type: 'text', msg: '请粘贴宝贝标题或输入关键词再查询' });
     const mark = db.get<{ type: string; msg: string }>('SELECT type, msg FROM smart_marks WHERE query = ?', [query]);
     if (mark) return ok_newer({ goto: false, type: mark.type, msg: mark.msg });
+    const pasted = pasted_token(query);
+    if (pasted) {
+      const item_id = token_item(db, pasted.token);
+      const known = item_id === undefined ? undefined : db.get<GoodsRow>(`SELECT ${goods_columns} FROM goods WHERE item_id = ?`, [item_id]);
+      if (known) return ok_newer({ goto: false, type: 'html', msg: coupon_card(known) });
+      // a password alone that names nothing is never searched for
+      if (pasted.bare) return ok_newer({ goto: false, type: 'text', msg: unknown_token });
+    }
     const goods = goods_for(query);
     if (goods) return ok_newer({ goto: false, type: 'html', msg: coupon_card(goods) });
     return ok_newer({ goto: true, type: 'text', msg: '' });

@@ -6,6 +6,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { escape_html } from '../kit/html_page.ts';
 import { send_content_page, send_picture } from '../kit/pages.ts';
+import { sanitized_markup } from '../kit/page_markup.ts';
 import { path_id, routes } from '../kit/route.ts';
 import { flag, list_of, nullable, record, text, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
@@ -187,7 +188,9 @@ export function cms_routes(app: FastifyInstance, ctx: StackContext): void {
     if (path.startsWith('api/')) return api_error(reply, 404, 'Not found.');
     const url_path = `/${path}${path.endsWith('/') || path === '' ? '' : '/'}`;
     const page = db.get<PageRow>('SELECT * FROM cms_pages WHERE url_path = ?', [url_path]);
-    return send_content_page(ctx, request, reply, page && { title: page.title, body_html: page.body_html + child_links(request, page) });
+    // the stored page through the one sanitizer; the list of its children is our own markup
+    const body = page && sanitized_markup(page.body_html, cms_root(request) + encodeURI(page.url_path));
+    return send_content_page(ctx, request, reply, page && { title: page.title, body_html: body + child_links(request, page) });
   });
 
   function child_links(request: FastifyRequest, page: PageRow): string {

@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { escape_html } from '../kit/html_page.ts';
 import { send_content_page, send_picture } from '../kit/pages.ts';
 import type { Picture } from '../kit/pictures.ts';
+import { item_token } from '../kit/share_tokens.ts';
 import { routes } from '../kit/route.ts';
 import { text_fields } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
@@ -126,6 +127,7 @@ export function goods_gateway_routes(app: FastifyInstance, ctx: StackContext): v
     const body = item
       ? `<p>${escape_html(item.title)}</p><p class="answer">券后 ¥${yuan(pay_cents(item))}</p>`
         + `<p class="note">原价 ¥${yuan(item.price_cents)}${item.coupon_cents > 0 ? `，已领 ${yuan(item.coupon_cents)} 元券` : ''}；店铺：${escape_html(item.shop_name)}</p>`
+        + (tjp === 't' ? `<p class="note">复制这条信息￥${item_token(item.item_id)}￥，到鹿橙查券</p>` : '')
       : `<p>商品 ${escape_html(item_id)}</p>`;
     const pid = typeof query.pid === 'string' ? query.pid : '';
     return send_content_page(ctx, request, reply, {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { test_client, type TestClient } from '../test_client.ts';
 import { beijing_time } from '../kit/china_time.ts';
+import { next_flash_session, phone_hour } from '../kit/phone_time.ts';
 import { first_batch, system_message_interval_s } from './push_routes.ts';
 
 let client: TestClient | undefined;
@@ -63,7 +64,29 @@ describe('push endpoints', () => {
       c.advance(86_400_000);
     }
     expect(footers.map((f) => f.url !== '').sort()).toEqual([false, true]);
-    expect(footers.find((f) => f.url !== '')!.url).toMatch(/^http:\/\/[^/]+\/detail\/19$/);
+    // the footer promises more course answers and leads to the content service's course answers
+    const linked = footers.find((f) => f.url !== '')!;
+    expect(linked.content).toContain('课程答案');
+    const page = await c.get(new URL(linked.url).pathname);
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('课程答案');
+    expect(page.body).toMatch(/<li><a href=/);
+  });
+
+  // 2027-01-04 13:26 UTC: 21:26 in China, 08:26 in New York, 14:26 in Berlin
+  const instant_ms = Date.UTC(2027, 0, 4, 13, 26);
+  it.each([
+    ['Asia/Shanghai', '晚上好'],
+    ['America/New_York', '早上好'],
+    ['Europe/Berlin', '下午好'],
+    ['', '晚上好'],
+    ['Mars/Olympus', '晚上好'],
+  ])('greets by the hour of the phone\'s time zone %s', async (zone, words) => {
+    const c = await test_client({ now: () => instant_ms });
+    client = c;
+    const answer = await c.app.inject({ method: 'POST', url: '/api/push/message', headers: zone ? { 'x-time-zone': zone } : {} });
+    const { p_type, p_value } = answer.json<{ data: { p_type: string; p_value: string } }>().data;
+    expect([p_type, p_value.slice(0, 4)]).toEqual(['text', `${words}！`]);
   });
 
   it('gives the opening message of question mode', async () => {
@@ -104,5 +127,17 @@ describe('msg_push/list', () => {
     const c = await stack();
     const session = await c.session();
     expect((await c.call('/api/msg_push/list', { ...session, min_id })).code).toBe(400);
+  });
+});
+
+describe('the flash sale named by the phone\'s hour', () => {
+  it.each([
+    [Date.UTC(2027, 0, 4, 13, 26), 'Asia/Shanghai', 21, '明天 0 点'],
+    [Date.UTC(2027, 0, 4, 13, 26), 'America/New_York', 8, '上午 10 点'],
+    [Date.UTC(2027, 0, 4, 5, 0), 'Asia/Shanghai', 13, '下午 3 点'],
+    [Date.UTC(2027, 0, 4, 8, 30), 'Asia/Shanghai', 16, '今晚 8 点'],
+  ])('at %i in %s (hour %i) is %s', (ms, zone, hour, session) => {
+    expect(phone_hour(ms / 1000, zone)).toBe(hour);
+    expect(next_flash_session(hour)).toBe(session);
   });
 });

@@ -1,11 +1,15 @@
 /**
- * Sandbox conveniences, registered only while the stack listens on loopback: the SMS outbox, a session
- * for a seeded account (the fixed sandbox account by default), the WeChat stand-in's access tokens
- * and the fault-injection switch. Besides the listening address, every caller must itself be on
- * loopback, and not through a proxy (a request that carries forwarding headers is refused).
- * Their answers use the envelope with code 0 for success.
+ * Sandbox conveniences, registered only while the stack listens on loopback (and LC_SANDBOX is not
+ * off): the SMS outbox, a session for a seeded account (the fixed sandbox account by default), the
+ * WeChat stand-in's access tokens and the fault-injection switch. Every caller must be on this machine:
+ * on loopback, not through a proxy (no forwarding headers), naming a loopback host in its Host header
+ * (a page of another site that rebinds its name to 127.0.0.1 names its own), and carrying the pass the
+ * stack made at this start in `x-lc-sandbox`. The pass is handed out by `GET /sandbox/pass` under the
+ * same conditions but the pass itself; a page of another site cannot read that answer, and a port
+ * forward names the forward's host. Their answers use the envelope with code 0 for success.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
 import { fault_input, fault_schema, type Fault } from '../faults.ts';
 import { codes, ok_newer, refused } from '../kit/envelope.ts';
 import { routes } from '../kit/route.ts';
@@ -29,14 +33,48 @@ export function is_loopback(address: string | undefined): boolean {
   return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
+/** The header that carries the pass of this start. */
+export const sandbox_pass_header = 'x-lc-sandbox';
+export const sandbox_pass_path = '/sandbox/pass';
+
+/** A Host header that names this machine: 127.0.0.0/8, localhost or [::1], with or without a port. */
+export function is_loopback_host(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = /^\[::1\](?::\d{1,5})?$/.test(host) ? '::1' : host.replace(/:\d{1,5}$/, '').toLowerCase();
+  return name === 'localhost' || name === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+function same_text(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Whether the request comes from this machine and, but for the pass's own address, carries the pass. */
+export function sandbox_allowed(request: FastifyRequest, pass: string): boolean {
+  // a request forwarded by a proxy may come from anywhere
+  const forwarded = request.headers['x-forwarded-for'] !== undefined || request.headers.forwarded !== undefined;
+  if (forwarded || !is_loopback(request.socket.remoteAddress) || !is_loopback_host(request.headers.host)) return false;
+  // a browser names a request another site's page made; the device page's own are same-origin
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  if (request.url.split('?', 1)[0] === sandbox_pass_path) return true;
+  const given = request.headers[sandbox_pass_header];
+  return typeof given === 'string' && same_text(given, pass);
+}
+
 export function sandbox_routes(app: FastifyInstance, ctx: StackContext): void {
   const api = routes(app, ctx);
 
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith('/sandbox/')) return;
-    // a request forwarded by a proxy may come from anywhere
-    const forwarded = request.headers['x-forwarded-for'] !== undefined || request.headers.forwarded !== undefined;
-    if (!is_loopback(request.socket.remoteAddress) || forwarded) throw refused('沙盒接口只对本机开放', codes.forbidden);
+    if (!sandbox_allowed(request, ctx.sandbox_pass)) throw refused('沙盒接口只对本机开放', codes.forbidden);
+  });
+
+  // The pass of this start, for the device page and the test kit on this machine.
+  api.get(sandbox_pass_path, { summary: 'Sandbox: the pass of this start', data: record({ pass: text }) }, ({ reply }) => {
+    reply.header('cache-control', 'no-store');
+    return ok_newer({ pass: ctx.sandbox_pass });
   });
 
   // The WeChat stand-in's `getToken`: an authorisation code for an access token of its user.

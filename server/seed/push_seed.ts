@@ -6,7 +6,8 @@ import type { Db } from '../db.ts';
 import { card_columns, shop_item_html, type CardGoods } from '../kit/goods_card.ts';
 
 const daily: [type: 'text' | 'html' | 'img', value: string][] = [
-  ['text', '早上好！今天也来看看有什么隐藏优惠券吧～\n复制淘宝商品标题，粘贴到下方输入框点“查询”就能查券。'],
+  // {greeting}: the greeting of the hour on the phone's clock, filled in as it is sent
+  ['text', '{greeting}！今天也来看看有什么隐藏优惠券吧～\n复制淘宝商品标题，粘贴到下方输入框点“查询”就能查券。'],
   ['html', `<p><b>今日推荐</b>：9.9 包邮专区上新 <span style="color:#c2185b">120</span> 款，每单都能拿返佣。</p><p><a href="javascript:open_web_page('/detail/20','佣金说明')">看看返佣怎么算 &gt;</a></p>`],
   ['img', '/pic/banner/daily_coupon.svg'],
   ['text', '小技巧：在淘宝里点“分享”→“复制链接”，回到鹿橙就能直接查券，不用手动输入标题。'],
@@ -23,7 +24,8 @@ const texts: [key: string, value: string][] = [
 ];
 
 const footers: [content: string, path: string][] = [
-  ['题库每日更新，点这里看看更多课程答案 &gt;', '/detail/19'],
+  // cms: a page of the content service, here the course answers
+  ['题库每日更新，点这里看看更多课程答案 &gt;', 'cms:/课程答案/'],
   ['<span style="color:#6b6b6b">答案仅供参考，如有疑问可以联系客服。</span>', ''],
 ];
 

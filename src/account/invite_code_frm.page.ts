@@ -5,7 +5,8 @@ import { _Ajax } from '../net/ajax.ts';
 import { APIServer } from '../net/api_server.ts';
 import { _toast } from '../net/toast.ts';
 import { read_envelope } from '../net/envelope.ts';
-import { _SendEvent, LoginSession, on_tap } from '../kit/kit.ts';
+import { _SendEvent, on_tap } from '../kit/kit.ts';
+import { LoginSession } from './login_session.ts';
 import { field_value } from './field_value.ts';
 
 /** The cancel waits this long before it clears the session and closes. */

@@ -5,7 +5,8 @@ import { _Ajax } from '../net/ajax.ts';
 import { APIServer } from '../net/api_server.ts';
 import { _toast } from '../net/toast.ts';
 import { read_envelope } from '../net/envelope.ts';
-import { GlobalWin, isIOS, lacks_mobile, LoginSession, on_tap, openPublic, openWeb } from '../kit/kit.ts';
+import { GlobalWin, isIOS, on_tap, openPublic, openWeb } from '../kit/kit.ts';
+import { lacks_mobile, LoginSession } from './login_session.ts';
 import { WeChatAuth } from './wechat_auth.ts';
 
 let wx: WxPlus | undefined;

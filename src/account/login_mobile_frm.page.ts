@@ -7,7 +7,8 @@ import { URLConst } from '../net/url_const.ts';
 import { request_code } from './code_request.ts';
 import { field_value } from './field_value.ts';
 import { read_mobile_and_code } from './login_checks.ts';
-import { LoginSession, on_tap } from '../kit/kit.ts';
+import { on_tap } from '../kit/kit.ts';
+import { LoginSession } from './login_session.ts';
 import { read_envelope } from '../net/envelope.ts';
 
 function SendSms(): void {

@@ -9,7 +9,8 @@ import { request_code } from './code_request.ts';
 import { field_value } from './field_value.ts';
 import { read_mobile_and_code } from './login_checks.ts';
 import { LoginReg } from './login_reg.ts';
-import { LoginSession, on_tap, slotForIOSTopSafeArea, UtilScript } from '../kit/kit.ts';
+import { on_back, on_tap, slotForIOSTopSafeArea, UtilScript } from '../kit/kit.ts';
+import { LoginSession } from './login_session.ts';
 import { read_envelope } from '../net/envelope.ts';
 
 function show_second_step(): void {
@@ -57,7 +58,7 @@ function Submit(): void {
 
 function main(): void {
   slotForIOSTopSafeArea();
-  on_tap('btn-back', () => api().closeWin());
+  on_back();
   on_tap('btn-next', my_check_invite_code);
   on_tap('btn-code', SendSms);
   on_tap('btn-submit', Submit);

@@ -1,4 +1,5 @@
 // The "我的" tab (frame "my_frm" of the main frame group): profile card and the account entries.
+import { on_tap } from '../kit/tap.ts';
 import { is_record } from '../state/record.ts';
 import { api, apiready, dom } from '../host/host.ts';
 import { _Ajax } from '../net/ajax.ts';
@@ -67,9 +68,9 @@ function reload_tab(): void {
 }
 
 function wire_entries(): void {
-  for (const el of dom().querySelectorAll('[data-frame]')) el.addEventListener('click', () => openPublic(el));
+  for (const el of dom().querySelectorAll('[data-frame]')) on_tap(el, () => openPublic(el));
   for (const el of dom().querySelectorAll('[data-detail]')) {
-    el.addEventListener('click', (event) => {
+    on_tap(el, (event) => {
       // the question mark sits inside a card that may open something else
       event.stopPropagation();
       open_web_page(`${URLConst.get_server_url()}/detail/${el.getAttribute('data-detail') ?? ''}`, '');
@@ -77,7 +78,7 @@ function wire_entries(): void {
   }
   for (const id of ['entry-xsjc', 'entry-help']) {
     const el = dom().getElementById(id);
-    el?.addEventListener('click', () => openWeb(el));
+    if (el) on_tap(el, () => openWeb(el));
   }
   on_taps({
     'btn-copy': copyd,

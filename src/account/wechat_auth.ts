@@ -16,7 +16,9 @@ const auth_error_texts: Record<string, string> = {
 
 /** The toast for an `auth` error code; a code the module does not document reads as unknown. */
 export function auth_error_text(code: unknown): string {
-  return auth_error_texts[String(code)] ?? auth_error_texts['-1']!;
+  const key = String(code);
+  // own entries only: a code such as "constructor" is not one
+  return Object.hasOwn(auth_error_texts, key) ? auth_error_texts[key]! : auth_error_texts['-1']!;
 }
 
 export interface WeChatSteps {

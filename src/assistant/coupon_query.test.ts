@@ -50,6 +50,10 @@ describe('clean_coupon_query: no link or share password in a query', () => {
     ['a link in upper case', 'HTTPS://E.TB.CN/h.8K?tk=s0 耳机', '耳机'],
     ['a price with one currency sign stays', '机械轴 (10个): ¥11', '机械轴 (10个): ¥11'],
     ['a text that was only a link is empty', ' http://m.tb.cn/h.x ', ''],
+    ['a password alone is sent, for the server to resolve', ' ￥efM20lqldSe￥ ', '￥efM20lqldSe￥'],
+    ['a password alone with its link is sent without the link', '￥efM20lqldSe￥ https://m.tb.cn/h.x', '￥efM20lqldSe￥'],
+    ['a password in brackets is sent as it stands', '2(C8G93R9Dtxy)/ CA8888', '2(C8G93R9Dtxy)/ CA8888'],
+    ['the title in the full-width brackets of a wrapped text', '我剁手都要买的宝贝（LED吸顶灯（遥控）客厅灯），快来和我一起瓜分红I包 点击链接', 'LED吸顶灯（遥控）客厅灯'],
   ])('%s', (_name, text, query) => {
     expect(clean_coupon_query(text)).toBe(query);
   });
@@ -91,7 +95,7 @@ const titles: (string | null)[] = [
 ];
 
 // Samples whose cleaned query is their product title (blanks around it aside).
-const gives_title = new Set([5, 6, 9, 12, 13, 14, 15, 16, 17, 18, 20, 21, 23, 25, 26]);
+const gives_title = new Set([1, 2, 3, 4, 5, 6, 9, 12, 13, 14, 15, 16, 17, 18, 20, 21, 23, 25, 26]);
 
 /** The query as the bracket rule alone would give it, to show what the label rule mends. */
 function bracket_rule_only(text: string): string {
@@ -115,8 +119,12 @@ describe('clean_coupon_query on real share texts', () => {
     }
   });
 
-  it('no sample sends a link or a password token', () => {
-    for (const text of samples) expect(clean_coupon_query(text)).not.toMatch(/https?:\/\/|(\p{Sc})[^\s\p{Sc}]+\1/iu);
+  it('no sample sends a link, nor a password token beside other words', () => {
+    for (const text of samples) {
+      const query = clean_coupon_query(text);
+      expect(query).not.toMatch(/https?:\/\//i);
+      if (/\p{Script=Han}/u.test(query)) expect(query).not.toMatch(/(\p{Sc})[^\s\p{Sc}]+\1/u);
+    }
   });
 
   it('mends the current Taobao and JD texts, where the brackets hold only the platform', () => {

@@ -30,6 +30,22 @@ function bracketed(text: string): string {
   return text.slice(open + 1, close);
 }
 
+const wrap_opening = '我剁手都要买的宝贝（';
+const wrap_closing = '快来和我一起瓜分';
+
+/**
+ * "我剁手都要买的宝贝（<title>），快来和我一起瓜分红I包": the title is what the full-width brackets
+ * after the phrase hold (up to the last "）" before the closing phrase). Undefined otherwise.
+ */
+function wrapped_title(text: string): string | undefined {
+  const at = text.indexOf(wrap_opening);
+  if (at < 0) return undefined;
+  const open = at + wrap_opening.length;
+  const end = text.indexOf(wrap_closing, open);
+  const close = text.lastIndexOf('）', end < 0 ? text.length : end);
+  return close > open ? text.slice(open, close) : undefined;
+}
+
 /** An http(s) address, up to the first character that no address holds (a blank, a Chinese word). */
 const web_address = /[ \t]*https?:\/\/[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+[ \t]*/gi;
 
@@ -38,8 +54,10 @@ const password_token = /[ \t]*(\p{Sc})[^\s\p{Sc}]+?\1[ \t]*/gu;
 
 export function clean_coupon_query(text: string): string {
   let query = labelled_title(text) ?? bracketed(text);
+  query = wrapped_title(query) ?? query;
   for (const phrase of share_phrases) query = query.replace(phrase, () => '');
   // Older share texts that the brackets did not trim still carry the link and the password: a query
-  // never sends either.
-  return query.replace(web_address, ' ').replace(password_token, ' ').trim();
+  // sends neither beside a title. A password alone is sent as it is, for the server to resolve.
+  const title = query.replace(web_address, ' ').replace(password_token, ' ').trim();
+  return title === '' ? query.replace(web_address, ' ').trim() : title;
 }

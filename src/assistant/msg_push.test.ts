@@ -76,19 +76,21 @@ describe('MsgPush', () => {
   });
 
   it.each([
-    ['zh-CN', 'Asia/Shanghai', '2026/12/22 18:30:00'],
-    ['en-US', 'UTC', '12/22/2026, 10:30:00 AM'],
-  ])('puts each message under its own sent time, in the phone\'s %s and %s, and under now without one', async (locale, time_zone, sent_text) => {
+    ['zh-CN', 'Asia/Shanghai'],
+    ['en-US', 'UTC'],
+  ])('puts messages sent days ago under the time they arrive, after what the user did before (%s, %s)', async (locale, time_zone) => {
     const { host, s } = assistant_screen({ place: { locale, time_zone } });
     MsgPush.already_called = false;
     host.prefs.set('token', 'tok-1');
-    const sent_s = Date.parse('2026-12-22T18:30:00+08:00') / 1000;
-    host.http.route('POST', url, { code: 0, msg: 'ok', data: [{ ...message(1), created_at: sent_s }, { ...message(2), created_at: 'yesterday' }] });
+    const asked = { position: 'right', type: 'text', text: '连衣裙' };
+    host.prefs.set('_query_persistent_key', JSON.stringify([{ position: 'center', type: 'text', text: 'earlier' }, asked]));
+    const sent_s = Math.floor(host.clock.now() / 1000) - 2 * 86_400;
+    host.http.route('POST', url, { code: 0, msg: 'ok', data: [{ ...message(1), created_at: sent_s }, message(2)] });
     s.run(() => MsgPush.get_msg_push_msg());
     await host.settle();
     const now_text = new Date(host.clock.now()).toLocaleString(locale, { timeZone: time_zone });
     const lines = (JSON.parse(host.prefs.get('_query_persistent_key')) as { position: string; text: string }[]).map((r) => `${r.position} ${r.text}`);
-    expect(lines).toEqual([`center ${sent_text}`, 'left 系统通知 1', `center ${now_text}`, 'left 系统通知 2']);
+    expect(lines).toEqual(['center earlier', 'right 连衣裙', `center ${now_text}`, 'left 系统通知 1', `center ${now_text}`, 'left 系统通知 2']);
   });
 
   it('changes nothing for an empty list', async () => {

@@ -31,19 +31,18 @@ export class MsgPush {
   }
 
   /**
-   * Stores the new messages (the newest 30 are kept) and adds each one to the conversation, under a
-   * time line of when it was sent where the answer says so (`created_at`, seconds), else of now.
+   * Stores the new messages (the newest 30 are kept) and adds each one to the conversation under a
+   * time line of its arrival: the conversation is in the order things happened on the phone, so a
+   * message sent days ago never lands behind what the user did since (its sent time is in the
+   * message centre).
    */
   static msg_cb(data: unknown): void {
     if (!Array.isArray(data) || data.length === 0) return;
     PersistentStorage.append_msg_push_msg(data);
     for (const message of data) {
-      const fields = as_record(message);
-      const value = fields?.value;
+      const value = as_record(message)?.value;
       if (typeof value !== 'string' && typeof value !== 'number') continue;
-      const sent_s = fields?.created_at;
-      const time = typeof sent_s === 'number' && Number.isInteger(sent_s) && sent_s > 0 ? sent_s * 1000 : api().now();
-      ReturnModeQueryPersistent.push_item_time_and_update(time, { position: QueryItemPosition.left, type: QueryItemType.text, text: String(value) });
+      ReturnModeQueryPersistent.push_and_update({ position: QueryItemPosition.left, type: QueryItemType.text, text: String(value) });
     }
   }
 }

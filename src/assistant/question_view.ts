@@ -2,6 +2,7 @@
  * The question view of question mode: the last three questions with their answers, in memory only,
  * drawn into the list area in place of the conversation.
  */
+import { on_tap } from '../kit/tap.ts';
 import { dom } from '../host/host.ts';
 import { ServerActions } from '../markup/server_actions.ts';
 import { display_text } from '../net/display_text.ts';
@@ -62,7 +63,7 @@ function footer(item: Element): Node[] {
   const box = dom().createElement(linked ? 'a' : 'p');
   if (linked) {
     box.setAttribute('href', '#');
-    box.addEventListener('click', (event) => {
+    on_tap(box, (event) => {
       event.preventDefault();
       UtilScript.open_web_page(address, '网页');
     });

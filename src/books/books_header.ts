@@ -1,6 +1,6 @@
 /** The header of every answer-book window: padded for the status bar, a back button that closes the window. */
 import { api, dom } from '../host/host.ts';
-import { on_tap } from '../kit/tap.ts';
+import { on_back } from '../kit/tap.ts';
 
 /** The bar under the status-bar padding. */
 export const bar_height = 44;
@@ -9,7 +9,7 @@ export const bar_height = 44;
 export function set_up_header(title?: string): number {
   const top = api().safeArea.top;
   dom().getElementById('header')!.style.paddingTop = `${top}px`;
-  on_tap('btn-back', () => api().closeWin());
+  on_back();
   if (title !== undefined) dom().getElementById('title')!.textContent = title;
   return top + bar_height;
 }

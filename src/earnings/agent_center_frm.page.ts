@@ -36,7 +36,7 @@ function open_ticket(): void {
 }
 
 function main(): void {
-  for (const el of dom().querySelectorAll('[data-frame]')) el.addEventListener('click', () => openPublic(el));
+  for (const el of dom().querySelectorAll('[data-frame]')) on_tap(el, () => openPublic(el));
   on_tap('tool-service', open_ticket);
   getData();
 }

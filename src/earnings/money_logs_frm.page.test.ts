@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FakeHost } from '../host/fake/fake_host.ts';
-import type { RecordedRequest } from '../host/http/fake.ts';
+import { FakeHttp, type RecordedRequest } from '../host/http/fake.ts';
 import { at, earnings_host, open_frame, scroll_to_bottom, sent_to } from './testdata/earnings_test_kit.ts';
 
 type Answer = (kind: string, page: string) => unknown;
@@ -55,6 +55,29 @@ describe('money log', () => {
     await scroll_to_bottom(host);
     await scroll_to_bottom(host);
     expect(asked()).toEqual(['1/1']);
+  });
+
+  it.each([
+    ['a time-out', FakeHttp.fail(1), '请求超时，请稍后重试'],
+    ['a 500', FakeHttp.fail(3, 500, '<html>Internal Server Error</html>'), '服务器繁忙，请稍后重试（500）'],
+    ['a 500 with the envelope', FakeHttp.fail(3, 500, '{"code":500,"msg":"服务器内部错误","data":null}'), '服务器内部错误'],
+    ['an answer that is not JSON', '<html>502 Bad Gateway</html>', '服务器返回的数据无法识别'],
+  ])('%s is a failure line, not the end, and the next scroll asks the same page again', async (_name, failure, line) => {
+    let failed = false;
+    const { rows, asked, no_more, host, s } = await money_log((_k, p) => {
+      if (!failed) {
+        failed = true;
+        return failure;
+      }
+      return p === '1' ? { code: 1, data: balance } : { code: 3, msg: '没有更多了' };
+    });
+    expect(rows()).toEqual([]);
+    expect(no_more()).toBe(false);
+    expect([...s.document.querySelectorAll('.lc-list-failure')].map((el) => el.textContent)).toEqual([line]);
+    await scroll_to_bottom(host);
+    expect(asked()).toEqual(['1/1', '1/1']);
+    expect(rows()).toHaveLength(3);
+    expect(s.document.querySelector('.lc-list-failure')).toBeNull();
   });
 
   it('pages on until "没有了"; another tab starts again at page 1 and the same tab does nothing', async () => {

@@ -1,4 +1,5 @@
 // The money log (frame "money_logs_frm"): balance movements, withdrawals and points, page by page.
+import { on_tap } from '../kit/tap.ts';
 import { html } from 'lit-html';
 import { api, apiready, dom } from '../host/host.ts';
 import { PagedList, type PageResult } from '../kit/paged_list.ts';
@@ -49,7 +50,9 @@ function select_tab(of: number): void {
 
 /**
  * `MoneyLogs` answers pages until it refuses; the refusal ends the list ("没有了"), so no later
- * scroll asks again, until another tab is chosen or the list is pulled.
+ * scroll asks again, until another tab is chosen or the list is pulled. No answer of the server's
+ * own (a time-out, an error status, a body that is not JSON: the envelope has no code) is no end:
+ * the list shows the failure line, as the order list does, and the next scroll or pull asks again.
  */
 function load(page: number, _cursor: unknown, done: (result: PageResult<LogRow>) => void): void {
   const of = kind;
@@ -57,6 +60,11 @@ function load(page: number, _cursor: unknown, done: (result: PageResult<LogRow>)
     const entries = Array.isArray(answer.data) ? answer.data : [];
     // an answer for a tab left meanwhile is dropped by the list; it must not touch the note either
     const current = of === kind;
+    if (!answer.ok && Number.isNaN(answer.code)) {
+      if (current) set_no_more(false);
+      done({ ok: false, msg: answer.msg });
+      return;
+    }
     if (!answer.ok || entries.length === 0) {
       if (current) set_no_more(true);
       done({ ok: true, items: [], end: true });
@@ -74,7 +82,7 @@ function main(): void {
   select_tab(kind);
   const paged = new PagedList<LogRow>({ list, load, render: render_row, threshold: 0 });
   for (const tab of dom().querySelectorAll<HTMLElement>('#tabs [data-kind]')) {
-    tab.addEventListener('click', () => {
+    on_tap(tab, () => {
       const of = Number(tab.dataset['kind']);
       if (of === kind) return;
       kind = of;

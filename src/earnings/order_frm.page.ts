@@ -1,4 +1,5 @@
 // The order list (frame "order_frm"): the user's or the fans' orders by platform and state, page by page.
+import { on_tap } from '../kit/tap.ts';
 import { html } from 'lit-html';
 import { api, apiready, dom } from '../host/host.ts';
 import { goods_record, price_text } from '../kit/goods_record.ts';
@@ -82,14 +83,14 @@ function main(): void {
     select('state-tabs', 'data-state', String(filters.type));
   };
   for (const tab of dom().querySelectorAll<HTMLElement>('#platform-tabs [data-tjp]')) {
-    tab.addEventListener('click', () => {
+    on_tap(tab, () => {
       filters.tjp = tab.dataset['tjp'] ?? 't';
       show_filters();
       paged.refresh();
     });
   }
   for (const tab of dom().querySelectorAll<HTMLElement>('#state-tabs [data-state]')) {
-    tab.addEventListener('click', () => {
+    on_tap(tab, () => {
       filters.type = Number(tab.dataset['state']);
       show_filters();
       paged.refresh();

@@ -3,7 +3,7 @@
 import { as_record } from '../state/record.ts';
 import { api, apiready, dom } from '../host/host.ts';
 import type { PageParam } from '../host/windows/windows.ts';
-import { on_tap } from '../kit/tap.ts';
+import { on_back, on_tap } from '../kit/tap.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { buy2 } from './goods_buy.ts';
 import { GoodsDetailWin } from './goods_detail_win.ts';
@@ -54,7 +54,7 @@ function buy(): void {
 }
 
 function wire(): void {
-  on_tap('btn_back', closeWin);
+  on_back();
   on_tap('btn_home', closeWin);
   on_tap('coupon', buy);
   on_tap('btn_buy', buy);

@@ -3,6 +3,7 @@
  * two-column cards. A card opens its own detail window, named by `win_name` ("guess_" + its id), so a
  * detail opened from a detail is a new window over this one instead of this window brought forward.
  */
+import { on_tap } from '../kit/tap.ts';
 import { is_record } from '../state/record.ts';
 import { api, dom } from '../host/host.ts';
 import { cache_pictures } from '../kit/image_cache.ts';
@@ -42,7 +43,7 @@ function line(...parts: HTMLElement[]): HTMLElement {
 function card_view(card: Card): HTMLElement {
   const view = element('div', 'gd-guess__card');
   view.dataset.itemId = shown(card['item_id']);
-  view.addEventListener('click', () => open_guess(card));
+  on_tap(view, () => open_guess(card));
   const picture = element('img', 'gd-guess__pic');
   picture.setAttribute('src', placeholder_picture);
   picture.setAttribute('_src', shown(card['pic']));

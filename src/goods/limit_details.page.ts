@@ -7,7 +7,7 @@ import type { PageParam } from '../host/windows/windows.ts';
 import { HandOff } from '../kit/hand_off.ts';
 import { picture_500 } from '../kit/goods_record.ts';
 import { openPublic } from '../kit/openers.ts';
-import { on_tap } from '../kit/tap.ts';
+import { on_back, on_tap } from '../kit/tap.ts';
 import { load_sanitizer } from '../markup/lazy_sanitizer.ts';
 import { formatDateTime } from '../net/format_date_time.ts';
 import { without_trailing_slash } from '../net/per_config.ts';
@@ -71,7 +71,7 @@ function main(): void {
   if (footer) footer.style.paddingBottom = `${8 + api().safeArea.bottom}px`;
   if (!api().require('aliBC')) MyLogger.error({ type: 'limit details', msg: 'no aliBC module' });
   fill();
-  on_tap('btn_back', () => api().closeWin());
+  on_back();
   on_tap('video_detail', () => play(material('detail_video_url')));
   on_tap('video_main', () => play(material('main_video_url')));
   on_tap('btn_share', () => openPublic(share_record(record)));

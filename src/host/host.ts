@@ -53,11 +53,29 @@ export function screen_window(): Window {
   return context().window;
 }
 
+/**
+ * Taps the page's capture kept before the screen's script was ready (tap_capture_build.ts), tapped
+ * again once its start has run: its controls have their handlers now. One whose element the start
+ * replaced is found again by its id.
+ */
+function replay_taps(win: Window): void {
+  const taken = (win as Window & { __lc_taps?: () => Element[] }).__lc_taps;
+  if (typeof taken !== 'function') return;
+  for (const kept of taken()) {
+    const target = kept.isConnected ? kept : kept.id ? win.document.getElementById(kept.id) : null;
+    (target as HTMLElement | null)?.click?.();
+  }
+}
+
 /** Runs the screen's start function once the host is attached; its errors reach the host as ERROR records. */
 export function apiready(main: () => void): void {
   const run = () => {
     const ctx = context();
-    main.call(ctx.window);
+    try {
+      main.call(ctx.window);
+    } finally {
+      replay_taps(ctx.window);
+    }
   };
   const device = bound || window.parent === window ? undefined : (window.parent as Window & { __lc_device?: DeviceHost }).__lc_device;
   if (device?.when_opened) device.when_opened(window, run);

@@ -3,7 +3,7 @@
  * price struck through, the sales, the coupon badge and the reward. A tap opens the goods detail
  * with the whole record (`open_goods`). Look: kit.css (two cells side by side in a `.lc-goods-grid`).
  */
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { goods_view, type GoodsRecord, price_text, amount_text, coupon_badge_text } from './goods_record.ts';
 import { placeholder_picture } from './shell_pictures.ts';
 import { open_goods } from './screen_openers.ts';
@@ -17,10 +17,19 @@ export interface GoodsCellOptions {
   sales_label?: string;
 }
 
+/**
+ * What every goods cell of the lists is: the element a tap opens the goods from (the goods detail,
+ * the flash-sale detail, …), carrying the item's id. Each list's variant draws its own look inside
+ * (`body`) under its own class; `goods_cell` below is the kit's own look.
+ */
+export function goods_cell_frame(class_name: string, item_id: string | undefined, open: () => void, body: TemplateResult): TemplateResult {
+  return html`<div class=${class_name} data-item-id=${item_id ?? nothing} @click=${open}>${body}</div>`;
+}
+
 export function goods_cell(record: GoodsRecord, options: GoodsCellOptions = {}): TemplateResult {
   const view = goods_view(record);
   const open = options.on_open ?? open_goods;
-  return html`<div class="lc-goods-cell" data-item-id=${record.item_id} @click=${() => open(record)}>
+  return goods_cell_frame('lc-goods-cell', record.item_id, () => open(record), html`
     <img class="lc-goods-cell__pic" src=${placeholder_picture} _src=${view.picture} alt="">
     <div class="lc-goods-cell__title">${view.title}</div>
     <div class="lc-goods-cell__prices">
@@ -32,6 +41,5 @@ export function goods_cell(record: GoodsRecord, options: GoodsCellOptions = {}):
       ${view.coupon === '' ? '' : html`<span class="lc-goods-cell__coupon">${coupon_badge_text(view.coupon)}</span>`}
       ${view.reward === '' ? '' : html`<span class="lc-goods-cell__reward">奖${amount_text(view.reward)}</span>`}
       ${view.sales === '' ? '' : html`<span class="lc-goods-cell__sales">${options.sales_label ?? '已售'} ${view.sales}</span>`}
-    </div>
-  </div>`;
+    </div>`);
 }

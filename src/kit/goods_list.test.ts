@@ -59,5 +59,21 @@ describe('goods texts', () => {
     [coupon_difference('20.5', '15'), '6'],
     [sales_text(10000), '10000'],
     [sales_text('10001'), '1.0万'],
+    // halves round up, also where binary fractions fall just below the half
+    [sales_text('11500'), '1.2万'],
+    [sales_text('12500'), '1.3万'],
+    [sales_text('12340'), '1.2万'],
+    [sales_text('10450'), '1.0万'],
+    [sales_text('199950'), '20.0万'],
+    [sales_text('1234567'), '123.5万'],
   ])('%s', (text, expected) => expect(text).toBe(expected));
+
+  it('rounds every count from 10001 to 200000 as the decimal half-up rule does', () => {
+    for (let count = 10001; count <= 200_000; count++) {
+      const [whole, tenth] = [Math.floor(count / 10000), Math.floor((count % 10000) / 1000)];
+      const up = count % 1000 >= 500 ? 1 : 0;
+      const tenths = whole * 10 + tenth + up;
+      if (sales_text(count) !== `${Math.floor(tenths / 10)}.${tenths % 10}万`) throw new Error(`${count}: ${sales_text(count)}`);
+    }
+  });
 });

@@ -124,11 +124,16 @@ export function coupon_difference(price: unknown, end_price: unknown): string {
   return Number.isFinite(difference) ? difference.toFixed(0) : '';
 }
 
-/** A sales count; above 10000 it reads in 万 with one decimal ("1.2万"). */
+/**
+ * A sales count; above 10000 it reads in 万 with one decimal, halves rounded up ("1.2万" for 11500).
+ * Counted in whole tenths, so no count lands on the wrong side of a half as binary fractions would.
+ */
 export function sales_text(value: unknown): string {
   const count = Number.parseInt(display_text(value), 10);
   if (!Number.isFinite(count)) return display_text(value);
-  return count > 10000 ? `${(count / 10000).toFixed(1)}万` : String(count);
+  if (count <= 10000) return String(count);
+  const tenths = Math.floor((count + 500) / 1000);
+  return `${Math.floor(tenths / 10)}.${tenths % 10}万`;
 }
 
 /** What a goods cell shows, whichever list the record comes from. */

@@ -1,4 +1,5 @@
 /** The lines a list shows instead of, or after, its cells. Look: kit.css. */
+import { on_tap } from './tap.ts';
 import { dom } from '../host/host.ts';
 
 /** Text of a failed page when the answer carried no `msg` of its own. */
@@ -25,7 +26,7 @@ export function empty_state(text: string, action?: EmptyAction): HTMLElement {
     button.type = 'button';
     button.className = 'lc-list-empty__action';
     button.textContent = action.label;
-    button.addEventListener('click', () => action.run());
+    on_tap(button, () => action.run());
     state.append(button);
   }
   return state;
@@ -39,4 +40,34 @@ export function failure_line(text: string): HTMLElement {
 /** The line under the last page when the list has no more. */
 export function end_line(text: string): HTMLElement {
   return line('lc-list-end', text);
+}
+
+/** What the list says under its last cells while the next page is on its way. */
+export const loading_text = '加载中…';
+/** What a list that has no more says under its last page. */
+export const default_end_text = '没有更多了';
+/** Grey cells that hold the place of a first page while it is on its way. */
+export const skeleton_cells = 4;
+
+/** The footer while the next page is on its way. */
+export function loading_line(): HTMLElement {
+  const el = line('lc-list-loading', loading_text);
+  el.setAttribute('role', 'status');
+  return el;
+}
+
+/** Grey stand-ins of cells, for a first page on its way (screen readers hear "加载中…" once). */
+export function skeleton(count = skeleton_cells): HTMLElement {
+  const box = dom().createElement('div');
+  box.className = 'lc-skeleton';
+  box.setAttribute('role', 'status');
+  box.setAttribute('aria-label', loading_text);
+  for (let i = 0; i < count; i++) {
+    const cell = dom().createElement('div');
+    cell.className = 'lc-skeleton__cell';
+    cell.setAttribute('aria-hidden', 'true');
+    cell.innerHTML = '<span class="lc-skeleton__pic"></span><span class="lc-skeleton__lines"><span></span><span></span><span></span></span>';
+    box.append(cell);
+  }
+  return box;
 }

@@ -4,6 +4,7 @@
  * through the sanitizer. Their look is conversation.css. The assistant's conversation and
  * the customer-service window draw with them.
  */
+import { on_tap } from './tap.ts';
 import { dom } from '../host/host.ts';
 import { load_sanitizer, loaded_sanitizer } from '../markup/lazy_sanitizer.ts';
 import { MyLogger } from '../state/my_logger.ts';
@@ -128,10 +129,10 @@ export function image_item(address: string): { item: HTMLElement; overlay: HTMLE
   large.src = address;
   large.alt = '图片';
   overlay.append(large);
-  picture.addEventListener('click', () => {
+  on_tap(picture, () => {
     overlay.hidden = false;
   });
-  large.addEventListener('click', () => {
+  on_tap(large, () => {
     overlay.hidden = true;
   });
   item.append(overlay);

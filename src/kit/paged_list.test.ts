@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHost, type FakeScreen } from '../host/fake/fake_host.ts';
+import { default_end_text, loading_text } from './list_states.ts';
 import { cells_per_frame, PagedList, page_result, type Cursor, type PageResult, type PagedListOptions } from './paged_list.ts';
 
 interface Call {
@@ -38,6 +39,49 @@ function list_screen(options: Partial<PagedListOptions<string>> = {}) {
   };
   return { host, s, area, list, calls, cells, answer, bottom };
 }
+
+describe('PagedList states while pages are on their way and at the end', () => {
+  const state = (area: HTMLElement) => [...area.children].map((el) => el.className === 'lc-list-page'
+    ? `page ${el.children.length}`
+    : `${el.className}${el.textContent ? ` ${el.textContent}` : ''}`);
+
+  it('shows skeleton cells for the first page, the loading footer for the next, and says when it has ended', async () => {
+    const t = list_screen();
+    expect(state(t.area)).toEqual(['lc-skeleton']);
+    expect(t.area.querySelector('.lc-skeleton')!.getAttribute('aria-label')).toBe(loading_text);
+    t.answer({ ok: true, items: ['a', 'b'] });
+    expect(state(t.area)).toEqual(['page 2']);
+    await t.bottom();
+    expect(state(t.area)).toEqual(['page 2', `lc-list-loading ${loading_text}`]);
+    t.answer({ ok: true, items: [] });
+    expect(state(t.area)).toEqual(['page 2', `lc-list-end ${default_end_text}`]);
+    await t.bottom();
+    expect(t.calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['a failed first page leaves no skeleton behind', [{ ok: false, msg: '服务繁忙' }], ['lc-list-failure 服务繁忙']],
+    ['a short page ends a list with a page size, under its cells', [{ ok: true, items: ['a'] }], ['page 1', `lc-list-end ${default_end_text}`]],
+  ] as const)('%s', (_name, results, expected) => {
+    const t = list_screen({ page_size: 2 });
+    for (const result of results) t.answer(result as PageResult<string>);
+    expect(state(t.area)).toEqual(expected);
+  });
+
+  it('keeps the drawn cells on a refresh, without a skeleton over them; a list may say nothing at its end', async () => {
+    const t = list_screen({ end_text: '' });
+    t.answer({ ok: true, items: ['a'] });
+    t.s.run(() => t.list.refresh());
+    expect(state(t.area)).toEqual(['page 1']);
+    t.answer({ ok: true, items: [] });
+    expect(state(t.area)).toEqual(['lc-list-empty 暂无商品']);
+    const ended = list_screen({ end_text: '' });
+    ended.answer({ ok: true, items: ['a'] });
+    await ended.bottom();
+    ended.answer({ ok: true, items: [] });
+    expect(state(ended.area)).toEqual(['page 1']);
+  });
+});
 
 describe('PagedList', () => {
   it('asks for page 1 at start and the next page at the bottom, with the threshold 100, drawing each page once after the last', async () => {

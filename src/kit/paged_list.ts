@@ -14,14 +14,17 @@
  * - next page when the list is scrolled to within 100 of its bottom ("scrolltobottom");
  * - cursor paging beside page numbers: a page may hand over the cursor for the next one (the
  *   goods-data service's `min_id`); the load gets it with the page number;
- * - the empty state when page 1 has nothing.
+ * - the empty state when page 1 has nothing;
+ * - while a page is on its way: grey skeleton cells in place of a first page (when nothing is drawn
+ *   yet), a "加载中…" footer under the cells for a further one; a list that has ended says
+ *   "没有更多了" under its last page.
  */
 import { render, type TemplateResult } from 'lit-html';
 import { api, dom } from '../host/host.ts';
 import { read_envelope, type Convention } from '../net/envelope.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { cache_pictures_near } from './image_cache.ts';
-import { empty_state, end_line, failure_line } from './list_states.ts';
+import { default_end_text, empty_state, end_line, failure_line, loading_line, skeleton } from './list_states.ts';
 import { _Refresh } from './page_reload.ts';
 import { bottom_threshold } from './scroll_bottom.ts';
 
@@ -47,7 +50,7 @@ export interface PagedListOptions<T> {
   render: (item: T) => TemplateResult | Node;
   /** The line shown when page 1 has nothing ("暂无数据" when absent: an empty list never stays blank). */
   empty_text?: string;
-  /** The line under the last page; none when absent. */
+  /** The line under the last page ("没有更多了" when absent; "" for none). */
   end_text?: string;
   /** An empty page ends the list (true by default; lists that keep asking set false). */
   end_on_empty?: boolean;
@@ -110,11 +113,13 @@ export class PagedList<T> {
     const before = { page: this.page, cursor: this.cursor };
     this.loading = true;
     this.page = page;
+    this.show_waiting(page);
     let answered = false;
     this.options.load(page, cursor, (result) => {
       if (answered || generation !== this.generation) return;
       answered = true;
       this.loading = false;
+      this.remove_waiting();
       const missed = this.missed_bottom;
       this.missed_bottom = false;
       if (result.ok) {
@@ -141,6 +146,10 @@ export class PagedList<T> {
       list.append(empty_state(this.options.empty_text ?? default_empty_text));
       return;
     }
+    if (items.length === 0) {
+      this.append_end_line();
+      return;
+    }
     const container = dom().createElement('div');
     container.className = 'lc-list-page';
     container.dataset['page'] = String(page);
@@ -156,7 +165,7 @@ export class PagedList<T> {
     list.append(container);
     this.reveal_gradually(container);
     cache_pictures_near(container);
-    if (this.ended && items.length > 0 && this.options.end_text !== undefined) list.append(end_line(this.options.end_text));
+    this.append_end_line();
     this.options.on_page?.(page, container, items);
   }
 
@@ -197,6 +206,24 @@ export class PagedList<T> {
     }
     this.remove_lines();
     list.append(failure_line(msg));
+  }
+
+  private append_end_line(): void {
+    const text = this.options.end_text ?? default_end_text;
+    if (this.ended && text !== '') this.options.list.append(end_line(text));
+  }
+
+  /** Skeleton cells for a first page when the list shows nothing yet; else the footer under the cells. */
+  private show_waiting(page: number): void {
+    this.remove_waiting();
+    const list = this.options.list;
+    if (page === 1 && list.querySelector(':scope > .lc-list-page') !== null) return;
+    if (page === 1) list.append(skeleton());
+    else list.append(loading_line());
+  }
+
+  private remove_waiting(): void {
+    for (const el of this.options.list.querySelectorAll(':scope > .lc-skeleton, :scope > .lc-list-loading')) el.remove();
   }
 
   /** The failure and end lines below the cells (a later page takes their place). */

@@ -1,11 +1,43 @@
-import { dom } from '../host/host.ts';
+/**
+ * Taps: every screen wires its controls here, so what a tap needs (and what makes a target a control)
+ * is decided in one place.
+ */
+import { api, dom } from '../host/host.ts';
 
-/** Runs `action` on every tap of the element with that id; a missing element is no error. */
-export function on_tap(id: string, action: () => void): void {
-  dom().getElementById(id)?.addEventListener('click', () => action());
+/** The id of every screen's back button. */
+export const back_button_id = 'btn-back';
+
+/**
+ * Runs `action` on every tap of the element (or the element with that id); a missing element is no
+ * error. The action gets the event, for the few that stop it or keep the link from being followed.
+ */
+export function on_tap(target: string | Element | null | undefined, action: (event: MouseEvent) => void): void {
+  const el = typeof target === 'string' ? dom().getElementById(target) : target;
+  el?.addEventListener('click', (event) => action(event as MouseEvent));
 }
 
 /** `on_tap` for each id of the table. */
 export function on_taps(table: Record<string, () => void>): void {
   for (const [id, action] of Object.entries(table)) on_tap(id, action);
+}
+
+/**
+ * Runs `action` with the tapped element among the container's `selector` matches, including those
+ * drawn later (one listener on the container).
+ */
+export function on_tap_within(container: Element | null | undefined, selector: string, action: (item: Element, event: MouseEvent) => void): void {
+  container?.addEventListener('click', (event) => {
+    const item = (event.target as Element | null)?.closest?.(selector);
+    if (item && container.contains(item)) action(item, event as MouseEvent);
+  });
+}
+
+/**
+ * The back button (#btn-back) closes the window. `hidden` shows or hides it where the screen decides
+ * (a tab of the main window has no way back: closing would close the main window).
+ */
+export function on_back(options: { hidden?: boolean } = {}): void {
+  const back = dom().getElementById(back_button_id);
+  if (back && options.hidden !== undefined) back.hidden = options.hidden;
+  on_tap(back, () => api().closeWin());
 }

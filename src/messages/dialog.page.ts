@@ -1,4 +1,5 @@
 // The image message box "dialog": one picture and a close picture under it.
+import { on_tap } from '../kit/tap.ts';
 import { api, apiready, dom } from '../host/host.ts';
 import { ServerActions } from '../markup/server_actions.ts';
 import { MyLogger } from '../state/my_logger.ts';
@@ -14,7 +15,7 @@ function main(): void {
   } else {
     MyLogger.error({ type: 'message box', msg: 'not a picture address', imgSrc: src });
   }
-  dom().getElementById('box_close')!.addEventListener('click', () => MessageBox.hideMessageBox());
+  on_tap('box_close', () => MessageBox.hideMessageBox());
 }
 
 apiready(main);

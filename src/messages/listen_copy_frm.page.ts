@@ -1,4 +1,5 @@
 // The clipboard prompt "listen_copy_frm": the copied text and three searches for it.
+import { on_tap } from '../kit/tap.ts';
 import { api, apiready, dom } from '../host/host.ts';
 import { clipboard_prompt_frame_name } from '../kit/dialog_frames.ts';
 
@@ -28,9 +29,9 @@ function dosearch(tjp: string): void {
 function main(): void {
   dom().getElementById('copy_text')!.textContent = shown_text();
   for (const button of dom().querySelectorAll<HTMLElement>('[data-tjp]')) {
-    button.addEventListener('click', () => dosearch(button.dataset['tjp'] ?? 't'));
+    on_tap(button, () => dosearch(button.dataset['tjp'] ?? 't'));
   }
-  dom().getElementById('btn_close')!.addEventListener('click', closed);
+  on_tap('btn_close', closed);
   api().expose('closed', closed);
 }
 

@@ -1,4 +1,5 @@
 // The message centre "messageList": the system messages the assistant's poll stored, oldest first.
+import { on_back, on_tap } from '../kit/tap.ts';
 import { api, apiready, dom } from '../host/host.ts';
 import { MessageCenter, type MessageCenterEntry } from './message_center.ts';
 import { fill_with_markup } from '../kit/message_items.ts';
@@ -55,9 +56,9 @@ function select(tab: Tab): void {
 
 function main(): void {
   dom().body.style.paddingTop = `${api().safeArea.top}px`;
-  dom().getElementById('btn-back')!.addEventListener('click', () => api().closeWin());
-  dom().getElementById('tab_system')!.addEventListener('click', () => select('system'));
-  dom().getElementById('tab_user')!.addEventListener('click', () => select('user'));
+  on_back();
+  on_tap('tab_system', () => select('system'));
+  on_tap('tab_user', () => select('user'));
   getList(active);
 }
 

@@ -1,4 +1,5 @@
 // The text popup "popup_txt_dialog": a pushed text, drawn as sanitized markup, with "一键复制".
+import { on_tap } from '../kit/tap.ts';
 import { api, apiready, dom } from '../host/host.ts';
 import { load_sanitizer } from '../markup/lazy_sanitizer.ts';
 import { ErrorConst } from '../net/error_const.ts';
@@ -29,8 +30,8 @@ function main(): void {
       MyLogger.error({ type: 'load sanitizer', error: String(error) });
       box.textContent = shown;
     });
-  dom().getElementById('btn_copy')!.addEventListener('click', copy_to_clipboard);
-  dom().getElementById('btn_close')!.addEventListener('click', () => close_popup_dialog());
+  on_tap('btn_copy', copy_to_clipboard);
+  on_tap('btn_close', () => close_popup_dialog());
 }
 
 apiready(main);

@@ -1,12 +1,13 @@
 // The customer-service window "ticket": the conversation with customer service, polled every 20 s.
+import { on_back, on_tap } from '../kit/tap.ts';
 import { api, apiready, dom } from '../host/host.ts';
 import { Ticket, ticket_ids } from './ticket.ts';
 
 const input_bar_px = 50;
 
 function main(): void {
-  dom().getElementById('btn-back')!.addEventListener('click', () => api().closeWin());
-  dom().getElementById(ticket_ids.send)!.addEventListener('click', () => Ticket.send());
+  on_back();
+  on_tap(ticket_ids.send, () => Ticket.send());
   const field = dom().getElementById(ticket_ids.input)!;
   // the keyboard's search key sends, as the button does; a key that ends a composition does not
   field.addEventListener('keydown', (event) => {

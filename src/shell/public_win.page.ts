@@ -1,4 +1,5 @@
 // The titled frame host: a header over a frame that bears the window's own name and page.
+import { on_tap } from '../kit/tap.ts';
 import { api, apiready, dom } from '../host/host.ts';
 import { is_page_name } from '../kit/openers.ts';
 import { set_up_titled_header } from './titled_header.ts';
@@ -16,7 +17,7 @@ function main(): void {
   const manage = dom().getElementById('btn-manage');
   if (manage && name === managed) {
     manage.hidden = false;
-    manage.addEventListener('click', () => api().execScript({ name, frameName: name, script: 'check' }));
+    on_tap(manage, () => api().execScript({ name, frameName: name, script: 'check' }));
   }
   if (!is_page_name(name)) return;
   api().openFrame({

@@ -1,4 +1,5 @@
 // The log window "log": the user log of the development build, and a button that clears it.
+import { on_tap } from '../kit/tap.ts';
 import { apiready, dom } from '../host/host.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
 import { UserLog } from '../state/user_log.ts';
@@ -9,7 +10,7 @@ function main(): void {
   const content = dom().getElementById('log');
   if (content) content.textContent = UserLog.get_log_html();
   // The lines shown stay until the window opens again.
-  dom().getElementById('clear')?.addEventListener('click', () => PersistentStorage.clear_user_log());
+  on_tap('clear', () => PersistentStorage.clear_user_log());
 }
 
 apiready(main);

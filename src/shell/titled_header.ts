@@ -1,4 +1,5 @@
 /** The header of the generic windows (titled frame host, web window, log): padded, with a back button. */
+import { on_back } from '../kit/tap.ts';
 import { api, dom } from '../host/host.ts';
 
 export const titled_bar_height = 44;
@@ -10,6 +11,6 @@ export function set_up_titled_header(title: unknown): number {
   if (header) header.style.paddingTop = `${top}px`;
   const title_el = dom().getElementById('title');
   if (title_el) title_el.textContent = typeof title === 'string' ? title : '';
-  dom().getElementById('btn-back')?.addEventListener('click', () => api().closeWin());
+  on_back();
   return titled_bar_height + top;
 }

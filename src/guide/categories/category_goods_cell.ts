@@ -1,4 +1,5 @@
 /** The cell of the category goods list: two a row, the shop's badge before the title, prices, sales and the coupon. */
+import { goods_cell_frame } from '../../kit/goods_cell.ts';
 import { html, type TemplateResult } from 'lit-html';
 import { coupon_badge_text, placeholder_picture, price_text, shown, UtilScript, type GoodsRecord } from '../../kit/kit.ts';
 
@@ -38,10 +39,9 @@ export function category_goods_record(item: CategoryGoods): GoodsRecord | undefi
 export function category_goods_cell(item: CategoryGoods): TemplateResult {
   const record = category_goods_record(item);
   const tmall = is_tmall_shop(item);
-  return html`<div class="gd-item-cell" data-item-id=${record?.item_id ?? ''} @click=${() => record && UtilScript.open_goods(record)}>
+  return goods_cell_frame('gd-item-cell', record?.item_id ?? '', () => record && UtilScript.open_goods(record), html`
     <img class="gd-item-cell__pic" src=${placeholder_picture} _src=${shown(item.mainPic)} alt="">
     <div class="gd-item-cell__title"><img class="gd-item-cell__shop" src=${tmall ? '/img/shop/tmall.png' : '/img/shop/taobao.png'} alt=${tmall ? '天猫' : '淘宝'}>${shown(item.title)}</div>
     <div class="gd-item-cell__row"><span>原价:<s>${price_text(item.originalPrice)}</s></span><span>${shown(item.monthSales)}人已买</span></div>
-    <div class="gd-item-cell__row"><b class="gd-item-cell__end">${price_text(item.actualPrice)}</b><span class="gd-item-cell__coupon">${coupon_badge_text(item.couponPrice)}</span></div>
-  </div>`;
+    <div class="gd-item-cell__row"><b class="gd-item-cell__end">${price_text(item.actualPrice)}</b><span class="gd-item-cell__coupon">${coupon_badge_text(item.couponPrice)}</span></div>`);
 }

@@ -9,6 +9,7 @@
  * section lies below the panel's top there, and without the rule the highlight would leave the
  * tapped item as soon as the panel's own scroll is evaluated (both variants keep it).
  */
+import { on_tap_within } from '../../kit/tap.ts';
 import { api, dom } from '../../host/host.ts';
 import type { TimerId } from '../../host/clock/clock.ts';
 import { CategoryAPI, left_wrapper_id, right_panel_id } from './category_api.ts';
@@ -43,9 +44,9 @@ export class CategoryPanels {
     const right = dom().getElementById(right_panel_id);
     if (!left || !right) return undefined;
     const panels = new CategoryPanels(options, left, right);
-    left.addEventListener('click', (event) => {
-      const item = (event.target as Element | null)?.closest?.('.gd-cat-item');
-      const index = item ? Number(item.getAttribute('data-index')) : Number.NaN;
+    on_tap_within(left, '.gd-cat-item', (item) => {
+      const at = item.getAttribute('data-index');
+      const index = at === null ? Number.NaN : Number(at);
       if (Number.isInteger(index)) panels.tap(index);
     });
     right.addEventListener('scroll', () => panels.on_scroll(), { passive: true });

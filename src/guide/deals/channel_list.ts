@@ -4,6 +4,7 @@
  * time, a failed page asked again, its `msg` as the line at the end (JD and Pinduoduo keep the newest
  * line only; the Taobao list keeps every line, see `keep_lines`).
  */
+import { goods_cell_frame } from '../../kit/goods_cell.ts';
 import { html, type TemplateResult } from 'lit-html';
 import { dom } from '../../host/host.ts';
 import { _Ajax } from '../../net/ajax.ts';
@@ -21,7 +22,7 @@ export function platform_name(is_tmall: unknown): string {
 }
 
 export function channel_cell(record: GoodsRecord, platform: string): TemplateResult {
-  return html`<div class="gd-channel-cell" data-item-id=${record.item_id} @click=${() => open_goods(record)}>
+  return goods_cell_frame('gd-channel-cell', record.item_id, () => open_goods(record), html`
     <img class="gd-channel-cell__pic" src=${placeholder_picture} _src=${shown(record['pic'])} alt="">
     <div class="gd-channel-cell__body">
       <div class="gd-title">${shown(record['short_title'])}</div>
@@ -31,8 +32,7 @@ export function channel_cell(record: GoodsRecord, platform: string): TemplateRes
         <span class="gd-tag"><b>赚</b><span>${amount_text(record['earn_yg'])}</span></span>
         <span class="gd-tag"><b>券</b><span>${amount_text(record['quan_price'])}</span></span>
       </div>
-    </div>
-  </div>`;
+    </div>`);
 }
 
 /**

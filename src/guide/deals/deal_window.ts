@@ -3,6 +3,7 @@
  * closes the window, the title), the list frame under it, and the category bars of the navigation-bar
  * module, whose reports name the tapped position (none at opening).
  */
+import { on_back } from '../../kit/tap.ts';
 import { api, dom } from '../../host/host.ts';
 import type { NavigationBarOpenParams } from '../../host/modules/modules.ts';
 import type { PageParam } from '../../host/windows/windows.ts';
@@ -20,7 +21,7 @@ export function deal_header(title?: string): number {
     const title_el = dom().getElementById('title');
     if (title_el) title_el.textContent = title;
   }
-  dom().getElementById('btn-back')?.addEventListener('click', () => api().closeWin());
+  on_back();
   return top;
 }
 

@@ -2,10 +2,12 @@
  * Requests to the goods-data service and how its answers are read: GET on a filled path template,
  * success only with `code` 1, the next cursor in `min_id`. Its failures change nothing on screen.
  */
-import { as_record } from '../../state/record.ts';
+import { as_record, is_record } from '../../state/record.ts';
 import { _Ajax } from '../../net/ajax.ts';
 import { urlTransformKLV } from '../../net/url_transform_klv.ts';
-import type { PageResult } from '../../kit/paged_list.ts';
+import type { TemplateResult } from 'lit-html';
+import { api } from '../../host/host.ts';
+import { PagedList, type Cursor, type PageResult } from '../../kit/paged_list.ts';
 import { MyLogger } from '../../state/my_logger.ts';
 
 export type Item = Record<string, unknown>;
@@ -48,6 +50,42 @@ export class GoodsData {
     if (!answer.ok) return { ok: false, msg: answer.msg };
     const items = Array.isArray(answer.data) ? answer.data.filter((item) => typeof item === 'object' && item !== null).map((item) => prepare(item as Item)) : [];
     return { ok: true, items, ...(answer.min_id === undefined ? {} : { cursor: answer.min_id }) };
+  }
+
+  /**
+   * A list whose first page came with the frame (page parameters `data` and `min_idVal`): page 1 is
+   * drawn from them, the next pages follow the cursor from `template` filled with `values(cursor)`.
+   * A refused page shows nothing; no pull-to-refresh (the window holds the first page).
+   */
+  static handed_list(options: {
+    list: HTMLElement;
+    empty_text: string;
+    render: (item: Item) => TemplateResult | Node;
+    template: string;
+    values: (cursor: Cursor) => Record<string, string | number>;
+    prepare?: (item: Item) => Item;
+  }): void {
+    const { list, prepare = (item: Item) => item } = options;
+    const param = api().pageParam;
+    const first = Array.isArray(param['data']) ? param['data'].filter(is_record).map(prepare) : [];
+    const first_cursor = param['min_idVal'] as Cursor;
+    new PagedList<Item>({
+      list,
+      first_cursor,
+      pull_to_refresh: false,
+      empty_text: options.empty_text,
+      load: (page, cursor, done) => {
+        if (page === 1) {
+          done({ ok: true, items: first, cursor: first_cursor });
+          return;
+        }
+        GoodsData.get(options.template, options.values(cursor ?? 1), (answer) => {
+          done(GoodsData.page(answer, prepare));
+          if (!answer.ok) GoodsData.quiet(list);
+        });
+      },
+      render: options.render,
+    }).start();
   }
 
   /** Takes away the failure line the list drew: a refused goods-data page shows nothing. */

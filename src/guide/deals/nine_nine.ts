@@ -3,6 +3,7 @@
  * window "nine_nine_win". Pages come through the kit's list, so a page is never asked twice at once
  * and a failed page is asked again; `page_id` is the page the next load asks for.
  */
+import { goods_cell_frame } from '../../kit/goods_cell.ts';
 import { html, type TemplateResult } from 'lit-html';
 import { URLConst } from '../../net/url_const.ts';
 import { syncFetch } from '../../net/requests.ts';
@@ -54,7 +55,7 @@ export class NineNine {
 
   /** The cell of one item; a tap opens goods detail for a logged-in user. */
   static render_info(item: NineNineItem): TemplateResult {
-    return html`<div class="gd-nine-cell" data-item-id=${shown(item['goodsId'])} @click=${() => open_goods_v2(shown(item['goodsId']))}>
+    return goods_cell_frame('gd-nine-cell', shown(item['goodsId']), () => open_goods_v2(shown(item['goodsId'])), html`
       <img class="gd-nine-cell__pic" src=${placeholder_picture} _src=${shown(item['mainPic'])} alt="">
       <div class="gd-nine-cell__body">
         <div class="gd-title">${shown(item['dtitle'])}</div>
@@ -62,7 +63,6 @@ export class NineNine {
         <div>已售: ${sales_text(item['monthSales'])}</div>
         <div><span class="gd-end-price">券后价: ${shown(item['actualPrice'])}</span></div>
         <div><span class="gd-coupon">${coupon_badge_text(item['couponPrice'])}</span></div>
-      </div>
-    </div>`;
+      </div>`);
   }
 }

@@ -1,5 +1,6 @@
 // The article "prophet_item_frm": top picture, title, author, the article's markup (sanitized, commission blocks
 // hidden) whose buy links hand the purchase over through the authorised buy.
+import { on_tap } from '../../kit/tap.ts';
 import { html, render } from 'lit-html';
 import { api, apiready, dom } from '../../host/host.ts';
 import { APIServerKLV } from '../../net/api_server_klv.ts';
@@ -57,7 +58,7 @@ apiready(() => {
         continue;
       }
       link.dataset['itemId'] = item_id;
-      link.addEventListener('click', (event) => {
+      on_tap(link, (event) => {
         event.preventDefault();
         buy({ item_id });
       });

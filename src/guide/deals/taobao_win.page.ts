@@ -32,7 +32,7 @@ apiready(() => {
     api().execScript({ frameName: 'taobao_frm', script: 'getData', args: [{ q: field.value.trim(), is_tmall, sort: sort.name, desc: desc_of(sort) }, true] });
   };
 
-  buttons.forEach((button, index) => button.addEventListener('click', () => {
+  buttons.forEach((button, index) => on_tap(button, () => {
     sorts = tap_sort(sorts, index);
     selected = index;
     draw();

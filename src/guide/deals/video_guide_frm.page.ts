@@ -3,7 +3,6 @@ import { html } from 'lit-html';
 import { api, apiready, dom } from '../../host/host.ts';
 import { APIServerKLV } from '../../net/api_server_klv.ts';
 import { TaobaoUrls } from '../../net/taobao_urls.ts';
-import { PagedList, type Cursor } from '../../kit/paged_list.ts';
 import { coupon_badge_text, picture_500, price_text, shown } from '../../kit/goods_record.ts';
 import { open_goods } from '../../kit/screen_openers.ts';
 import { placeholder_picture } from '../../kit/shell_pictures.ts';
@@ -38,26 +37,13 @@ function video_cell(item: Item) {
 }
 
 apiready(() => {
-  const param = api().pageParam;
-  const first = Array.isArray(param['data']) ? param['data'].filter((item): item is Item => typeof item === 'object' && item !== null) : [];
-  const cid = (param['cidVal'] as string | number | undefined) ?? 0;
-  const first_cursor = param['min_idVal'] as Cursor;
-  const list = dom().getElementById('list')!;
-  new PagedList<Item>({
-    list,
-    first_cursor,
-    pull_to_refresh: false,
+  const cid = (api().pageParam['cidVal'] as string | number | undefined) ?? 0;
+  GoodsData.handed_list({
+    list: dom().getElementById('list')!,
     empty_text: '这个分类还没有视频',
-    load: (page, cursor, done) => {
-      if (page === 1) {
-        done({ ok: true, items: first.map(with_item_fields), cursor: first_cursor });
-        return;
-      }
-      GoodsData.get(APIServerKLV.VideoGuide, video_values(cid, cursor ?? 1), (answer) => {
-        done(GoodsData.page(answer, with_item_fields));
-        if (!answer.ok) GoodsData.quiet(list);
-      });
-    },
+    template: APIServerKLV.VideoGuide,
+    values: (cursor) => video_values(cid, cursor ?? 1),
+    prepare: with_item_fields,
     render: video_cell,
-  }).start();
+  });
 });

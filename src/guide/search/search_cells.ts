@@ -4,6 +4,7 @@
  * lines, the price after coupon, the monthly sales with the shop's platform, the reward and the
  * coupon; a tap opens the goods detail with the item's record.
  */
+import { goods_cell_frame } from '../../kit/goods_cell.ts';
 import { html, type TemplateResult } from 'lit-html';
 import { amount_text, coupon_difference, decimal, goods_record, price_text, shown, type GoodsRecord } from '../../kit/goods_record.ts';
 import { open_goods } from '../../kit/screen_openers.ts';
@@ -15,7 +16,9 @@ const bar = '\u00a0|\u00a0';
 const platform_names: Record<string, string> = { '0': '淘宝', '1': '天猫', '2': '京东', '3': '拼多多' };
 
 export function platform_name(is_tmall: unknown): string {
-  return platform_names[shown(is_tmall)] ?? '';
+  const key = shown(is_tmall);
+  // own entries only: a server value such as "constructor" names no platform
+  return Object.hasOwn(platform_names, key) ? platform_names[key]! : '';
 }
 
 /** Goods without a coupon show no coupon tag rather than "￥0". */
@@ -34,7 +37,7 @@ interface CellView {
 }
 
 function cell(record: GoodsRecord, view: CellView): TemplateResult {
-  return html`<div class="lc-search-cell" data-item-id=${record.item_id} @click=${() => open_goods(record)}>
+  return goods_cell_frame('lc-search-cell', record.item_id, () => open_goods(record), html`
     <img class="lc-search-cell__pic" src=${placeholder_picture} _src=${shown(view.picture)} alt="">
     <div class="lc-search-cell__body">
       <div class="lc-search-cell__title">${shown(view.title)}</div>
@@ -44,8 +47,7 @@ function cell(record: GoodsRecord, view: CellView): TemplateResult {
         <span class="lc-search-tag lc-search-tag--reward"><i>奖</i>${amount_text(view.reward)}</span>
         ${has_coupon(view.coupon) ? html`<span class="lc-search-tag lc-search-tag--coupon"><i>券</i>${amount_text(view.coupon)}</span>` : ''}
       </div>
-    </div>
-  </div>`;
+    </div>`);
 }
 
 export class SearchReFrmV2 {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHost, type FakeScreen } from '../../host/fake/fake_host.ts';
 import type { SystemType } from '../../host/system/system.ts';
+import type { RecordedRequest } from '../../host/http/fake.ts';
 
 const base = 'http://dev.test:10286';
 const config = { use_dev_env: true, app_server_development: base };
@@ -111,6 +112,20 @@ describe('results of search_re_win / search_re_frm_v2', () => {
     host.emit('scrolltobottom', undefined, frame);
     await host.settle();
     expect(sent(host, general_url).map((fields) => fields['p'])).toEqual(['1', '2', '2']);
+  });
+
+  it('is endless: a page shorter than ten goes on to the next, only an empty page ends the list and says so', async () => {
+    const host = host_for();
+    const pages = [[1, 2, 3], [4], []];
+    host.http.route('POST', taobao_url, (request: RecordedRequest) => ({ code: 1, data: (pages[Number((request.fields as Fields)['page']) - 1] ?? []).map((id) => taobao_item(id)) }));
+    const { frame } = await results(host, { q: '手机' });
+    for (let n = 0; n < 3; n++) {
+      host.emit('scrolltobottom', undefined, frame);
+      await host.settle();
+    }
+    expect(sent(host, taobao_url).map((fields) => fields['page'])).toEqual(['1', '2', '3']);
+    expect(cells(frame).length).toBe(4);
+    expect(frame.document.querySelector('#goods_list > .lc-list-end')?.textContent).toBe('没有更多了');
   });
 
   it('shows the ET1100 toast when the Taobao search fails', async () => {

@@ -13,7 +13,7 @@ import { MyLogger } from '../../state/my_logger.ts';
 import { BlackKeyWord } from './search_black_key_word.ts';
 import { render_general_info, SearchReFrmV2 } from './search_cells.ts';
 import { ListsV2 } from './search_lists_v2.ts';
-import { page_size, search_request, type SearchRequest } from './search_request.ts';
+import { search_request, type SearchRequest } from './search_request.ts';
 
 type Item = { taobao: Record<string, unknown> } | { general: GoodsRecord };
 
@@ -85,7 +85,7 @@ function main(): void {
     list: dom().getElementById('goods_list')!,
     load,
     render: (item) => ('taobao' in item ? SearchReFrmV2.render_taobao_info(item.taobao) : render_general_info(item.general)),
-    page_size,
+    // endless: a short page does not end the list, only an empty one does
     pull_to_refresh: false,
   });
   bottomRefresh(() => getData());

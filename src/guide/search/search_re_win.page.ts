@@ -1,7 +1,7 @@
 // The results window "search_re_win": the query field with the platform's icon, the platform and
 // sort tab rows, and the results frame below them.
+import { on_back, on_tap } from '../../kit/tap.ts';
 import { api, apiready, dom } from '../../host/host.ts';
-import { on_tap } from '../../kit/tap.ts';
 import { clipboard_prompt_frame_name } from '../../kit/dialog_frames.ts';
 import { platform_codes, sort_codes, type SearchRequest } from './search_request.ts';
 
@@ -60,14 +60,14 @@ function main(): void {
   });
 
   for (const tab of dom().querySelectorAll<HTMLElement>('#tjp_tabs [data-tjp]')) {
-    tab.addEventListener('click', () => {
+    on_tap(tab, () => {
       tjp = tab.dataset['tjp'] ?? 't';
       show_platform();
       getData();
     });
   }
   for (const tab of dom().querySelectorAll<HTMLElement>('#sort_tabs [data-sort]')) {
-    tab.addEventListener('click', () => {
+    on_tap(tab, () => {
       sort = tab.dataset['sort'] ?? sort_codes[0];
       show_sort();
       getData();
@@ -77,7 +77,7 @@ function main(): void {
   field().addEventListener('keydown', (event) => {
     if (event.key === 'Enter') getData(1);
   });
-  on_tap('btn_back', () => api().closeWin());
+  on_back();
   api().expose('getData', getData);
 }
 

@@ -5,9 +5,6 @@ export type SortCode = (typeof sort_codes)[number];
 
 export const platform_codes = ['t', 'j', 'p'] as const;
 
-/** Goods per page of both searches; a shorter page is the last. */
-export const page_size = 10;
-
 export interface SearchRequest {
   q: string;
   tjp: string;

@@ -1,9 +1,9 @@
 // The search window "search_win": the field with its platform selector, suggestions while typing,
 // the search history and the hot words.
 import { html, render } from 'lit-html';
+import { on_back, on_tap } from '../../kit/tap.ts';
 import { api, apiready, dom } from '../../host/host.ts';
 import { _loading2, _loading2_close } from '../../kit/loading.ts';
-import { on_tap } from '../../kit/tap.ts';
 import { _Ajax } from '../../net/ajax.ts';
 import { APIServer } from '../../net/api_server.ts';
 import { clear_history, history, history_words } from './search_history.ts';
@@ -138,7 +138,7 @@ function main(): void {
   on_tap('btn_search', search_field);
   on_tap('tjp_label', select_tjp);
   for (const entry of dom().querySelectorAll<HTMLElement>('#tjp_list [data-tjp]')) {
-    entry.addEventListener('click', () => {
+    on_tap(entry, () => {
       set_tjp(entry.dataset['tjp'] ?? 't');
       hide_tjp();
     });
@@ -147,7 +147,7 @@ function main(): void {
     clear_history();
     $('history_section').hidden = true;
   });
-  on_tap('btn_back', () => api().closeWin());
+  on_back();
   field().focus();
 }
 

@@ -2,6 +2,7 @@
  * The cell of the home feed's rank-recommend list: half the list's width, the coupon strip over the
  * picture's lower edge, the title in two lines, the price after coupon and the reward.
  */
+import { goods_cell_frame } from '../../kit/goods_cell.ts';
 import { html, type TemplateResult } from 'lit-html';
 import { amount_text, coupon_off_text, placeholder_picture, price_text, shown, UtilScript, type GoodsRecord } from '../../kit/kit.ts';
 
@@ -29,7 +30,7 @@ export function rank_goods_record(item: RankRecommendItem): GoodsRecord {
 }
 
 export function rank_recommend_cell(item: RankRecommendItem): TemplateResult {
-  return html`<div class="gd-rank-cell" data-item-id=${shown(item.tao_id)} @click=${() => UtilScript.open_goods(rank_goods_record(item))}>
+  return goods_cell_frame('gd-rank-cell', shown(item.tao_id), () => UtilScript.open_goods(rank_goods_record(item)), html`
     <div class="gd-rank-cell__pic">
       <img src=${placeholder_picture} data-near-src=${shown(item.pict_url)} alt="">
       <div class="gd-rank-cell__strip">
@@ -41,6 +42,5 @@ export function rank_recommend_cell(item: RankRecommendItem): TemplateResult {
     <div class="gd-rank-cell__prices">
       <span class="gd-rank-cell__end">券后<b>${amount_text(item.quanhou_jiage)}</b></span>
       <span class="gd-rank-cell__reward">奖${amount_text(item.my_money)}</span>
-    </div>
-  </div>`;
+    </div>`);
 }

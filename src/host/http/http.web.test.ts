@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { web_rig } from '../web/contract_rig.ts';
 import type { AjaxError, HttpApi } from './http.ts';
-import { web_http } from './web.ts';
+import { time_zone_header, web_http } from './web.ts';
 
 let server: Server;
 let base = '';
@@ -41,8 +41,8 @@ afterAll(() => new Promise<void>((done) => {
   server.close(() => done());
 }));
 
-function rig() {
-  return web_rig<HttpApi>((screen, side) => web_http(screen, { fetch, timers: side.timers, timeout_s: () => 30 }));
+function rig(reached?: (reached: boolean) => void) {
+  return web_rig<HttpApi>((screen, side) => web_http(screen, { fetch, timers: side.timers, timeout_s: () => 30, reached }));
 }
 
 describe('web ajax', () => {
@@ -74,6 +74,21 @@ describe('web ajax', () => {
     expect(calls[0][1]).toMatchObject({ code: 3, statusCode: refusals[path].status });
   });
 
+  it.each([
+    ['an answer', '/echo', 30, false, [true]],
+    ['an error status', '/too-long', 30, false, [true]],
+    ['nothing listening at the address', 'http://127.0.0.1:1/', 30, false, [false]],
+    ['a time-out', '/slow', 0.1, false, []],
+    ['a screen that closed', '/slow', 30, true, []],
+  ])('tells whether a request reached a server: %s', async (_name, path, timeout, close, told) => {
+    const reached: boolean[] = [];
+    const screen = rig((r) => reached.push(r)).screen('root');
+    screen.api.ajax({ url: path.startsWith('http') ? path : `${base}${path}`, timeout }, () => undefined);
+    if (close) screen.close();
+    await new Promise((done) => setTimeout(done, 600));
+    expect(reached).toEqual(told);
+  });
+
   it('an answer for a screen that closed is never delivered', async () => {
     const calls: unknown[] = [];
     const screen = rig().screen('root');
@@ -81,5 +96,21 @@ describe('web ajax', () => {
     screen.close();
     await new Promise((done) => setTimeout(done, 600));
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the phone\'s time zone', () => {
+  it('goes to the app\'s own origin as a header, never to another host', async () => {
+    const sent: [string, Headers][] = [];
+    const capture: typeof fetch = (input, init) => {
+      sent.push([String(input), new Headers(init?.headers)]);
+      return Promise.resolve(new Response('{"code":1}'));
+    };
+    const screen = web_rig<HttpApi>((hosted, side) => web_http(hosted, { fetch: capture, timers: side.timers, timeout_s: () => 30, time_zone: () => 'America/New_York' })).screen('root');
+    const answers: unknown[] = [];
+    screen.api.ajax({ url: '/api/push/message', method: 'post' }, (ret) => answers.push(ret));
+    screen.api.ajax({ url: `${base}/echo`, method: 'post' }, (ret) => answers.push(ret));
+    await expect.poll(() => answers.length).toBe(2);
+    expect(sent.map(([url, headers]) => [new URL(url).pathname, headers.get(time_zone_header)])).toEqual([['/api/push/message', 'America/New_York'], ['/echo', null]]);
   });
 });

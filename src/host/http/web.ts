@@ -14,9 +14,19 @@ export interface HttpDeps {
   timers: HostTimers;
   /** The configured request time-out in seconds. */
   timeout_s: () => number;
+  /** The phone's time zone, told to its own servers (same origin) so that what they say of the time of day fits the phone. */
+  time_zone?: () => string;
   /** Told of the reads the screen sends (`ahead`), as `fetch` gets them, with their `session` fields. */
   learn?: (href: string, init: RequestInit, session: Record<string, string>) => void;
+  /**
+   * Told whether a request reached a server (any answer) or could not be sent; an abort (a time-out, a
+   * screen that closed) says nothing about the network and is not told.
+   */
+  reached?: (reached: boolean) => void;
 }
+
+/** The request header that names the phone's time zone (an IANA name such as "Asia/Shanghai"). */
+export const time_zone_header = 'X-Time-Zone';
 
 function seconds(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
@@ -66,7 +76,9 @@ export function web_http(screen: HostedScreen, deps: HttpDeps): HttpApi {
         return;
       }
       const method = params.method === 'post' ? 'POST' : 'GET';
-      const init: RequestInit = { method, cache: 'no-store', signal: controller.signal, headers: { ...(params.headers ?? {}) } };
+      const zone = url.origin === screen.window.location.origin ? deps.time_zone?.() : undefined;
+      const headers: Record<string, string> = { ...(params.headers ?? {}), ...(zone ? { [time_zone_header]: zone } : {}) };
+      const init: RequestInit = { method, cache: 'no-store', signal: controller.signal, headers };
       const values = params.data?.values;
       if (method === 'POST') init.body = form_of(values);
       else for (const [key, value] of form_of(values)) url.searchParams.append(key, value);
@@ -79,6 +91,7 @@ export function web_http(screen: HostedScreen, deps: HttpDeps): HttpApi {
       if (params.ahead === true) deps.learn?.(url.href, init, { ...(params.session ?? {}) });
       deps.fetch(url.href, init).then(
         async (response) => {
+          deps.reached?.(true);
           let body: string;
           try {
             body = await response.text();
@@ -104,6 +117,7 @@ export function web_http(screen: HostedScreen, deps: HttpDeps): HttpApi {
           finish(parsed);
         },
         (error: unknown) => {
+          if (!controller.signal.aborted && (error as { name?: unknown } | null)?.name !== 'AbortError') deps.reached?.(false);
           fail(0, 0, `${url.href} unreachable: ${String(error)}`);
         },
       );

@@ -27,6 +27,12 @@ describe('template parts', () => {
     ['a block include puts the template\'s own lines in the content place as written',
       '  <!-- include parts/bar.html id="header" title="消息" -->\n      <span>own</span>\n  <!-- /include -->\n<p>after</p>',
       '  <header id="header" class="bar">\n    <h1>消息</h1>\n      <span>own</span>\n  </header>\n<p>after</p>'],
+    ['a block\'s own lines may name parts',
+      '  <!-- include parts/bar.html title="t" -->\n    <!-- include parts/head.html -->\n  <!-- /include -->',
+      '  <header class="bar">\n    <h1>t</h1>\n    <meta charset="utf-8">\n    <meta name="viewport" content="x">\n  </header>'],
+    ['a block inside a block ends at its own end',
+      '<!-- include parts/bar.html title="a" -->\n<!-- include parts/bar.html title="b" -->\n<p>in</p>\n<!-- /include -->\n<!-- /include -->',
+      '<header class="bar">\n  <h1>a</h1>\n<header class="bar">\n  <h1>b</h1>\n<p>in</p>\n</header>\n</header>'],
     ['a page without includes is returned as it is', '<p>include me</p>', '<p>include me</p>'],
   ])('%s', (_, html, expected) => {
     expect(expand(html)).toBe(expected);
@@ -49,14 +55,15 @@ describe('template parts', () => {
   const templates = readdirSync(screens).filter((file) => file.endsWith('.html'));
 
   it('gives every screen template its head from the one shared part, with nothing left unfilled', () => {
-    const shared = readFileSync(join(screens, 'parts/head.html'), 'utf8').trim().split('\n').map((line) => `  ${line}`).join('\n');
+    const viewport = /<meta name="viewport"[^>]*>/.exec(readFileSync(join(screens, 'parts/head.html'), 'utf8'))![0];
     for (const file of templates) {
       const raw = readFileSync(join(screens, file), 'utf8');
       const html = expand_parts(raw, join(screens, file));
-      expect(raw, file).toContain('<!-- include parts/head.html -->');
+      expect(raw.startsWith('<!-- include parts/head.html title="'), file).toBe(true);
       expect(raw, `${file} writes a viewport of its own`).not.toContain('name="viewport"');
       expect(html, file).not.toMatch(/<!--\s*\/?include|\{\{/);
-      expect(html, file).toContain(`<head>\n${shared}\n`);
+      expect(html.startsWith('<!doctype html>\n<html lang="zh-CN"'), file).toBe(true);
+      expect(html.split(viewport).length, file).toBe(2);
     }
   });
 

@@ -10,7 +10,7 @@
  * value given; an attribute whose whole value is a placeholder (`id="{{id}}"`) is left out when the
  * include gives no such value, any other placeholder must be given. A part may hold the line
  * `{{content}}`: with a block include, the template's own lines up to `<!-- /include -->` go there as
- * they are written; without one the line is dropped. A value the part does not use is an error, so a
+ * they are written (their own includes put in); without one the line is dropped. A value the part does not use is an error, so a
  * misspelt name fails the build instead of vanishing.
  */
 import { readFileSync } from 'node:fs';
@@ -59,6 +59,26 @@ function fill(part: string, file: string, values: Map<string, string>, content: 
   return out;
 }
 
+const takes_content = (part: string): boolean => /^[ \t]*\{\{content\}\}[ \t]*$/m.test(part);
+
+/**
+ * The line that ends the block opened at `start`, past the blocks opened inside it (a part with a
+ * content place, used inside a block, is closed with an end of its own); -1 when there is none.
+ */
+function block_end(lines: readonly string[], start: number, template: string, read: (file: string) => string): number {
+  let depth = 0;
+  for (let j = start + 1; j < lines.length; j++) {
+    const m = include_line.exec(lines[j]!);
+    if (m) {
+      if (takes_content(read(part_file(template, m[2]!)))) depth++;
+    } else if (end_line.test(lines[j]!)) {
+      if (depth === 0) return j;
+      depth--;
+    }
+  }
+  return -1;
+}
+
 /**
  * The template `html` (read from the file `template`) with its parts put in. `read` gives a part's
  * text (the file system by default; a test hands its own).
@@ -85,10 +105,11 @@ export function expand_parts(html: string, template: string, read: (file: string
     let content: string[] | undefined;
     const part = read(file);
     if (part.split('\n').some((line) => include_line.test(line))) throw new Error(`${where}: the part ${file} includes another part; parts hold markup only`);
-    if (/^[ \t]*\{\{content\}\}[ \t]*$/m.test(part)) {
-      const end = lines.findIndex((line, j) => j > i && (end_line.test(line) || include_line.test(line)));
-      if (end !== -1 && end_line.test(lines[end]!)) {
-        content = lines.slice(i + 1, end);
+    if (takes_content(part)) {
+      const end = block_end(lines, i, template, read);
+      if (end !== -1) {
+        // the template's own lines may name parts too
+        content = expand_parts(lines.slice(i + 1, end).join('\n'), template, read).split('\n');
         i = end;
       }
     }

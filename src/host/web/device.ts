@@ -4,34 +4,27 @@
  */
 import { default_public_config, type PublicConfig } from '../../../config/public.ts';
 import type { Api } from '../api.ts';
-import { browser_timers, web_clock, type HostTimers } from '../clock/web.ts';
-import { EventBus, web_events } from '../events/web.ts';
-import { FeedbackView, web_feedback } from '../feedback/web.ts';
-import { FileStore, web_files } from '../files/web.ts';
+import { browser_timers, type HostTimers } from '../clock/web.ts';
+import { EventBus } from '../events/web.ts';
+import { FeedbackView } from '../feedback/web.ts';
+import { FileStore } from '../files/web.ts';
 import type { DeviceHost } from '../host.ts';
-import { web_http } from '../http/web.ts';
-import { web_modules } from '../modules/web.ts';
-import { web_permissions } from '../permissions/web.ts';
-import { browser_storage, prefs_prefix, SafeStore, web_prefs } from '../prefs/web.ts';
-import { web_refresh, type PullRefresh } from '../refresh/web.ts';
-import { web_system } from '../system/web.ts';
-import type { DeviceOutcomes, WebModuleContext } from '../modules/web_context.ts';
-import type { OpenWinParams, SafeArea } from '../windows/windows.ts';
-import { web_windows } from '../windows/web.ts';
-import { build_device_view, type DeviceView } from './device_view.ts';
+import { browser_storage, prefs_prefix, SafeStore } from '../prefs/web.ts';
+import type { PullRefresh } from '../refresh/web.ts';
+import type { DeviceOutcomes } from '../modules/web_context.ts';
+import type { OpenWinParams } from '../windows/windows.ts';
+import { screen_api, type DeviceParts } from './device_api.ts';
 import { outcomes_of, read_settings, save_settings, setting_params, stable_value, with_outcomes, type DeviceSettings } from './device_settings.ts';
+import { follow_status_bar, tick_clock } from './device_status_bar.ts';
+import { build_device_view, type DeviceView } from './device_view.ts';
 import { HostLog } from './host_log.ts';
 import type { HostedScreen } from '../screen/hosted_screen.ts';
 import { inline_public_config, merge_public_config } from './public_config.ts';
 import { OfflineNotice } from './offline_notice.ts';
-import { resolve_rect } from './rect.ts';
-import { RequestsAhead } from './requests_ahead.ts';
-import { start_service_worker } from './service_worker_start.ts';
 import { built_screen_pages } from './screen_pages.ts';
-import { css_colour, look_of, sample_at, type Rgba } from './status_bar.ts';
 import { VideoPlayer } from './video_player.ts';
-import type { Slot } from './stack_slot.ts';
 import { start_frame_of } from './stack_head_start.ts';
+import { speed_features_on } from './stack_speed.ts';
 import { LayerFocus } from './layer_focus.ts';
 import { SystemBack } from './system_back.ts';
 import { top_layer } from './top_layer.ts';
@@ -57,13 +50,6 @@ export interface Device extends DeviceHost {
   readonly test: DeviceTestHooks;
 }
 
-/**
- * The status bar looks again at what is under it when something moves there (a scroll, a window or
- * frame shown, a slide ended, a tap), and at this pace for what changes without any of these (a
- * screen that redraws its top once its data is in).
- */
-const status_bar_idle_look_ms = 1000;
-
 /** The log's lines reach the debug console when the page is idle, at the latest after this long. */
 const console_flush_latest_ms = 1000;
 
@@ -74,17 +60,6 @@ function random_hex(win: Window, bytes: number): string {
   const data = new Uint8Array(bytes);
   win.crypto.getRandomValues(data);
   return [...data].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function copy_of<T extends object>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
-
-/** Joins the areas into one object without reading their getters (they stay live). */
-function join_areas<T extends object>(...areas: object[]): T {
-  const api = {};
-  for (const area of areas) Object.defineProperties(api, Object.getOwnPropertyDescriptors(area));
-  return api as T;
 }
 
 export class WebDevice implements Device {
@@ -101,10 +76,7 @@ export class WebDevice implements Device {
   private view: DeviceView | undefined;
   private stack: WindowStack | undefined;
   private feedback: FeedbackView | undefined;
-  private files: FileStore | undefined;
-  private video: VideoPlayer | undefined;
-  private offline: OfflineNotice | undefined;
-  private readonly requests_ahead: RequestsAhead;
+  private parts: DeviceParts | undefined;
   private quit_el: HTMLElement | undefined;
   private readonly system_back: SystemBack;
   private layers: LayerFocus | undefined;
@@ -121,12 +93,6 @@ export class WebDevice implements Device {
     this.store = new SafeStore(browser_storage(win), (what, error) =>
       this.log.record('ERROR', 'host/web/device.ts', { type: `preference store ${what} failed`, msg: String(error) }));
     this.bus = new EventBus(this.timers);
-    this.requests_ahead = new RequestsAhead({
-      fetch: (href, init) => this.win.fetch(href, init),
-      timers: this.timers,
-      store: this.store,
-      pref: (key) => this.store.getItem(prefs_prefix + key) ?? '',
-    });
     this.settings = read_settings(this.store, new URLSearchParams(win.location.search));
     this.device_id = stable_value(this.store, 'id', () => win.crypto.randomUUID?.() ?? random_hex(win, 16));
     this.device_token = stable_value(this.store, 'token', () => random_hex(win, 32));
@@ -145,17 +111,17 @@ export class WebDevice implements Device {
     const full = layout === 'full' || (layout !== 'phone' && this.win.matchMedia('(max-width: 599px)').matches);
     const view = build_device_view(doc, this.settings, full);
     this.view = view;
-    this.feedback = new FeedbackView(doc, view.overlay, this.timers);
-    this.video = new VideoPlayer(doc, view.overlay);
-    this.offline = new OfflineNotice(this.win, view.overlay, () => view.safe_area.top);
-    this.files = new FileStore({
+    const feedback = new FeedbackView(doc, view.overlay, this.timers);
+    this.feedback = feedback;
+    const files = new FileStore({
       fetch: (input, init) => this.win.fetch(input, init),
       caches: 'caches' in this.win && this.win.isSecureContext ? this.win.caches : undefined,
       create_url: (blob) => URL.createObjectURL(blob),
       revoke_url: (url) => URL.revokeObjectURL(url),
     });
     const reduce_motion = this.win.matchMedia('(prefers-reduced-motion: reduce)').matches || query.get('motion') === 'off';
-    this.stack = new WindowStack({
+    const warn = (info: Record<string, unknown>): void => this.log.record('WARNING', 'host/web/device.ts', info);
+    const stack = new WindowStack({
       doc,
       viewport: view.viewport,
       origin: this.win.location.origin,
@@ -165,19 +131,40 @@ export class WebDevice implements Device {
       known_pages: built_screen_pages(),
       safe_top: () => view.safe_area.top,
       animate: !reduce_motion,
-      requests_ahead: this.requests_ahead,
+    }, {
+      features: speed_features_on(query),
+      fetch: this.win.fetch.bind(this.win),
+      store: this.store,
+      pref: (key) => this.store.getItem(prefs_prefix + key) ?? '',
+      start_frame: start_frame_of(doc),
+      warn,
     });
+    this.stack = stack;
+    this.parts = {
+      stack, view, feedback, files,
+      video: new VideoPlayer(doc, view.overlay),
+      offline: new OfflineNotice(this.win, view.overlay, () => view.safe_area.top),
+      timers: this.timers, store: this.store, log: this.log, bus: this.bus, settings: this.settings,
+      config: () => this.config,
+      device_id: this.device_id, device_token: this.device_token,
+      exposed: this.exposed, headers: this.headers,
+      quit: () => this.quit(),
+      reboot: () => this.reboot(),
+      change_outcomes: (patch) => this.change_outcomes(patch),
+    };
     this.layers = new LayerFocus(doc, view.viewport, () => (this.stack ? top_layer(view.overlay, this.stack) : undefined), () => this.back());
     this.open_root();
     this.system_back.start();
     const side = view.side;
     if (side) this.after_start(() => this.draw_toolbar(doc, side));
-    this.after_start(() => start_service_worker(this.win, (info) => this.log.record('WARNING', 'host/web/device.ts', info)));
+    this.after_start(() => stack.speed.start_settled(this.win));
     // The clock's first time-zone format loads the zone data (about 100 ms on a slow phone), and the
     // status bar reads the screens: both wait until the first screens are up.
     const set_clock = view.set_clock;
-    if (set_clock) this.after_start(() => this.tick_clock(set_clock));
-    this.after_start(() => this.follow_status_bar());
+    if (set_clock) this.after_start(() => tick_clock(set_clock, this.timers, () => this.settings.time_zone));
+    this.after_start(() => {
+      this.watch_screen = follow_status_bar(this.win, view, this.timers, stack.restacked);
+    });
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'visible') this.bus.send('resume', undefined);
     });
@@ -193,7 +180,8 @@ export class WebDevice implements Device {
     if (!attached) throw new Error('This page is not a screen of this device: screens open through api.openWin or api.openFrame.');
     this.watch_screen?.(realm);
     this.layers?.watch(realm);
-    return this.make_api(attached.slot, attached.screen);
+    if (!this.parts) throw new Error('The device has not started yet.');
+    return screen_api(this.parts, attached.slot, attached.screen);
   }
 
   readonly test: DeviceTestHooks = {
@@ -247,92 +235,6 @@ export class WebDevice implements Device {
     const listening = stack.screens_of(top.win).filter((screen) => this.bus.listens(screen, 'keyback'));
     if (listening.length > 0) this.bus.send('keyback', undefined, listening);
     else if (top.win.name !== 'root') stack.close_window(top.win.name);
-  }
-
-  private make_api(slot: Slot, screen: HostedScreen): Api {
-    const stack = this.stack;
-    const feedback = this.feedback;
-    const files = this.files;
-    const video = this.video;
-    const offline = this.offline;
-    if (!stack || !feedback || !files || !video || !offline) throw new Error('The device has not started yet.');
-    const safe_area = (): SafeArea => ({ ...(this.view?.safe_area ?? { top: 0, bottom: 0, left: 0, right: 0 }) });
-    const config = copy_of(this.config);
-    return join_areas<Api>(
-      web_windows(screen, slot, { stack, timers: this.timers, safe_area, exposed: this.exposed }),
-      web_prefs(this.store, (old_value) => this.requests_ahead.stored_value_changed(old_value)),
-      web_http(screen, {
-        // a read the window's start sent ahead is taken instead of sent again (requests_ahead.ts)
-        fetch: offline.watch((input, init) => this.requests_ahead.take(slot.win, screen.frameName, String(input), init ?? {}) ?? this.win.fetch(input, init)),
-        timers: this.timers,
-        timeout_s: () => this.config.request_timeout_s,
-        learn: (href, init, session) => this.requests_ahead.learn(slot.win, screen.frameName, href, init, session),
-      }),
-      web_events(screen, this.bus),
-      web_feedback(screen, feedback),
-      web_permissions(screen, () => this.settings.permission, this.timers),
-      web_files(screen, files, (owner, url) => video.play(owner, url)),
-      web_refresh(screen, () => (slot.screen === screen ? { container: slot.container, content: slot.content } : undefined), this.timers, this.headers),
-      web_system(screen, {
-        system_type: () => this.settings.system,
-        app_id: () => this.config.app_id,
-        app_version: () => this.config.app_version,
-        device_id: this.device_id,
-        device_token: this.device_token,
-        quit: () => this.quit(),
-        reboot: () => this.reboot(),
-        debug_line: (line) => this.log.write_line(line),
-        warn: (info) => this.log.record('WARNING', 'host/web/device.ts', info),
-      }),
-      web_clock(screen, this.timers, () => ({ locale: this.settings.locale, time_zone: this.settings.time_zone })),
-      web_modules(() => (screen.alive ? this.module_context(slot, screen, config) : undefined)),
-      { get config() { return screen.copy(config); } },
-    );
-  }
-
-  /** What a module's web implementation gets for the screen that required it. */
-  private module_context(slot: Slot, screen: HostedScreen, config: PublicConfig): WebModuleContext {
-    const stack = this.stack;
-    const view = this.view;
-    if (!stack || !view) throw new Error('The device has not started yet.');
-    return {
-      config,
-      screen: { winName: screen.winName, frameName: screen.frameName },
-      outcomes: () => outcomes_of(this.settings),
-      updateOutcomes: (patch) => this.change_outcomes(patch),
-      layer: () => slot.win.layer,
-      resolveRect: (rect) => {
-        // Relative to the requiring screen: its frame (or frame group), or the whole window.
-        const area = stack.box_of(slot);
-        const box = resolve_rect(rect, area.w, area.h);
-        return { ...box, x: box.x + area.x, y: box.y + area.y };
-      },
-      safeArea: () => ({ ...view.safe_area }),
-      resolveAddress: (path) => new URL(path, screen.window.location.href).href,
-      onScreenScroll: (listener) => {
-        const target = screen.window;
-        const scrolled = () => listener(target.scrollY || target.document.scrollingElement?.scrollTop || 0);
-        target.addEventListener('scroll', scrolled, { passive: true });
-        screen.own(() => target.removeEventListener('scroll', scrolled));
-      },
-      stableValue: (name, make) => stable_value(this.store, `module.${name}`, make),
-      overlay: () => view.overlay,
-      deliver: (callback) => (...args) => {
-        const copies = args.map((arg) => screen.copy(arg)) as typeof args;
-        this.timers.setTimeout(() => screen.call(callback, ...copies), 0);
-      },
-      onClose: (cleanup) => {
-        screen.own(cleanup);
-      },
-      openOutside: (url, rect) => stack.open_outside_view(slot.win, screen, url, rect),
-      openPage: (path, into) => stack.open_module_page(slot.win, screen, `${screen.frameName || screen.winName}_page`, path, into),
-      onCovered: (listener) => {
-        const check = () => listener(stack.top() !== slot.win);
-        stack.restacked.add(check);
-        screen.own(() => stack.restacked.delete(check));
-      },
-      log: (level, info) => this.log.record(level, `screens/${screen.page}.html`, info),
-    };
   }
 
   private async load_config(): Promise<PublicConfig> {
@@ -390,9 +292,6 @@ export class WebDevice implements Device {
     const page = new URLSearchParams(this.win.location.search).get('root');
     const root = page && /^[A-Za-z0-9_-]+$/.test(page) ? page : 'root';
     this.stack?.open_window({ name: 'root', url: `${root}.html` });
-    // The main window's first tab loads ahead when the main window waits (for the agreement).
-    const start = root === 'root' ? start_frame_of(this.win.document) : undefined;
-    if (start) this.stack?.head_start_frame('root', start);
   }
 
   /** `closeWidget`: every screen ends and the phone shows "已退出" until a tap starts the app again. */
@@ -443,76 +342,6 @@ export class WebDevice implements Device {
     this.win.location.replace(url.href);
   }
 
-  /**
-   * The status bar takes its look from what the shown screen has under it (status_bar.ts): screens
-   * change their tops by scrolling, switching tabs and opening popups, and none of them has to tell
-   * the host. It looks again at the next animation frame after anything of the kind (once per frame
-   * however many came), and now and then for changes no event tells of.
-   */
-  private follow_status_bar(): void {
-    const bar = this.view?.status_bar;
-    const phone = this.view?.phone;
-    const viewport = this.view?.viewport;
-    if (!bar || !phone || !viewport) return;
-    const doc = this.win.document;
-    const at_rest = new WeakMap<Document, Rgba>();
-    let shown = '';
-    const look = (): void => {
-      const box = phone.getBoundingClientRect();
-      const sample = sample_at(doc, box.left + box.width / 2, box.top + Math.max(1, bar.offsetHeight / 2));
-      const { style, backdrop } = look_of(sample, at_rest);
-      const key = `${style} ${backdrop ? css_colour(backdrop) : ''}`;
-      if (key === shown) return;
-      shown = key;
-      bar.dataset.style = style;
-      bar.style.background = backdrop ? css_colour(backdrop) : '';
-      bar.classList.toggle('lc-statusbar--backdrop', backdrop !== undefined);
-    };
-    let queued = false;
-    const soon = (): void => {
-      if (queued) return;
-      queued = true;
-      this.win.requestAnimationFrame(() => {
-        queued = false;
-        look();
-      });
-    };
-    const watched = new WeakSet<Window>();
-    this.watch_screen = (realm) => {
-      if (watched.has(realm)) return;
-      watched.add(realm);
-      // scroll events do not bubble: caught on their way down, any scroller of the screen counts
-      realm.addEventListener('scroll', soon, { capture: true, passive: true });
-    };
-    for (const frame of doc.querySelectorAll('iframe')) {
-      try {
-        if (frame.contentWindow?.document) this.watch_screen(frame.contentWindow);
-      } catch {
-        // an outside page: nothing of it can be read, it counts as white
-      }
-    }
-    this.stack?.restacked.add(soon);
-    for (const type of ['animationend', 'transitionend', 'load', 'click']) doc.addEventListener(type, soon, { capture: true, passive: true });
-    this.win.addEventListener('resize', soon, { passive: true });
-    // frames shown, hidden, opened and closed inside the windows
-    new MutationObserver(soon).observe(viewport, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'hidden'] });
-    look();
-    this.timers.setInterval(look, status_bar_idle_look_ms);
-  }
-
-  /** The status bar's clock, in the phone's time zone; it ticks at each full minute. */
-  private tick_clock(set_clock: (text: string) => void): void {
-    const now = this.timers.now();
-    set_clock(status_clock_text(now, this.settings.time_zone));
-    this.timers.setTimeout(() => this.tick_clock(set_clock), 60_000 - (now % 60_000));
-  }
-}
-
-/** "9:05": hours without a leading zero, as phones show them, in `time_zone`. */
-export function status_clock_text(ms: number, time_zone: string): string {
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: time_zone, hour: 'numeric', minute: '2-digit', hourCycle: 'h23' }).formatToParts(ms);
-  const part = (type: string): string => parts.find((p) => p.type === type)?.value ?? '';
-  return `${Number(part('hour'))}:${part('minute')}`;
 }
 
 /** Starts the device page; the screens find it as `__lc_device`. */

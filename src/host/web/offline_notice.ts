@@ -43,20 +43,9 @@ export class OfflineNotice {
     this.el.hidden = true;
   }
 
-  /**
-   * `fetch` that shows the notice when a request could not be sent and hides it when one gets an
-   * answer. An abort (a time-out, a screen that closed) says nothing about the network.
-   */
-  watch(send: typeof fetch): typeof fetch {
-    return (input, init) => send(input, init).then(
-      (response) => {
-        this.hide();
-        return response;
-      },
-      (error: unknown) => {
-        if (!(error instanceof Error && error.name === 'AbortError') && !init?.signal?.aborted) this.show();
-        throw error;
-      },
-    );
+  /** A screen's request reached a server (the notice goes) or could not be sent (it shows). */
+  request_reached(reached: boolean): void {
+    if (reached) this.hide();
+    else this.show();
   }
 }

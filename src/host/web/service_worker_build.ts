@@ -16,10 +16,10 @@ function files_in(dir: string): string[] {
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'));
 }
 
-/** The worker's own code, bundled once per process. */
+/** The worker's own code, bundled once per process (also served by the dev loop, scripts/dev_server.ts). */
 let worker_code: Promise<string> | undefined;
 
-function bundle_worker(): Promise<string> {
+export function service_worker_code(): Promise<string> {
   worker_code ??= build({
     configFile: false,
     logLevel: 'warn',
@@ -51,7 +51,7 @@ export async function write_service_worker(dir: string): Promise<string> {
     hash.update(readFileSync(join(dir, file === device_page ? 'index.html' : file.slice(1))));
   }
   const version = hash.digest('hex').slice(0, 16);
-  const code = await bundle_worker();
+  const code = await service_worker_code();
   writeFileSync(join(dir, 'sw.js'), `self.__lc_build = ${JSON.stringify({ version, files })};\n${code}`);
   return version;
 }

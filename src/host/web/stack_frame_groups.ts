@@ -7,10 +7,9 @@ import type { FrameGroupShown, OpenFrameGroupParams, Rect } from '../windows/win
 import type { HostedScreen } from '../screen/hosted_screen.ts';
 import { resolve_page_address, type OpenableAddress } from './page_address.ts';
 import { resolve_rect } from './rect.ts';
-import type { StackFramesAhead } from './stack_frames_ahead.ts';
-import { run_start, type StackHeadStart } from './stack_head_start.ts';
 import type { StackLoading } from './stack_loading.ts';
 import { copy_param, drop_from_order, make_slot, place_box, restack, type FrameGroup, type HostWin, type Slot, type StackDeps } from './stack_slot.ts';
+import type { StackSpeed } from './stack_speed.ts';
 
 export class StackFrameGroups {
   constructor(
@@ -18,8 +17,7 @@ export class StackFrameGroups {
     private readonly loading: StackLoading,
     private readonly size: () => { w: number; h: number },
     private readonly warn: (info: Record<string, unknown>) => void,
-    private readonly head_start: StackHeadStart,
-    private readonly ahead: StackFramesAhead,
+    private readonly speed: StackSpeed,
   ) {}
 
   open_frame_group(win: HostWin, owner: HostedScreen | undefined, params: OpenFrameGroupParams, callback?: (ret: FrameGroupShown) => void): void {
@@ -56,35 +54,12 @@ export class StackFrameGroups {
       if (next < 0) break;
       neighbours.push(next);
     }
-    // Their pages load once the frame shown has started, beside its drawing and its requests, so a tab
-    // tapped early is ready sooner; what they run waits until they are made (stack_frames_ahead.ts), or
-    // until one is shown. (Loaded with the group itself, they held the first tab up: measured 1.15×.)
     const shown = group.slots[index];
-    const load_neighbours = (): void => {
-      if (win.closed || win.groups.get(name) !== group) return;
-      for (const next of neighbours) {
-        const address = this.address_of(group, next);
-        if (address.kind === 'app' && !group.slots[next]) this.ahead.load_group_frame(group, frames[next]!.name, address.page);
-      }
-    };
-    // a first frame loaded ahead may have started already
-    if (shown?.screen) load_neighbours();
-    else if (shown) this.at_start.set(shown, load_neighbours);
+    this.speed.group_opened(group, shown, neighbours.map((next) => ({ index: next, address: this.address_of(group, next) })));
     if (shown && neighbours.length > 0) this.loading.after_drawn(shown, () => {
       if (win.closed || win.groups.get(name) !== group) return;
       for (const next of neighbours) this.group_slot(group, next);
     });
-  }
-
-  /** What waits for a group's frame shown at opening to start. */
-  private readonly at_start = new WeakMap<Slot, () => void>();
-
-  /** A screen attached in `slot`: the neighbours of a group's first frame begin loading. */
-  started(slot: Slot): void {
-    const run = this.at_start.get(slot);
-    if (!run) return;
-    this.at_start.delete(slot);
-    run();
   }
 
   set_group_attr(win: HostWin, params: { name: string; hidden?: boolean; rect?: Rect }): void {
@@ -103,15 +78,14 @@ export class StackFrameGroups {
     if (!group || !Number.isInteger(index) || index < 0 || index >= group.frames.length) return;
     this.show_group_frame(group, index);
     const shown = group.slots[index];
-    if (shown) this.ahead.hurry(shown);
+    if (shown) this.speed.frame_shown(shown);
   }
 
   close_frame_group(win: HostWin, name: string): void {
     const group = win.groups.get(name);
     if (!group) return;
     win.groups.delete(name);
-    this.ahead.drop_group(group);
-    for (const slot of group.slots) if (slot) this.at_start.delete(slot);
+    this.speed.group_closed(group);
     for (const slot of group.slots) if (slot) this.loading.end_slot(slot);
     drop_from_order(win, group.container);
     group.container.remove();
@@ -123,19 +97,13 @@ export class StackFrameGroups {
     if (made) return made;
     const def = group.frames[index]!;
     const address = this.address_of(group, index);
-    const head = address.kind === 'app' ? this.head_start.take(group, index, address.page) : undefined;
-    const ahead = head ? undefined : this.ahead.claim(group.win, def.name, address);
-    const slot = make_slot(this.deps.doc, group.win, def.name, address, copy_param(def.pageParam), group.box, group, head?.container ?? ahead?.container);
+    const ready = this.speed.group_frame(group, index, address);
+    const slot = make_slot(this.deps.doc, group.win, def.name, address, copy_param(def.pageParam), group.box, group, ready?.container);
     slot.container.classList.add('lc-group-frame', 'lc-hidden');
     slot.container.style.removeProperty('inset');
     group.slots[index] = slot;
-    if (ahead) {
-      this.ahead.adopt(ahead, slot);
-      return slot;
-    }
-    if (head) {
-      this.loading.adopt(slot, head.iframe, head.loaded, () => run_start(head.start, () => slot.screen));
-      // a start asked for later (its script still loading) runs at once: the slot is its own now
+    if (ready) {
+      ready.take(slot);
       return slot;
     }
     group.container.append(slot.container);

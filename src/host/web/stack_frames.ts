@@ -7,12 +7,12 @@ import type { FrameAttrParams, OpenFrameParams, Rect } from '../windows/windows.
 import type { HostedScreen } from '../screen/hosted_screen.ts';
 import { resolve_page_address } from './page_address.ts';
 import { resolve_rect } from './rect.ts';
-import type { StackFramesAhead } from './stack_frames_ahead.ts';
 import type { StackLoading } from './stack_loading.ts';
 import {
   copy_param, delay_of, drop_from_order, find_frame, frame_element, make_slot, outside_sandbox, place, restack, same_address, to_front,
   type HostWin, type StackDeps,
 } from './stack_slot.ts';
+import type { StackSpeed } from './stack_speed.ts';
 
 export class StackFrames {
   constructor(
@@ -20,7 +20,7 @@ export class StackFrames {
     private readonly loading: StackLoading,
     private readonly size: () => { w: number; h: number },
     private readonly warn: (info: Record<string, unknown>) => void,
-    private readonly ahead: StackFramesAhead,
+    private readonly speed: StackSpeed,
   ) {}
 
   open_frame(win: HostWin, params: OpenFrameParams): void {
@@ -39,9 +39,8 @@ export class StackFrames {
       if (params.reload || !same_address(open.address, address)) this.loading.load(open, address);
       return;
     }
-    this.ahead.opened(win, name, address, box);
-    const ahead = this.ahead.claim(win, name, address);
-    const slot = make_slot(this.deps.doc, win, name, address, copy_param(params.pageParam), box, undefined, ahead?.container);
+    const ready = this.speed.frame_opening(win, name, address, box);
+    const slot = make_slot(this.deps.doc, win, name, address, copy_param(params.pageParam), box, undefined, ready?.container);
     if (typeof params.bgColor === 'string' && params.bgColor) slot.background = params.bgColor;
     win.frames.set(name, slot);
     // one loading ahead is in the window's layer already, and may have joined its order as a view
@@ -51,7 +50,7 @@ export class StackFrames {
       slot.container.classList.add('lc-waiting');
       this.deps.timers.setTimeout(() => slot.container.classList.remove('lc-waiting'), delay);
     }
-    if (ahead) return this.ahead.adopt(ahead, slot);
+    if (ready) return ready.take(slot);
     win.layer.append(slot.container);
     this.loading.load(slot, address);
   }

@@ -15,8 +15,8 @@ const placeholder_picture_min_h = 240;
 export interface LoadingHooks {
   /** A window's own page has loaded and its screen attached. */
   main_loaded(slot: Slot): void;
-  /** A window's own page has loaded, whether its screen started or not. */
-  main_page_loaded(slot: Slot): void;
+  /** A window's own page has loaded, whether its screen started (attached) or not. */
+  main_page_loaded(slot: Slot, started: boolean): void;
   /** The placeholder's back button. */
   close_window(name: string): void;
 }
@@ -65,8 +65,8 @@ export class StackLoading {
   }
 
   /**
-   * An iframe loading a page ahead of its slot (stack_head_start.ts, stack_frames_ahead.ts). It counts as loading until a
-   * slot has taken it and it is drawn, or it is dropped: what waits for the start to settle (the
+   * An iframe loading a page ahead of its slot (the speed features, stack_speed.ts). It counts as loading
+   * until a slot has taken it and it is drawn, or it is dropped: what waits for the start to settle (the
    * spare window, the toolbar) never runs between its page's load and its screen's start.
    */
   load_ahead(frame: HTMLIFrameElement, page: string): void {
@@ -193,7 +193,7 @@ export class StackLoading {
 
   private loaded(slot: Slot, load: number): void {
     if (slot.win.closed || slot.loads !== load) return;
-    if (slot === slot.win.main) this.hooks.main_page_loaded(slot);
+    if (slot === slot.win.main) this.hooks.main_page_loaded(slot, slot.attached_load === load);
     if (slot.attached_load !== load) {
       const page = slot.address.kind === 'app' ? slot.address.page : '';
       this.deps.log.record('ERROR', `screens/${page}.html`, { type: 'screen did not start', win: slot.win.name, frame: slot.name, page });

@@ -9,7 +9,6 @@ import type { HostedScreen } from '../screen/hosted_screen.ts';
 import type { HostLog } from './host_log.ts';
 import type { OpenableAddress } from './page_address.ts';
 import type { Box } from './rect.ts';
-import type { RequestsAhead } from './requests_ahead.ts';
 
 /** Where one screen is drawn: a window's own area, a frame, or one frame of a group. */
 export interface Slot {
@@ -73,8 +72,6 @@ export interface StackDeps {
   safe_top: () => number;
   /** Honours "reduce motion" and tests: no sliding. */
   animate: boolean;
-  /** Told of windows opened and closed: their start's reads go ahead (requests_ahead.ts). */
-  requests_ahead?: RequestsAhead;
 }
 
 /** Outside pages run script in an origin of their own: never the app's, so never its storage. */

@@ -6,8 +6,8 @@
  * only when asked or when the page differs; closing a name that is not open does nothing.
  *
  * This file keeps the windows and the screens attaching to them; frames (stack_frames.ts), frame
- * groups (stack_frame_groups.ts), loading pages (stack_loading.ts), frames loaded beside their window
- * (stack_frames_ahead.ts) and the spare window (stack_spare.ts) are parts of it.
+ * groups (stack_frame_groups.ts) and loading pages (stack_loading.ts) are parts of it. What only makes
+ * opening faster sits behind one seam (stack_speed.ts), told at named points.
  */
 import { style_screen } from './screen_style.ts';
 import type {
@@ -23,17 +23,11 @@ import { guard_links, outside_page_window } from './link_guard.ts';
 import { resolve_page_address } from './page_address.ts';
 import { StackFrameGroups } from './stack_frame_groups.ts';
 import { StackFrames } from './stack_frames.ts';
-import { StackFramesAhead } from './stack_frames_ahead.ts';
-import { StackHeadStart, type StartFrame } from './stack_head_start.ts';
 import { StackLoading } from './stack_loading.ts';
 import {
   box_of, copy_param, delay_of, find_frame, HostWin, make_slot, same_address, slots_of, watch_views, type Slot, type StackDeps,
 } from './stack_slot.ts';
-import { StackSpare } from './stack_spare.ts';
-
-/** The spare window waits this long after the pages have loaded, then for the main thread to be idle (at most quiet_wait_ms). */
-const quiet_after_ms = 300;
-const quiet_wait_ms = 1000;
+import { StackSpeed, type SpeedOptions } from './stack_speed.ts';
 
 /** A background colour nothing is painted with ("transparent", "rgba(0,0,0,0)", "#0000"). */
 function see_through(colour: string | undefined): boolean {
@@ -45,31 +39,26 @@ function see_through(colour: string | undefined): boolean {
 export class WindowStack {
   private readonly wins: HostWin[] = [];
   private readonly loading: StackLoading;
-  private readonly spare: StackSpare;
   private readonly frames: StackFrames;
-  private readonly frames_ahead: StackFramesAhead;
   private readonly groups: StackFrameGroups;
-  private readonly head_start: StackHeadStart;
-  private readonly head_starts = new Map<HostWin, StartFrame>();
+  /** The speed features, told of what happens here (stack_speed.ts). */
+  readonly speed: StackSpeed;
   /** Runs on every change of the windows' order (one opened, closed or brought forward). */
   readonly restacked = new Set<() => void>();
 
-  constructor(private readonly deps: StackDeps) {
+  constructor(private readonly deps: StackDeps, speed: SpeedOptions) {
     const size = (): { w: number; h: number } => this.size;
     const warn = (info: Record<string, unknown>): void => this.warn(info);
     this.loading = new StackLoading(deps, {
       main_loaded: (slot) => {
-        this.begin_head_start(slot.win);
         if (slot.win === this.top()) this.appear(slot.win);
       },
-      main_page_loaded: (slot) => this.frames_ahead.settle(slot.win),
+      main_page_loaded: (slot, started) => this.speed.page_loaded(slot, started),
       close_window: (name) => this.close_window(name),
     });
-    this.spare = new StackSpare(deps, size, () => this.loading.screen_frame());
-    this.frames_ahead = new StackFramesAhead(deps, this.loading);
-    this.frames = new StackFrames(deps, this.loading, size, warn, this.frames_ahead);
-    this.head_start = new StackHeadStart(deps, this.loading);
-    this.groups = new StackFrameGroups(deps, this.loading, size, warn, this.head_start, this.frames_ahead);
+    this.speed = new StackSpeed(deps, this.loading, size, speed);
+    this.frames = new StackFrames(deps, this.loading, size, warn, this.speed);
+    this.groups = new StackFrameGroups(deps, this.loading, size, warn, this.speed);
   }
 
   get size(): { w: number; h: number } {
@@ -135,15 +124,16 @@ export class WindowStack {
       this.appear(open);
       return;
     }
-    const spare = address.kind === 'app' && this.loading.page_built(address.page) ? this.spare.take() : undefined;
-    const layer = spare?.layer ?? this.deps.doc.createElement('div');
+    const built = address.kind === 'app' && this.loading.page_built(address.page);
+    const ready = built ? this.speed.ready_window() : undefined;
+    const layer = ready?.layer ?? this.deps.doc.createElement('div');
     layer.className = 'lc-window';
     layer.dataset.win = name;
     watch_views(layer, () => this.wins.find((w) => w.layer === layer));
     const { w, h } = this.size;
-    const win = new HostWin(name, layer, (made) => make_slot(this.deps.doc, made, '', address, copy_param(params.pageParam), { x: 0, y: 0, w, h }, undefined, spare?.container));
+    const win = new HostWin(name, layer, (made) => make_slot(this.deps.doc, made, '', address, copy_param(params.pageParam), { x: 0, y: 0, w, h }, undefined, ready?.container));
     win.main.container.classList.add('lc-main');
-    if (!spare) layer.append(win.main.container);
+    if (!ready) layer.append(win.main.container);
     this.wins.push(win);
     this.stack_layers();
     const delay = delay_of(params.delay);
@@ -156,55 +146,14 @@ export class WindowStack {
         if (slide) this.slide_in(layer);
       }, delay);
     } else if (slide) this.slide_in(layer);
-    if (!spare) this.deps.viewport.append(layer);
-    this.loading.load(win.main, address, spare?.frame);
-    if (address.kind === 'app') this.deps.requests_ahead?.opened(win, address.page, win.main.pageParam);
-    // the frames its screen opened at start last time load beside its page (stack_frames_ahead.ts)
-    if (address.kind === 'app' && this.loading.page_built(address.page)) this.frames_ahead.begin(win, address.page);
-    // The next window is made ahead once nothing is loading, so making it holds no screen up.
-    this.when_settled(() => this.loading.after_frame(() => this.when_quiet(() => this.prepare_window())));
-  }
-
-  /**
-   * Loads a window's first frame ahead of its frame group (stack_head_start.ts) when the window's own
-   * page has loaded without opening it (it waits for something first, such as the agreement). Sooner,
-   * the two pages would only compete for the one main thread; a page that opens the group at once
-   * loses nothing, since the start pages' files are fetched with the device page.
-   */
-  head_start_frame(name: string, start: StartFrame): void {
-    const win = this.find(name);
-    if (win) this.head_starts.set(win, start);
-  }
-
-  private begin_head_start(win: HostWin): void {
-    const start = this.head_starts.get(win);
-    if (!start) return;
-    this.head_starts.delete(win);
-    if (!win.closed && !win.groups.has(start.group)) this.head_start.begin(win, start);
+    if (!ready) this.deps.viewport.append(layer);
+    this.loading.load(win.main, address, ready?.frame);
+    this.speed.window_made(win, address, built);
   }
 
   /** A screen's start: kept while its page is loaded ahead and not opened yet, else run at once. */
   when_opened(realm: Window, start: () => void): void {
-    this.frames_ahead.screen_starting(realm);
-    if (!this.head_start.hold_start(realm, start) && !this.frames_ahead.hold_start(realm, start)) start();
-  }
-
-  /**
-   * Runs `work` a little after the pages have loaded, when the main thread is idle: a screen's first
-   * request usually answers then, and the spare window made while it answered held that screen's
-   * first content up (16 ms at 4× CPU).
-   */
-  private when_quiet(work: () => void): void {
-    const view = this.deps.doc.defaultView;
-    this.deps.timers.setTimeout(() => {
-      if (view && typeof view.requestIdleCallback === 'function') view.requestIdleCallback(work, { timeout: quiet_wait_ms });
-      else work();
-    }, quiet_after_ms);
-  }
-
-  /** Makes the next window ahead of time (the spare). */
-  prepare_window(): void {
-    this.spare.prepare();
+    if (!this.speed.start_held(realm, start)) start();
   }
 
   /** Closes a window with everything in it; the main window "root" stays (quitting is `closeWidget`). */
@@ -302,7 +251,7 @@ export class WindowStack {
     slot.screen = screen;
     style_screen(realm.document);
     slot.attached_load = slot.loads;
-    this.groups.started(slot);
+    this.speed.screen_started(slot);
     const on_error = (event: ErrorEvent): void => screen.report(event.error ?? event.message, event.filename ? `${event.filename}:${event.lineno}:${event.colno}` : undefined);
     const on_rejection = (event: PromiseRejectionEvent): void => screen.report(event.reason);
     // The realm going away (a reload or a navigation the host did not start) ends the screen too.
@@ -359,10 +308,7 @@ export class WindowStack {
     if (at < 0) return;
     this.wins.splice(at, 1);
     win.closed = true;
-    this.head_starts.delete(win);
-    this.head_start.drop(win);
-    this.frames_ahead.drop(win);
-    this.deps.requests_ahead?.closed(win);
+    this.speed.window_closed(win);
     for (const slot of slots_of(win)) this.loading.end_slot(slot);
     this.stack_layers();
     this.loading.check_settled();

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fake_rig, real_timers, type RigScreen } from '../web/contract_rig.ts';
 import { EventBus } from '../events/web.ts';
 import { HostLog } from '../web/host_log.ts';
+import { without_speed } from '../web/stack_speed.ts';
 import { WindowStack } from '../web/window_stack.ts';
 import type { HostedScreen } from '../screen/hosted_screen.ts';
 import type { FrameGroupShown, WindowsApi } from './windows.ts';
@@ -45,7 +46,7 @@ const sides: [string, () => Side][] = [
     const stack = new WindowStack({
       doc: device.document, viewport: device.document.getElementById('viewport')!, origin: 'http://127.0.0.1', timers, log,
       bus: new EventBus(timers), known_pages: undefined, safe_top: () => 0, animate: false,
-    });
+    }, without_speed());
     const exposed = new Map<HostedScreen, Map<string, (...args: unknown[]) => void>>();
     stack.open_window({ name: 'root' });
     return {

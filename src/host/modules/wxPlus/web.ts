@@ -18,13 +18,22 @@ import './wechat.css';
 
 /** Where the stack's WeChat stand-in trades an authorisation code for an access token. */
 export const wechat_token_path = '/sandbox/wechat/access_token';
+/** Where the stack hands the device page of this machine the pass of its start, and the header that carries it. */
+export const sandbox_pass_path = '/sandbox/pass';
+export const sandbox_pass_header = 'x-lc-sandbox';
+
+/** The pass, asked at each use: the stack makes a new one at each start. */
+async function sandbox_pass(): Promise<string> {
+  const body = (await (await fetch(sandbox_pass_path, { cache: 'no-store' })).json()) as { data?: { pass?: unknown } };
+  return typeof body.data?.pass === 'string' ? body.data.pass : '';
+}
 
 /** The stand-in's `getToken` at the stack; a refusal or no answer is a failed `getToken`. */
 async function token_from_stack(kind: SandboxKind, code: string): Promise<TokenAnswer> {
   try {
     const answer = await fetch(wechat_token_path, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', [sandbox_pass_header]: await sandbox_pass() },
       body: new URLSearchParams({ code }).toString(),
     });
     const body = (await answer.json()) as { code?: unknown; msg?: unknown; data?: { access_token?: unknown; expires_in?: unknown } };

@@ -1,11 +1,12 @@
 /**
  * The login session as every login path stores it, and as the logout paths remove it: the three
- * preference keys "token", "uid" and "uinfo".
+ * preference keys "token", "uid" and "uinfo" (their removal is the kit's, for every logout).
  */
 import { is_record } from '../state/record.ts';
 import { api } from '../host/host.ts';
-import { Device } from './device.ts';
-import { _SendEvent } from './app_events.ts';
+import { Device } from '../kit/device.ts';
+import { _SendEvent } from '../kit/app_events.ts';
+import { clear_session } from '../kit/logout.ts';
 import { read_envelope } from '../net/envelope.ts';
 import { syncFetch } from '../net/requests.ts';
 import { _toast } from '../net/toast.ts';
@@ -69,11 +70,7 @@ export class LoginSession {
   }
 
   /** Removes "uid", "token" and "uinfo". */
-  static clear(): void {
-    for (const key of [PersistentStorage.uid_key, PersistentStorage.token_key, PersistentStorage.uinfo_key]) {
-      api().removePrefs({ key });
-    }
-  }
+  static readonly clear = clear_session;
 
   /**
    * Logout: asks the server to end the session the request carries (read from the store as it is

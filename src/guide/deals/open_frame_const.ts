@@ -1,7 +1,7 @@
-import { api } from '../host/host.ts';
-import type { OpenFrameParams } from '../host/windows/windows.ts';
-import { MyLogger } from '../state/my_logger.ts';
-import { FrameNameConst } from './frame_name_const.ts';
+import { api } from '../../host/host.ts';
+import type { OpenFrameParams } from '../../host/windows/windows.ts';
+import { MyLogger } from '../../state/my_logger.ts';
+import { FrameNameConst } from '../../kit/frame_name_const.ts';
 
 /** Descriptions of a window's content frame: named like the window, with the window's parameters. */
 export class OpenFrameConst {
