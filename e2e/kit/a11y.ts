@@ -132,7 +132,7 @@ export async function low_contrast(page: Page, frame: Frame, exclude = ''): Prom
       range.selectNodeContents(node);
       // what of each line shows: inside every box that clips it, and not under another element
       const clips: DOMRect[] = [];
-      for (let up = el.parentElement; up; up = up.parentElement) {
+      for (let up: Element | null = el; up; up = up.parentElement) {
         if (getComputedStyle(up).overflow !== 'visible') clips.push(up.getBoundingClientRect());
       }
       const rects = [...range.getClientRects()].flatMap((line) => {
@@ -162,7 +162,8 @@ export async function low_contrast(page: Page, frame: Frame, exclude = ''): Prom
   // a screen's document is photographed in its iframe's box; the device page as a whole
   const box = frame.parentFrame() ? await (await frame.frameElement()).boundingBox() : { x: 0, y: 0, ...(page.viewportSize() ?? { width: 0, height: 0 }) };
   if (!box) return [];
-  const shot = await page.screenshot({ clip: box, scale: 'css', animations: 'disabled' });
+  // a toast of the device page passing over the screen is not its background
+  const shot = await page.screenshot({ clip: box, scale: 'css', animations: 'disabled', style: '.lc-toast { visibility: hidden !important; }' });
   if (style) await frame.evaluate(() => document.head.lastElementChild?.remove());
   return page.evaluate(async ({ png, texts, width, height }) => {
     const img = new Image();
