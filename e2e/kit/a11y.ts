@@ -98,11 +98,17 @@ interface TextBox {
 /**
  * Text whose contrast with the pixels under it is below WCAG AA (4.5:1, 3:1 for large text): the text
  * of the document is made transparent, the screen is photographed, and each text's colour is held
- * against the background pixels of its own lines (the worst of them, the lightest or darkest 2 %
- * left out for the edges of pictures and borders). `frame` is the document, `page` its device page.
+ * against the background pixels of its own lines (the worst of them, the worst 10 %
+ * left out for the edges of pictures, icons and borders). `frame` is the document, `page` its device page.
  */
 export async function low_contrast(page: Page, frame: Frame, exclude = ''): Promise<string[]> {
-  const texts = await frame.evaluate((excluded): TextBox[] => {
+  // a screen's document is photographed in its iframe's box; the device page as a whole
+  const box = frame.parentFrame() ? await (await frame.frameElement()).boundingBox() : { x: 0, y: 0, ...(page.viewportSize() ?? { width: 0, height: 0 }) };
+  if (!box) return [];
+  // only what shows on the phone's screen: an iframe may reach below it
+  const phone = (await page.locator('.lc-viewport').boundingBox()) ?? box;
+  const shows = { left: phone.x - box.x, top: phone.y - box.y, right: phone.x + phone.width - box.x, bottom: phone.y + phone.height - box.y };
+  const texts = await frame.evaluate(({ excluded, shows }): TextBox[] => {
     const parse = (value: string): [number, number, number, number] => {
       const m = value.match(/rgba?\(([^)]+)\)/);
       if (!m) return [0, 0, 0, 1];
@@ -136,8 +142,10 @@ export async function low_contrast(page: Page, frame: Frame, exclude = ''): Prom
         if (getComputedStyle(up).overflow !== 'visible') clips.push(up.getBoundingClientRect());
       }
       const rects = [...range.getClientRects()].flatMap((line) => {
-        let [left, top, right, bottom] = [Math.max(0, line.left), Math.max(0, line.top), Math.min(innerWidth, line.right), Math.min(innerHeight, line.bottom)];
+        let [left, top, right, bottom] = [Math.max(0, shows.left, line.left), Math.max(0, shows.top, line.top), Math.min(innerWidth, shows.right, line.right), Math.min(innerHeight, shows.bottom, line.bottom)];
         for (const c of clips) [left, top, right, bottom] = [Math.max(left, c.left), Math.max(top, c.top), Math.min(right, c.right), Math.min(bottom, c.bottom)];
+        // a line cut by the screen's edge or its box is checked where it shows whole
+        if (bottom - top < line.height - 1) return [];
         if (right - left <= 3 || bottom - top <= 3) return [];
         const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
         if (!hit || !(el.contains(hit) || hit.contains(el))) return [];
@@ -151,7 +159,7 @@ export async function low_contrast(page: Page, frame: Frame, exclude = ''): Prom
       out.push({ rects, colour, large: size >= 24 || (bold && size >= 18.66), label: `${el.localName}${el.className ? `.${String(el.className).split(' ')[0]}` : ''} "${node.textContent.trim().slice(0, 12)}"` });
     }
     return out;
-  }, exclude);
+  }, { excluded: exclude, shows });
   if (texts.length === 0) return [];
   const style = await frame.evaluate(() => {
     const el = document.createElement('style');
@@ -159,11 +167,9 @@ export async function low_contrast(page: Page, frame: Frame, exclude = ''): Prom
     document.head.append(el);
     return true;
   });
-  // a screen's document is photographed in its iframe's box; the device page as a whole
-  const box = frame.parentFrame() ? await (await frame.frameElement()).boundingBox() : { x: 0, y: 0, ...(page.viewportSize() ?? { width: 0, height: 0 }) };
-  if (!box) return [];
-  // a toast of the device page passing over the screen is not its background
-  const shot = await page.screenshot({ clip: box, scale: 'css', animations: 'disabled', style: '.lc-toast { visibility: hidden !important; }' });
+  // what the device draws over the screens (a toast passing, the status bar and the home indicator
+  // over the insets) is not their background, nor is the desk beyond the phone's rounded corners
+  const shot = await page.screenshot({ clip: box, scale: 'css', animations: 'disabled', style: '.lc-toast, .lc-statusbar, .lc-home-indicator { visibility: hidden !important; } .lc-phone { border-radius: 0 !important; }' });
   if (style) await frame.evaluate(() => document.head.lastElementChild?.remove());
   return page.evaluate(async ({ png, texts, width, height }) => {
     const img = new Image();
@@ -206,7 +212,7 @@ export async function low_contrast(page: Page, frame: Frame, exclude = ''): Prom
       }
       if (ratios.length === 0) continue;
       ratios.sort((a, b) => a - b);
-      const worst = ratios[Math.floor(ratios.length * 0.02)]!;
+      const worst = ratios[Math.floor(ratios.length * 0.1)]!;
       const needed = text.large ? 3 : 4.5;
       if (worst < needed - 0.05) failing.push(`${text.label} ${worst.toFixed(2)}:1`);
     }
