@@ -2,7 +2,7 @@
  * `CategoryAPI`: the app server's goods categories drawn as the two panels of a category screen:
  * the names on the left, one section per category with its subcategory tiles on the right.
  */
-import { as_record } from '../../state/record.ts';
+import { record_of } from '../../state/record.ts';
 import { html, render, type TemplateResult } from 'lit-html';
 import { dom } from '../../host/host.ts';
 import { cache_pictures, placeholder_picture, UtilScript } from '../../kit/kit.ts';
@@ -29,8 +29,6 @@ export interface CategoryRecord {
 export const left_list_id = 'left_list';
 export const left_wrapper_id = 'left_wrapper';
 export const right_panel_id = 'right_panel';
-
-const record_of = (value: unknown): Record<string, unknown> => as_record(value) ?? {};
 
 export class CategoryAPI {
   /**

@@ -1,5 +1,6 @@
 // The good-coupons feed "good_coupons_frm": chat bubbles of coupon goods. Pulling down puts the next page above the
 // first entry; reaching the bottom starts the feed over at the first page. One page at a time.
+import { is_record } from '../../state/record.ts';
 import { html, render } from 'lit-html';
 import { api, apiready, dom } from '../../host/host.ts';
 import { APIServerKLV } from '../../net/api_server_klv.ts';
@@ -68,7 +69,7 @@ apiready(() => {
       after?.();
       // a refused page leaves the feed and the cursor as they are
       if (!answer.ok) return;
-      const items = (Array.isArray(answer.data) ? answer.data : []).filter((item): item is Item => typeof item === 'object' && item !== null).map(with_item_fields);
+      const items = (Array.isArray(answer.data) ? answer.data : []).filter((item): item is Item => is_record(item)).map(with_item_fields);
       const page = dom().createElement('div');
       page.className = 'lc-list-page';
       render(items.map(entry), page);

@@ -1,5 +1,6 @@
 // The talent articles "prophet_say_frm": the featured strip (settling on a card), this week's row, and the tabs of
 // popular articles, whose row sticks to the top once scrolled past.
+import { is_record } from '../../state/record.ts';
 import { html, render } from 'lit-html';
 import { api, apiready, dom } from '../../host/host.ts';
 import { APIServerKLV } from '../../net/api_server_klv.ts';
@@ -20,7 +21,7 @@ export function goToProphet(id: unknown): void {
 }
 
 const pic = (base: unknown, size: string) => (display_text(base) === '' ? '' : `${display_text(base)}_${size}.jpg`);
-const list_of = (value: unknown): Article[] => (Array.isArray(value) ? value.filter((a): a is Article => typeof a === 'object' && a !== null) : []);
+const list_of = (value: unknown): Article[] => (Array.isArray(value) ? value.filter((a): a is Article => is_record(a)) : []);
 
 function top_card(a: Article) {
   return html`<div class="gd-top-card" data-id=${display_text(a['id'])} ${tappable(() => goToProphet(a['id']), 'link')}>
