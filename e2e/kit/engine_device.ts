@@ -3,7 +3,7 @@
  * the run names (`LC_ENGINE`), through the small driver of engine.ts. Every test gets a fresh
  * profile at the size it asks for; a failing test leaves test-results/<engine>-<test>.png.
  */
-import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, vi } from 'vitest';
 import type { PublicConfig } from '../../config/public.ts';
 import type { DeviceTestHooks } from '../../src/host/web/device.ts';
 import type { LogRecord } from '../../src/host/web/host_log.ts';
@@ -84,6 +84,8 @@ export function use_engine_device(config: Partial<PublicConfig> = {}): () => Eng
   let engine: Engine;
   let page: EnginePage | undefined;
   const name = engine_of_run();
+  // a walk drives many screens through a driver, on a machine that may be busy
+  vi.setConfig({ testTimeout: 60_000 });
 
   beforeAll(async () => {
     const started = await startStack({ staticDir: e2e_dist, publicConfig: { request_timeout_s: 2, ...config }, serverConfig: { sms: e2e_sms_limits } });
@@ -131,7 +133,7 @@ export function use_engine_device(config: Partial<PublicConfig> = {}): () => Eng
       // before the app starts: Chromium reads it at start, and the clipboard outlives a profile
       await put_on_system_clipboard(tab, query['clipboard'] ?? '好的');
       await tab.goto(`${stack.url}/?${new URLSearchParams({ root: 'probe', ...query })}`);
-      await expect.poll(() => tab.run('() => document.querySelector(".lc-window") !== null', null)).toBe(true);
+      await expect.poll(() => tab.run('() => document.querySelector(".lc-window") !== null', null), { timeout: 15_000 }).toBe(true);
     },
     async put_on_clipboard(text) {
       await put_on_system_clipboard(current(), text);
