@@ -57,15 +57,23 @@ async function until_listening(port: number): Promise<void> {
 export async function launch_webkit(): Promise<Engine> {
   const binary = minibrowser_path();
   const xvfb = process.env.DISPLAY ? undefined : await start_xvfb();
-  const port = await free_port();
   const env = { ...process.env, ...(xvfb ? { DISPLAY: xvfb.display } : {}), WEBKIT_DISABLE_COMPOSITING_MODE: '1' };
-  const driver_process = spawn(process.env.LC_WEBKIT_DRIVER ?? 'WebKitWebDriver', [`--port=${port}`], { stdio: 'ignore', env });
-  await until_listening(port);
+  let driver_process: ChildProcess | undefined;
+  let port = 0;
+  /** The driver, started again when it has gone (a session that hung past a test's time may take it down). */
+  const driver_port = async (): Promise<number> => {
+    if (driver_process && driver_process.exitCode === null && driver_process.signalCode === null) return port;
+    port = await free_port();
+    driver_process = spawn(process.env.LC_WEBKIT_DRIVER ?? 'WebKitWebDriver', [`--port=${port}`], { stdio: 'ignore', env });
+    await until_listening(port);
+    return port;
+  };
+  await driver_port();
   return {
     name: 'webkit',
     async page(size: Size) {
       const driver = await new Builder()
-        .usingServer(`http://127.0.0.1:${port}`)
+        .usingServer(`http://127.0.0.1:${await driver_port()}`)
         .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { binary, args: ['--automation'] } })
         .build();
       const page = webkit_page(driver);
@@ -73,7 +81,7 @@ export async function launch_webkit(): Promise<Engine> {
       return page;
     },
     async close() {
-      driver_process.kill();
+      driver_process?.kill();
       xvfb?.process.kill();
     },
   };
