@@ -33,7 +33,8 @@ export default tseslint.config(
         { object: 'globalThis', message: 'Reach the platform through the host (src/host).' }],
       'no-restricted-syntax': ['error',
         { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Take the time from the host: new Date(api().now()).' },
-        { selector: "CallExpression[callee.name='eval']", message: 'No eval.' }],
+        { selector: "CallExpression[callee.name='eval']", message: 'No eval.' },
+        { selector: "CallExpression[callee.property.name='addEventListener'][arguments.0.value='click']", message: 'Wire a tap through the kit: on_tap, on_taps or on_tap_within (src/kit/tap.ts).' }],
     },
   },
   // Layers: one rule over one table (scripts/lint/layers.js); each refusal says what to do instead.

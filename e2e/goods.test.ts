@@ -23,10 +23,11 @@ async function assistant(system: System): Promise<Frame> {
 /** The Taobao stand-in's sheet as it shows now. */
 const taobao_sheet = () => device().page.locator('.lcm-taobao');
 
-/** The sandbox account has not authorised its Taobao channel: the detail opens the authorisation page first. */
+/** The sandbox account has not authorised its Taobao channel: the detail asks for it first, as Taobao's page would. */
 async function leave_authorisation(): Promise<void> {
-  await expect.poll(() => taobao_sheet().textContent()).toContain('/taobao_channel/authorize?ticket=');
-  await device().page.getByRole('button', { name: '返回鹿橙' }).click();
+  await expect.poll(() => taobao_sheet().textContent()).toContain('淘宝授权');
+  expect(await taobao_sheet().textContent()).toContain('鹿橙');
+  await device().page.getByRole('button', { name: '取消' }).click();
   await expect.poll(() => taobao_sheet().count()).toBe(0);
 }
 

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompress_dir } from './kit/compression.ts';
 import { codes } from './kit/envelope.ts';
@@ -82,6 +82,12 @@ describe('the envelope on every answer', () => {
     expect(answer.json()).toMatchObject({ code: codes.bad_request, data: null, msg: expect.stringMatching(/^参数 (msg|extra) (的格式不正确|过长)$/) });
     const list = await client.call('/api/ticket/list', session);
     expect(JSON.stringify(list.data)).not.toMatch(/"(true|12|null|你好|1\.2345\d*e\+23|x{1000,})"/);
+  });
+
+  it('takes a compressed request body as it comes, never inflated', async () => {
+    const answer = await client.app.inject({ method: 'POST', url: '/api/user/user_login', headers: { ...form, 'content-encoding': 'gzip' }, payload: gzipSync('mobile=13800138000') });
+    expect(answer.json()).toMatchObject({ code: codes.refused, data: null });
+    expect(client.sms_lines).toEqual([]);
   });
 
   it('names the missing field', async () => {
@@ -172,6 +178,8 @@ describe('the built web host', () => {
     mkdirSync(join(dist, 'img'));
     writeFileSync(join(dist, 'img', 'logo-of-app.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     writeFileSync(join(dist, 'assets', 'big-Dx9_qL-3.js'), big_script);
+    // text the build keeps no compressed copy of
+    writeFileSync(join(dist, 'img', 'feed.xml'), `<feed>${'<entry/>'.repeat(300)}</feed>`);
     precompress_dir(dist);
     client = await test_client({ staticDir: dist });
   });
@@ -242,6 +250,7 @@ describe('the built web host', () => {
     ['a JSON answer under 1 KiB', { method: 'POST' as const, url: '/api/index/login_cfg' }],
     ['a picture (not text)', { method: 'GET' as const, url: '/pic/goods/702255510302.png' }],
     ['a head request', { method: 'HEAD' as const, url: '/cms/api/v2/pages/?limit=20' }],
+    ['a file of the build without a compressed copy', { method: 'GET' as const, url: '/img/feed.xml' }],
   ])('leaves %s uncompressed', async (_name, request) => {
     const answer = await client.app.inject({ ...request, headers: { 'accept-encoding': 'br, gzip' } });
     expect(answer.statusCode).toBeLessThan(400);

@@ -38,7 +38,7 @@ import { assistant_routes } from './routes/assistant_routes.ts';
 import { ticket_routes } from './routes/ticket_routes.ts';
 import { sandbox_routes } from './routes/sandbox_routes.ts';
 import { search_routes } from './routes/search_routes.ts';
-import { default_static_dir, web_host_routes } from './routes/web_host_routes.ts';
+import { build_files_route, default_static_dir, web_host_routes } from './routes/web_host_routes.ts';
 import { seed_if_empty } from './seed/seed.ts';
 import { new_token } from './secrets.ts';
 import { Sessions } from './sessions.ts';
@@ -157,6 +157,10 @@ export function buildApp(options: BuildOptions): FastifyInstance {
 
   app.register(fastify_formbody);
   // Both see every route as it is added, so the route groups are added once they have loaded (below).
+  // The build's files go out as the copies the build compressed (precompress_dir), small ones as they are.
+  app.addHook('onRoute', (route) => {
+    if (route.url === build_files_route) route.compress = false;
+  });
   app.register(fastify_compress, answer_compression);
   if (sandbox) app.register(fastify_swagger, { openapi: { openapi: '3.1.0', info: { title: '鹿橙 local stack', version: '1.0.0' } } });
   // Before the fault hooks, so that a mangled answer is not taken for a lossy schema.

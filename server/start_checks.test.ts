@@ -103,8 +103,13 @@ describe('npm run seed beside a running server', () => {
       const refused = run('server/seed_cli.ts', { LC_DB_FILE: db_file });
       expect(refused.status).toBe(1);
       expect(refused.err).toContain(`not seeded: the database ${db_file} is in use by the server with process id ${server.pid} (http://127.0.0.1:${app_port})`);
-      // the file under the server is the one it opened: its users are still there
+      // the file under the server is the one it opened: it still answers from it
       expect((await fetch(`http://127.0.0.1:${app_port}/api/index/login_cfg`, { method: 'POST' })).status).toBe(200);
+      // and a second server on other ports is not started on the same file
+      const [other_app, other_ticker] = await free_ports();
+      const second = run('server/main.ts', { LC_DB_FILE: db_file, LC_PORT: String(other_app), LC_TICKER_PORT: String(other_ticker) });
+      expect(second.status).toBe(1);
+      expect(second.err).toContain(`could not start: the database ${db_file} is in use by the server with process id ${server.pid}`);
     } finally {
       server.kill('SIGTERM');
       await stopped;

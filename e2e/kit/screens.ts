@@ -81,8 +81,8 @@ export const screens: readonly ScreenEntry[] = [
   titled('setting_frm', [], '#row-mobile'),
   titled('wallet_frm', ['/api/user/draw_cfg'], '#btn-logs'),
   titled('bind_alipay_frm', ['/api/user/draw_cfg'], 'button'),
-  // a refused page ends the list
-  titled('money_logs_frm', ['/api/user/money_logs'], '#tabs', { failure: /没有了/ }),
+  // a failed page shows the failure line (a refusal of the server's ends the list with "没有了")
+  titled('money_logs_frm', ['/api/user/money_logs'], '#tabs'),
   titled('order_frm', ['/api/user/order'], '#state-tabs'),
   titled('shouru_frm', ['/api/user/order_count'], '#total'),
   titled('team_frm', ['/api/user/team', '/api/user/team_list'], '#total'),

@@ -43,7 +43,8 @@ class TestScreen {
 
   constructor(winName: string, frameName: string, area: Area) {
     this.context = {
-      config: { ...default_public_config },
+      // the page's own server plays the app server (the cart sheet opens its cart page there)
+      config: { ...default_public_config, app_server_development: location.origin },
       screen: { winName, frameName },
       outcomes: () => ({ ...outcomes }),
       updateOutcomes: set_outcomes,

@@ -94,6 +94,12 @@ describe('eslint.config.js', () => {
     const config = await new ESLint({ cwd: repo_root }).calculateConfigForFile(at(file));
     expect(config?.rules?.['layers/imports']).toEqual([2]);
   });
+  it('refuses a screen its own click listener, and keeps the other screen rules beside it', async () => {
+    const { ESLint } = await import('eslint');
+    const code = "import { api } from '../host/host.ts';\nexport function f(el: Element): void {\n  el.addEventListener('click', () => api().closeWin());\n  void Date.now();\n}\n";
+    const [result] = await new ESLint({ cwd: repo_root }).lintText(code, { filePath: at('src/guide/a.ts') });
+    expect(result?.messages.map((m) => m.ruleId)).toEqual(['no-restricted-syntax', 'no-restricted-properties']);
+  });
   it('keeps the host-only globals for screens', async () => {
     const { ESLint } = await import('eslint');
     const config = await new ESLint({ cwd: repo_root }).calculateConfigForFile(at('src/guide/a.ts'));

@@ -29,6 +29,8 @@ export const answer_compression: FastifyCompressOptions = {
   customTypes: text_type,
   brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
   zlibOptions: { level: 6 },
+  // request bodies are taken as they come, never inflated
+  globalDecompression: false,
 };
 
 /** A build copy: the best compression, paid for once. */

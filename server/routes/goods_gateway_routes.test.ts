@@ -77,3 +77,15 @@ describe('JD description, landing pages and pictures', () => {
     expect((await client.get(path)).statusCode).toBe(status);
   });
 });
+
+describe('the Taobao cart stand-in', () => {
+  it('shows a cart with goods that link to their item pages, and the PID it was opened with', async () => {
+    const c = await test_client();
+    const page = await c.get('/go/taobao_cart?pid=mm_1_2_3');
+    await c.close();
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('淘宝购物车');
+    expect(page.body).toMatch(/<li><a href="\/go\/taobao\/\d+">/);
+    expect(page.body).toContain('mm_1_2_3');
+  });
+});

@@ -117,6 +117,18 @@ export function goods_gateway_routes(app: FastifyInstance, ctx: StackContext): v
       .send(`cb${item.item_id}(${JSON.stringify({ content: description(request, item), date: ctx.now_s() * 1000 })})`);
   });
 
+  // Where the cart hand-off leads: the Taobao cart, played by the stack with a few goods in it.
+  api.get('/go/taobao_cart', { summary: 'Where the cart hand-off leads: the Taobao cart (stand-in)', fields: text_fields({ pid: 64 }), page: true }, ({ query, request, reply }) => {
+    const rows = db.all<{ item_id: string }>("SELECT item_id FROM goods WHERE tjp = 't' AND coupon_cents > 0 ORDER BY sales DESC, item_id LIMIT 3");
+    const items = rows.flatMap((row) => find_goods(db, row.item_id) ?? []).map((item) =>
+      `<li><a href="/go/taobao/${escape_html(item.item_id)}">${escape_html(item.short_title)}</a> <span class="answer">券后 ¥${yuan(pay_cents(item))}</span></li>`);
+    const pid = typeof query.pid === 'string' ? query.pid : '';
+    return send_content_page(ctx, request, reply, {
+      title: '淘宝购物车',
+      body_html: `<ul>${items.join('')}</ul><p class="note">这是本地沙盒里的淘宝购物车；手机上这里是淘宝 App 的购物车。推广位：${escape_html(pid)}</p>`,
+    });
+  });
+
   // Where a converted link leads: the shop's item page, played by the stack.
   api.get('/go/:platform/:item_id', { summary: "Where a converted link leads: the shop's item page (stand-in)", fields: text_fields({ pid: 64, relation_id: 32 }), page: true }, ({ params, query, request, reply }) => {
     const tjp = (Object.keys(landing_words) as ('t' | 'j' | 'p')[]).find((key) => landing_words[key] === params.platform);

@@ -17,6 +17,8 @@ import { record } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 
 export const default_static_dir = resolve(import.meta.dirname, '..', '..', 'dist');
+/** The route of the build's files (@fastify/static's wildcard under `/`). */
+export const build_files_route = '/*';
 
 const not_built = html_page('鹿橙还没有构建', `
 <p>本地服务已经启动，但还没有找到构建好的网页端（dist/）。</p>

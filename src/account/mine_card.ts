@@ -37,7 +37,18 @@ function set_target(id: string, url: unknown): void {
   else el.removeAttribute('data-url');
 }
 
+/** What the card says while it shows the stored record instead of a fresh one. */
+export const stored_note = '网络不可用，显示的是上次更新的数据';
+
 export class MineCard {
+  /** Marks the figures as the last known ones (or takes the mark away). */
+  static mark_stored(stored: boolean): void {
+    const note = dom().getElementById('card-stored');
+    if (!note) return;
+    note.textContent = stored ? stored_note : '';
+    note.hidden = !stored;
+  }
+
   static fill(record: Record<string, unknown>): void {
     for (const [id, member] of Object.entries(filled_from)) set_text(id, display_text(record[member]));
     const avatar = dom().getElementById('avatar');
@@ -52,6 +63,7 @@ export class MineCard {
 
   /** Back to the texts and icon of a tab that has loaded nothing. */
   static reset(): void {
+    MineCard.mark_stored(false);
     for (const [id, text] of Object.entries(initial_texts)) set_text(id, text);
     const avatar = dom().getElementById('avatar');
     avatar?.removeAttribute('_src');

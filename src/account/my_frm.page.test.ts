@@ -3,6 +3,7 @@ import { FakeHost } from '../host/fake/fake_host.ts';
 import { FakeHttp } from '../host/http/fake.ts';
 import type { SystemType } from '../host/system/system.ts';
 import { accept_push_report, at, events_named, login_result } from './testdata/account_test_kit.ts';
+import { stored_note } from './mine_card.ts';
 
 const user_info = {
   nickname: '橙子小姐',
@@ -63,6 +64,15 @@ describe('我的 tab, opening', () => {
     expect(mine.$('#avatar').getAttribute('src')).toBe(`fs://cache/img/${encodeURIComponent(user_info.headimgurl)}`);
   });
 
+  it.each([
+    ['without a network', FakeHttp.fail(0), ['橙子小姐', '超级会员', 'LC7Q2M', '128.50', '36.20', '88.00', '12.40'], stored_note],
+    ['with a fresh record', { code: 1, msg: '成功', data: { ...user_info, money: '130.00' } }, ['橙子小姐', '超级会员', 'LC7Q2M', '130.00', '36.20', '88.00', '12.40'], ''],
+  ])('shows the stored card %s, its figures marked as the last known until a fresh record comes', async (_name, info, shown, note) => {
+    const { mine } = await mine_tab({ info, uinfo: JSON.stringify(user_info) });
+    expect(card(mine)).toEqual(shown);
+    expect([mine.$('#card-stored').hidden, mine.text('#card-stored')]).toEqual([note === '', note]);
+  });
+
   it('keeps the app icon when the record has no picture', async () => {
     const { mine } = await mine_tab({ info: { code: 1, data: { ...user_info, headimgurl: '' } } });
     expect(mine.$('#avatar').getAttribute('src')).toBe('/img/app/logo.png');
@@ -73,10 +83,10 @@ describe('我的 tab, opening', () => {
     [{ code: 502, msg: '登录已过期，请重新登录' }, []],
     [{ code: 3, msg: '用户不存在' }, ['用户不存在']],
     [FakeHttp.fail(2, 200, '<html>'), ['服务器返回的数据无法识别']],
-  ])('after %j shows %j and keeps the card and the stored record', async (answer, toasts) => {
+  ])('after %j shows %j and keeps the stored card and record', async (answer, toasts) => {
     const { host, mine } = await mine_tab({ info: answer, uinfo: '{"nickname":"旧"}' });
     expect(host.feedback.toastTexts).toEqual(toasts);
-    expect(card(mine)[0]).toBe('登录/注册');
+    expect(card(mine)[0]).toBe('旧');
     expect(host.prefs.get('uinfo')).toBe('{"nickname":"旧"}');
   });
 

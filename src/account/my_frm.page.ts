@@ -17,8 +17,14 @@ function set_mask(shown: boolean): void {
   if (mask) mask.hidden = !shown;
 }
 
-/** Loads the user-info record and fills the card; 501 and 502 (session gone) leave the tab as it is. */
+/**
+ * Loads the user-info record and fills the card; 501 and 502 (session gone) leave the tab as it is.
+ * Until it comes the card shows the stored record; when it does not come (no network), the stored
+ * record stays, marked as the last known figures.
+ */
 function AjaxData(): void {
+  const stored = PersistentStorage.load_from_disk(PersistentStorage.uinfo_key);
+  if (is_record(stored)) MineCard.fill(stored);
   _Ajax(URLConst.user.info, 'post', { values: {} }, 'json', (ret) => {
     const answer = read_envelope(ret, URLConst.user.info);
     const code = answer.code;
@@ -26,10 +32,12 @@ function AjaxData(): void {
       const record = answer.record;
       set_mask(false);
       PersistentStorage.save_to_disk(PersistentStorage.uinfo_key, record);
+      MineCard.mark_stored(false);
       MineCard.fill(record);
       return;
     }
     if (code === 501 || code === 502) return;
+    if (is_record(stored)) MineCard.mark_stored(true);
     UtilScript.toast(answer.msg);
   });
 }

@@ -15,6 +15,7 @@ import { MyLogger } from '../state/my_logger.ts';
 import { input_field, render_left_message, setSearchInputPlaceHolder } from './assistant_view.ts';
 import { left_record, QueryItemPosition, QueryItemType } from './conversation_record.ts';
 import { get_help_message_info, helpBtnClicked, moreBtnClicked } from './more_menu.ts';
+import { TypingBubble } from './typing_bubble.ts';
 import { clean_coupon_query } from './coupon_query.ts';
 import { QueryQuestionMode } from './query_question_mode.ts';
 import { QueryContentElement } from './query_content_element.ts';
@@ -98,7 +99,9 @@ export class QueryQuestionScriptClass {
   static do_return_mode(text: string): void {
     const query = clean_coupon_query(text);
     ReturnModeQueryPersistent.push_item_time_and_update(undefined, { position: QueryItemPosition.right, type: QueryItemType.text, text: query });
+    const typed = TypingBubble.show();
     QueryQuestionScriptClass.do_query_return(query, (answer) => {
+      if (answer?.type !== QueryItemType.api || answer.goto) typed();
       if (!answer) {
         ReturnModeQueryPersistent.push_and_update(left(QueryItemType.text, server_failure_text));
         return;
@@ -107,7 +110,7 @@ export class QueryQuestionScriptClass {
         QueryQuestionScriptClass.goto_tobao_search(query);
         return;
       }
-      QueryQuestionScriptClass.show_smart_answer(answer);
+      QueryQuestionScriptClass.show_smart_answer(answer, typed);
     });
   }
 
@@ -128,7 +131,8 @@ export class QueryQuestionScriptClass {
     });
   }
 
-  private static show_smart_answer(answer: SmartAnswer): void {
+  /** Shows the answer; `typed` ends the typing bubble (an "api" answer keeps it until its own answer). */
+  private static show_smart_answer(answer: SmartAnswer, typed: () => void = () => undefined): void {
     switch (answer.type) {
       case QueryItemType.text:
       case QueryItemType.html:
@@ -136,7 +140,7 @@ export class QueryQuestionScriptClass {
         ReturnModeQueryPersistent.push_and_update(left(answer.type, answer.msg));
         return;
       case QueryItemType.api:
-        QueryQuestionScriptClass.follow_api_answer(answer.msg);
+        QueryQuestionScriptClass.follow_api_answer(answer.msg, typed);
         return;
       default:
         ReturnModeQueryPersistent.push_and_update(left(QueryItemType.text, unknown_answer_text));
@@ -144,8 +148,9 @@ export class QueryQuestionScriptClass {
   }
 
   /** The answer is a path of the app server whose own answer is the fragment to show. */
-  private static follow_api_answer(path: string): void {
+  private static follow_api_answer(path: string, typed: () => void): void {
     UtilScript.syncFetch(URLConst.dynamic_url(path), {}, (ret, err) => {
+      typed();
       const answer = read_envelope(ret, 'code0');
       const fragment = typeof answer.data === 'string' || typeof answer.data === 'number' ? String(answer.data) : undefined;
       if (answer.ok && fragment !== undefined) {
@@ -173,7 +178,9 @@ export class QueryQuestionScriptClass {
   // ---- question mode
 
   static do_search_mode(text: string): void {
+    const typed = TypingBubble.show();
     QueryQuestionScriptClass.do_search_question(text, (ret, err) => {
+      typed();
       const answer = read_envelope(ret, 'code0');
       if (answer.ok) {
         // an answer that arrives after the user left question mode is dropped: the view starts empty at the next entry

@@ -11,6 +11,7 @@ import { PersistentStorage } from '../state/persistent_storage.ts';
 import { QueryItemPosition, QueryItemType, read_record, type ConversationRecord } from './conversation_record.ts';
 import { fragment_item, image_item, left_text_item, right_item, time_line } from '../kit/message_items.ts';
 import { QueryContentElement } from './query_content_element.ts';
+import { TypingBubble } from './typing_bubble.ts';
 import { in_question_mode } from './assistant_mode.ts';
 import { UserInfoScript } from './user_info_script.ts';
 
@@ -79,6 +80,7 @@ export class ReturnModeQueryPersistent {
     if (in_question_mode()) return;
     QueryContentElement.clear_content();
     for (const item of ReturnModeQueryPersistent.get_render_html_list(list)) QueryContentElement.append_content([item], true);
+    TypingBubble.place();
   }
 
   /** Each record drawn, in order; records that draw to nothing are left out. */

@@ -62,6 +62,7 @@ describe('money log', () => {
     ['a 500', FakeHttp.fail(3, 500, '<html>Internal Server Error</html>'), '服务器繁忙，请稍后重试（500）'],
     ['a 500 with the envelope', FakeHttp.fail(3, 500, '{"code":500,"msg":"服务器内部错误","data":null}'), '服务器内部错误'],
     ['an answer that is not JSON', '<html>502 Bad Gateway</html>', '服务器返回的数据无法识别'],
+    ['a server error in the envelope', { code: 500, msg: '服务繁忙，请稍后再试' }, '服务繁忙，请稍后再试'],
   ])('%s is a failure line, not the end, and the next scroll asks the same page again', async (_name, failure, line) => {
     let failed = false;
     const { rows, asked, no_more, host, s } = await money_log((_k, p) => {

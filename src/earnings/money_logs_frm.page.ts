@@ -50,17 +50,20 @@ function select_tab(of: number): void {
 
 /**
  * `MoneyLogs` answers pages until it refuses; the refusal ends the list ("没有了"), so no later
- * scroll asks again, until another tab is chosen or the list is pulled. No answer of the server's
- * own (a time-out, an error status, a body that is not JSON: the envelope has no code) is no end:
- * the list shows the failure line, as the order list does, and the next scroll or pull asks again.
+ * scroll asks again, until another tab is chosen or the list is pulled. A failure is no end: no
+ * answer of the server's own (a time-out, an error status, a body that is not JSON: the envelope has
+ * no code) or a server error (code 500 and up) shows the failure line, as the order list does, and
+ * the next scroll or pull asks again.
  */
+const server_error = 500;
+
 function load(page: number, _cursor: unknown, done: (result: PageResult<LogRow>) => void): void {
   const of = kind;
   post_with_loading(APIServer.MoneyLogs, { type: of, p: page }, (answer) => {
     const entries = Array.isArray(answer.data) ? answer.data : [];
     // an answer for a tab left meanwhile is dropped by the list; it must not touch the note either
     const current = of === kind;
-    if (!answer.ok && Number.isNaN(answer.code)) {
+    if (!answer.ok && (Number.isNaN(answer.code) || answer.code >= server_error)) {
       if (current) set_no_more(false);
       done({ ok: false, msg: answer.msg });
       return;

@@ -33,9 +33,22 @@ export function empty_state(text: string, action?: EmptyAction): HTMLElement {
 }
 
 /** The centred line at the end of a list when a page failed: the server's `msg`, or the fallback. */
-export function failure_line(text: string): HTMLElement {
-  return line('lc-list-failure', text === '' ? failure_fallback_text : text);
+export function failure_line(text: string, action?: EmptyAction): HTMLElement {
+  const el = line('lc-list-failure', text === '' ? failure_fallback_text : text);
+  if (action) {
+    const button = dom().createElement('button');
+    button.type = 'button';
+    button.className = 'lc-list-empty__action';
+    button.textContent = action.label;
+    on_tap(button, () => action.run());
+    el.append(button);
+  }
+  return el;
 }
+
+/** What a list says when its page could not be asked for at all (no network). */
+export const offline_text = '网络不可用，请检查网络后重试';
+export const retry_label = '重试';
 
 /** The line under the last page when the list has no more. */
 export function end_line(text: string): HTMLElement {

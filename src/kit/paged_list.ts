@@ -24,7 +24,7 @@ import { api, dom } from '../host/host.ts';
 import { read_envelope, type Convention } from '../net/envelope.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { cache_pictures_near } from './image_cache.ts';
-import { default_end_text, empty_state, end_line, failure_line, loading_line, skeleton } from './list_states.ts';
+import { default_end_text, empty_state, end_line, failure_line, loading_line, retry_label, skeleton } from './list_states.ts';
 import { _Refresh } from './page_reload.ts';
 import { bottom_threshold } from './scroll_bottom.ts';
 
@@ -33,7 +33,14 @@ export type Cursor = string | number | undefined;
 /** What a page load hands back. */
 export type PageResult<T> =
   | { ok: true; items: T[]; /** the cursor for the next page */ cursor?: Cursor; /** no page after this one */ end?: boolean }
-  | { ok: false; msg: string; /** the list makes way for the message (code 2 of the search lists) */ replace?: boolean };
+  | {
+    ok: false;
+    msg: string;
+    /** the list makes way for the message (code 2 of the search lists) */
+    replace?: boolean;
+    /** no answer came (no network): the line offers to ask for the page again */
+    retry?: boolean;
+  };
 
 /** Cells of a long list's page drawn in one frame (the rest follow, as many a frame). */
 export const cells_per_frame = 4;
@@ -129,7 +136,7 @@ export class PagedList<T> {
         // the same page is asked again at the next bottom event
         this.page = before.page;
         this.cursor = before.cursor;
-        this.fail(page, result.msg, result.replace === true);
+        this.fail(page, result.msg, result.replace === true, result.retry === true);
       }
     });
   }
@@ -197,15 +204,16 @@ export class PagedList<T> {
     return left <= (this.options.threshold ?? bottom_threshold);
   }
 
-  private fail(page: number, msg: string, replace: boolean): void {
+  private fail(page: number, msg: string, replace: boolean, retry: boolean): void {
     MyLogger.info({ type: 'paged list', msg: 'page failed', page, text: msg });
     const list = this.options.list;
+    const line = failure_line(msg, retry ? { label: retry_label, run: () => this.next() } : undefined);
     if (replace) {
-      list.replaceChildren(failure_line(msg));
+      list.replaceChildren(line);
       return;
     }
     this.remove_lines();
-    list.append(failure_line(msg));
+    list.append(line);
   }
 
   private append_end_line(): void {

@@ -13,6 +13,7 @@ export const back_button_id = 'btn-back';
  */
 export function on_tap(target: string | Element | null | undefined, action: (event: MouseEvent) => void): void {
   const el = typeof target === 'string' ? dom().getElementById(target) : target;
+  // eslint-disable-next-line no-restricted-syntax -- the one place a tap is wired
   el?.addEventListener('click', (event) => action(event as MouseEvent));
 }
 
@@ -26,6 +27,7 @@ export function on_taps(table: Record<string, () => void>): void {
  * drawn later (one listener on the container).
  */
 export function on_tap_within(container: Element | null | undefined, selector: string, action: (item: Element, event: MouseEvent) => void): void {
+  // eslint-disable-next-line no-restricted-syntax -- the one place a list's taps are wired
   container?.addEventListener('click', (event) => {
     const item = (event.target as Element | null)?.closest?.(selector);
     if (item && container.contains(item)) action(item, event as MouseEvent);

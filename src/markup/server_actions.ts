@@ -42,6 +42,7 @@ export class ServerActions {
     }
     const own: ServerActionTable = { ...table };
     tables.set(doc, own);
+    // eslint-disable-next-line no-restricted-syntax -- the links of server markup, below the kit: one listener on the document
     doc.addEventListener('click', (event) => ServerActions.on_click(own, event));
   }
 

@@ -66,3 +66,20 @@ export function open_bar(params: NavigationBarOpenParams, on_report: (index: num
     on_report(typeof ret?.index === 'number' ? ret.index : undefined);
   });
 }
+
+/**
+ * The category bar at the top of a channel list frame (JD, Pinduoduo): one row of titles `item_width`
+ * wide, fixed on the frame; `picked` gets the tapped position.
+ */
+export function open_category_bar(id: string, item_width: number, titles: string[], picked: (index: number) => void): void {
+  open_bar({
+    rect: { x: 0, y: 0, w: api().frameWidth, h: 40 },
+    orientation: 'horizontal',
+    styles: { bg: '#fff', item: { w: item_width, h: 40, bg: '#fff', title: { size: 14, sizeSelected: 16 } } },
+    items: titles.map((title) => ({ title })),
+    selectedIndex: 0,
+    fixedOn: api().frameName,
+    fixed: true,
+    id,
+  }, (index) => picked(index ?? 0), true);
+}

@@ -1,15 +1,15 @@
 // The Pinduoduo list "pdd_frm": tags from the app server in a bar (their ids kept in "pdd_opt_ids"), goods of the chosen tag.
-import { api, apiready, dom } from '../../host/host.ts';
+import { apiready, dom } from '../../host/host.ts';
 import { _Ajax } from '../../net/ajax.ts';
 import { APIServer } from '../../net/api_server.ts';
-import { read_envelope } from '../../net/envelope.ts';
+import { as_record, read_envelope } from '../../net/envelope.ts';
 import { URLConst } from '../../net/url_const.ts';
 import { _Refresh } from '../../kit/page_reload.ts';
 import { PagedList } from '../../kit/paged_list.ts';
 import type { GoodsRecord } from '../../kit/goods_record.ts';
 import { PersistentStorage } from '../../state/persistent_storage.ts';
 import { MyLogger } from '../../state/my_logger.ts';
-import { open_bar } from './deal_window.ts';
+import { open_category_bar } from './deal_window.ts';
 import { channel_cell, post_page, scroll_to_top } from './channel_list.ts';
 
 /** The tag id at a bar position, from the stored list; 0 ("全部") when there is none. */
@@ -28,20 +28,11 @@ apiready(() => {
     load: (page, _cursor, done) => post_page(URLConst.lists.search, { tjp: 'p', p: page, cid: tag_id }, true, done),
     render: (record) => channel_cell(record, '拼多多'),
   });
-  const show_bar = (titles: string[]) => open_bar({
-    rect: { x: 0, y: 0, w: api().frameWidth, h: 40 },
-    orientation: 'horizontal',
-    styles: { bg: '#fff', item: { w: 50, h: 40, bg: '#fff', title: { size: 14, sizeSelected: 16 } } },
-    items: titles.map((title) => ({ title })),
-    selectedIndex: 0,
-    fixedOn: api().frameName,
-    fixed: true,
-    id: 'pdd_jav',
-  }, (index) => {
-    tag_id = tag_id_at(index ?? 0);
+  const show_bar = (titles: string[]) => open_category_bar('pdd_jav', 50, titles, (index) => {
+    tag_id = tag_id_at(index);
     scroll_to_top();
     list.refresh();
-  }, true);
+  });
 
   _Ajax(APIServer.PddOpt, 'post', { values: {} }, 'json', (ret) => {
     const titles = ['全部'];
@@ -49,7 +40,7 @@ apiready(() => {
     if (answer.ok && Array.isArray(answer.data)) {
       const ids: (string | number)[] = [0];
       for (const tag of answer.data) {
-        const fields = typeof tag === 'object' && tag !== null ? (tag as Record<string, unknown>) : {};
+        const fields = as_record(tag) ?? {};
         const id = fields['opt_id'];
         if (typeof id !== 'number' && typeof id !== 'string') continue;
         titles.push(typeof fields['opt_name'] === 'string' ? fields['opt_name'] : String(id));

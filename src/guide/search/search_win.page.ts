@@ -130,6 +130,7 @@ function main(): void {
   show_history();
 
   field().addEventListener('input', typed);
+  // eslint-disable-next-line no-restricted-syntax -- a click into the text field (not a control) closes the platform list
   field().addEventListener('click', hide_tjp);
   field().addEventListener('keydown', (event) => {
     if (event.key === 'Enter') search_field();

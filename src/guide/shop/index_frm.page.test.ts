@@ -59,6 +59,21 @@ describe('the home feed list', () => {
     expect(s.text('#list')).not.toContain('超时');
   });
 
+  it('without a network says the network is missing and offers a retry that asks for the page again', async () => {
+    let online = false;
+    const { host, asked } = host_with(() => (online ? { code: 1, data: [item('31')] } : FakeHttp.fail(0)));
+    const s = await open(host);
+    const line = s.document.querySelector('#list > .lc-list-failure');
+    expect(line?.textContent).toBe('网络不可用，请检查网络后重试重试');
+    expect(s.text('#list')).not.toContain('暂无数据');
+    online = true;
+    s.tap('#list > .lc-list-failure button');
+    await host.settle();
+    expect(asked).toEqual(['1', '1']);
+    expect(ids(s)).toEqual(['31']);
+    expect(s.document.querySelector('#list > .lc-list-failure')).toBeNull();
+  });
+
   it('pull-to-refresh reloads the layout and shows page 1 only; the next bottom asks for page 2', async () => {
     const { host, asked } = host_with((page) => ({ code: 1, data: [item(`p${page}`)] }));
     const s = await open(host);

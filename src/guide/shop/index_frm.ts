@@ -1,10 +1,11 @@
 /**
  * `IndexFrm`: the rank-recommend list of the home feed. It keeps asking for the next page at the
- * bottom (no end state) and never takes the page counter back: a failed or empty page adds nothing,
- * and on page 1 leaves the list empty. The envelope's code is not looked at, only `data`.
+ * bottom (no end state) and never takes the page counter back: a refused or empty page adds nothing,
+ * and on page 1 leaves the list empty; a page that got no answer (no network) says so with a retry. The envelope's code is not looked at, only `data`.
  */
 import { dom } from '../../host/host.ts';
 import { PagedList, UtilScript, type PageResult } from '../../kit/kit.ts';
+import { offline_text } from '../../kit/list_states.ts';
 import { URLConst } from '../../net/url_const.ts';
 import { cache_pictures_when_near } from './near_pictures.ts';
 import { rank_recommend_cell, type RankRecommendItem } from './rank_recommend_cell.ts';
@@ -14,7 +15,9 @@ export class IndexFrm {
 
   /** Requests one page and hands its cells' items to `done`. */
   static get_and_render_rank_recommend(page: number, done: (result: PageResult<RankRecommendItem>) => void): void {
-    UtilScript.syncFetch(URLConst.goods.rank_comment_v2, { page }, (ret) => done(IndexFrm.get_and_render_rank_recommend_callback(ret)));
+    UtilScript.syncFetch(URLConst.goods.rank_comment_v2, { page }, (ret, err) =>
+      // no answer at all (no network): the list says so and offers to ask again, never "暂无数据"
+      done(err && (err.code === 0 || err.code === 1) ? { ok: false, msg: offline_text, retry: true } : IndexFrm.get_and_render_rank_recommend_callback(ret)));
   }
 
   /** A list in `data` gives one cell per element; any other answer gives none. */

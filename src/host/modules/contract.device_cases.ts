@@ -104,13 +104,14 @@ export const device_cases: ModuleCase[] = [
   },
   {
     module: 'aliBC',
-    name: 'a converted link opens the sheet "在淘宝中打开" with the affiliate parameters, and can be opened',
+    name: 'a converted link opens the sheet "在淘宝中打开" with the link (the parameters are the developer\'s), and can be opened',
     async run(d) {
       const url = `${d.outside_url}?id=1001&tk=converted`;
       const answer = await first(d, 'aliBC', 'showPageByUrl', { url, openType: 'native', pid: 'mm_1_2_3', taokeAppkey: '24681357', adzoneId: '987654' });
       expect(answer).toEqual([{ status: true }]);
       const shown = await d.shown();
-      for (const text of ['在淘宝中打开', url, 'mm_1_2_3', '24681357', '987654']) expect(shown).toContain(text);
+      for (const text of ['在淘宝中打开', url]) expect(shown).toContain(text);
+      for (const text of ['mm_1_2_3', '24681357', '987654']) expect(shown).not.toContain(text);
       await d.tap('打开链接');
       await expect.poll(() => d.opened()).toContain(url);
       await expect.poll(() => d.shown()).not.toContain('在淘宝中打开');
@@ -128,12 +129,28 @@ export const device_cases: ModuleCase[] = [
   },
   {
     module: 'aliBC',
-    name: 'the cart sheet carries the PID',
+    name: 'the cart sheet opens the stack\'s cart page with the PID, or goes back',
     async run(d) {
       expect(await first(d, 'aliBC', 'showMyCarts', { pid: 'mm_1000001_2000002_3000003' })).toEqual([{ status: true }]);
-      expect(await d.shown()).toContain('mm_1000001_2000002_3000003');
+      expect(await d.shown()).toContain('淘宝购物车');
       await d.tap('返回鹿橙');
       await expect.poll(() => d.shown()).not.toContain('淘宝购物车');
+      await first(d, 'aliBC', 'showMyCarts', { pid: 'mm_1000001_2000002_3000003' });
+      await d.tap('打开购物车');
+      await expect.poll(async () => (await d.opened()).some((page) => page.includes('/go/taobao_cart?pid=mm_1000001_2000002_3000003'))).toBe(true);
+    },
+  },
+  {
+    module: 'aliBC',
+    name: 'the channel authorisation page is asked for as Taobao would: the app\'s name, 授权 and 取消',
+    async run(d) {
+      const answer = await first(d, 'aliBC', 'showPageByUrl', { url: `${d.outside_url}/taobao_channel/authorize?ticket=${'a'.repeat(48)}` });
+      expect(answer).toEqual([{ status: true }]);
+      const shown = await d.shown();
+      for (const text of ['淘宝授权', '鹿橙']) expect(shown).toContain(text);
+      expect(shown).not.toContain('ticket=');
+      await d.tap('取消');
+      await expect.poll(() => d.shown()).not.toContain('淘宝授权');
     },
   },
   {

@@ -6,12 +6,13 @@
  *
  *   <!-- include parts/back_header.html id="header" class="lc-header" -->
  *
- * The part's lines take the place of that line, indented like it. In the part, `{{name}}` stands for the
- * value given; an attribute whose whole value is a placeholder (`id="{{id}}"`) is left out when the
- * include gives no such value, any other placeholder must be given. A part may hold the line
- * `{{content}}`: with a block include, the template's own lines up to `<!-- /include -->` go there as
- * they are written (their own includes put in); without one the line is dropped. A value the part does not use is an error, so a
- * misspelt name fails the build instead of vanishing.
+ * The part's lines take the place of that line, indented like it. In the part, `{{name}}` stands for
+ * the value given, as written (markup, not escaped); an attribute whose whole value is a placeholder
+ * (`id="{{id}}"`) is left out when the include gives no such value, any other placeholder must be
+ * given. A part may hold the line `{{content}}`: with a block include, the template's own lines up to
+ * `<!-- /include -->` go there as they are written (their own includes put in); without one the line
+ * is dropped. A value the part does not use is an error, so a misspelt name fails the build (and the
+ * screen test) instead of vanishing. A page's own styles and scripts stay in its template.
  */
 import { readFileSync } from 'node:fs';
 import { dirname, relative, resolve, sep } from 'node:path';

@@ -14,7 +14,10 @@ function file(path: string, text: string): void {
 }
 
 file('index.html', '<meta name="lc-start-frame" content="index_group/first" />');
-file('screens/root.html', '<link rel="stylesheet" href="../shell/shell.css">\n<script type="module" src="../shell/root.page.ts"></script>');
+// the style and the frames of a page may come from the templates' parts
+file('screens/parts/style.html', '<link rel="stylesheet" href="{{href}}">');
+file('screens/parts/frames.html', '<meta name="lc-frames-at-start" content="{{frames}}">');
+file('screens/root.html', '<!-- include parts/style.html href="../shell/shell.css" -->\n<script type="module" src="../shell/root.page.ts"></script>');
 file('screens/first.html', '<script type="module" src="../tab/first.page.ts"></script>');
 file('screens/other.html', '<script type="module" src="../books/other.page.ts"></script>');
 file('shell/root.page.ts', [
@@ -34,7 +37,7 @@ file('net/all.ts', "export const all = 1;");
 file('state/log.ts', "export const log = 1;");
 file('books/other.page.ts', "import { PagedList } from '../kit/kit.ts';");
 
-file('screens/titled_win.html', '<head><meta name="lc-frames-at-start" content="*"></head>');
+file('screens/titled_win.html', '<head>\n<!-- include parts/frames.html frames="*" -->\n</head>');
 file('screens/results_win.html', '<meta name="lc-frames-at-start" content="results_frm, *:list_frm,../up,a:b:c,">');
 
 const names = (set: Set<string>) => [...set].map((f) => relative(src, f)).sort();

@@ -4,7 +4,11 @@
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { expand_parts } from '../screen/template_parts.ts';
 import { declared_frame_pattern } from './screen_pages.ts';
+
+/** A screen template as the browser gets it, with its parts put in. */
+const template_text = (file: string): string => expand_parts(readFileSync(file, 'utf8'), file);
 
 /** The pages a start opens: "root" and the first frame the device page names (`lc-start-frame`). */
 export function start_pages(src: string): string[] {
@@ -23,7 +27,7 @@ export function frames_at_start(screens_dir: string): Record<string, string[]> {
   const declared: Record<string, string[]> = {};
   if (!existsSync(screens_dir)) return declared;
   for (const file of readdirSync(screens_dir).filter((f) => f.endsWith('.html')).sort()) {
-    const content = /<meta name="lc-frames-at-start" content="([^"]*)"/.exec(readFileSync(join(screens_dir, file), 'utf8'))?.[1];
+    const content = /<meta name="lc-frames-at-start" content="([^"]*)"/.exec(template_text(join(screens_dir, file)))?.[1];
     const names = (content ?? '').split(',').map((name) => name.trim()).filter((name) => declared_frame_pattern.test(name));
     if (names.length > 0) declared[file.slice(0, -5)] = names;
   }
@@ -76,7 +80,7 @@ export function start_modules(src: string, pages = start_pages(src)): Set<string
   for (const page of pages) {
     const html = join(src, 'screens', `${page}.html`);
     if (!existsSync(html)) continue;
-    const text = readFileSync(html, 'utf8');
+    const text = template_text(html);
     for (const [, href] of text.matchAll(/<link rel="stylesheet" href="([^"]+)"/g)) found.add(resolve(dirname(html), href!));
     for (const [, src] of text.matchAll(/<script type="module" src="([^"]+)"/g)) visit(resolve(dirname(html), src!), '*');
   }

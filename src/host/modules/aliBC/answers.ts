@@ -31,8 +31,11 @@ export const login_cancelled: Answer<TaobaoAccount> = [{ status: false }, { code
 export const login_refused: Answer<TaobaoAccount> = [{ status: false }, { code: 10040, msg: '淘宝拒绝了登录(沙箱设置)' }];
 export const bad_link: Answer<StatusAnswer> = [{ status: false }, { code: 10050, msg: '不是 http(s) 链接，无法打开' }];
 
-/** The Taobao cart page the cart sheet opens. */
-export const taobao_cart_address = 'https://cart.taobao.com/cart.htm';
+/** The stack's stand-in of the Taobao cart (on the app server), which the cart sheet opens. */
+export const taobao_cart_path = '/go/taobao_cart';
+
+/** The app server's Taobao channel authorisation page, which the authorisation sheet stands in for. */
+export const channel_authorise_path = '/taobao_channel/authorize';
 
 /** Labels of the sheets' buttons (the browser tests and the fake tap them by label). */
 export const taobao_labels = {
@@ -40,5 +43,22 @@ export const taobao_labels = {
   cancel: '取消',
   open_link: '打开链接',
   open_cart: '打开购物车',
+  authorise: '授权',
   back: '返回鹿橙',
 } as const;
+
+/** The app server's Taobao channel authorisation page: a stand-in sheet asks in its place. */
+export function is_channel_authorisation(url: string): boolean {
+  try {
+    const address = new URL(url);
+    return address.pathname.endsWith(channel_authorise_path) && address.searchParams.has('ticket');
+  } catch {
+    return false;
+  }
+}
+
+/** The stack's cart page (on the app server the build talks to) for the PID the cart was opened with. */
+export function cart_address(config: { use_dev_env: boolean; app_server_development: string; app_server_production: string }, pid: string): string {
+  const server = config.use_dev_env ? config.app_server_development : config.app_server_production;
+  return `${server.replace(/\/+$/, '')}${taobao_cart_path}?pid=${encodeURIComponent(pid)}`;
+}

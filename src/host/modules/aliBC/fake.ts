@@ -6,18 +6,20 @@
 import type { FakeModules } from '../fake.ts';
 import type { DeviceOutcomes } from '../web_context.ts';
 import { fake_outcomes, fake_views, FakeViewSlot, tap_outside } from '../fake_views.ts';
-import { bad_link, init_answer, login_cancelled, login_refused, not_logged_in, sandbox_taobao_account, taobao_cart_address, taobao_labels, type Answer } from './answers.ts';
+import { bad_link, cart_address, init_answer, is_channel_authorisation, login_cancelled, login_refused, not_logged_in, sandbox_taobao_account, taobao_labels, type Answer } from './answers.ts';
 import { is_web_address } from '../module_params.ts';
 import { default_public_config, type PublicConfig } from '../../../../config/public.ts';
 
 export class FakeAliBC {
   /** Pages a person opened from the sheets. */
   readonly opened: string[] = [];
+  /** Authorisation pages a person granted with "授权" (the web stand-in posts the consent to the stack). */
+  readonly authorised: string[] = [];
   syncForTaoke = false;
   taokeParams: Record<string, unknown> = {};
   channel = { typeName: '', channelName: '' };
 
-  constructor(readonly outcomes: DeviceOutcomes, modules: FakeModules, config: Pick<PublicConfig, 'taobao_app_key'> = default_public_config) {
+  constructor(readonly outcomes: DeviceOutcomes, modules: FakeModules, config: Pick<PublicConfig, 'taobao_app_key' | 'use_dev_env' | 'app_server_development' | 'app_server_production'> = default_public_config) {
     // A sheet shown again answers the login it replaces as cancelled.
     const sheet = new FakeViewSlot(fake_views(modules), 'aliBC');
     const close = () => sheet.close();
@@ -74,7 +76,21 @@ export class FakeAliBC {
       showPageByUrl: (params, callback) => {
         const url = params?.url ?? '';
         const valid = is_web_address(url);
-        show(['在淘宝中打开', url, params?.pid ?? '', params?.taokeAppkey ?? '', params?.adzoneId ?? ''].filter(Boolean), [
+        if (valid && is_channel_authorisation(url)) {
+          show(['淘宝授权', '鹿橙'], [
+            { label: taobao_labels.cancel, press: close },
+            {
+              label: taobao_labels.authorise,
+              press: () => {
+                this.authorised.push(url);
+                close();
+              },
+            },
+          ]);
+          reply(callback, [{ status: true }]);
+          return;
+        }
+        show(['在淘宝中打开', url].filter(Boolean), [
           { label: taobao_labels.back, press: close },
           ...(valid
             ? [
@@ -91,12 +107,12 @@ export class FakeAliBC {
         reply(callback, valid ? [{ status: true }] : bad_link);
       },
       showMyCarts: (params, callback) => {
-        show(['淘宝购物车', params?.pid ?? ''], [
+        show(['淘宝购物车'], [
           { label: taobao_labels.back, press: close },
           {
             label: taobao_labels.open_cart,
             press: () => {
-              this.opened.push(taobao_cart_address);
+              this.opened.push(cart_address(config, params?.pid ?? ''));
               close();
             },
           },

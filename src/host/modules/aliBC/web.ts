@@ -11,7 +11,7 @@ import type { TaobaoAccount } from './aliBC.ts';
 import { is_web_address, take, text } from '../module_params.ts';
 import { field, mount_view, sheet, SheetTurn } from '../module_view.ts';
 import type { WebModuleContext, WebModuleFactory } from '../web_context.ts';
-import { bad_link, init_answer, login_cancelled, login_refused, not_logged_in, sandbox_taobao_account, taobao_cart_address, taobao_labels, type Answer } from './answers.ts';
+import { bad_link, init_answer, is_channel_authorisation, login_cancelled, login_refused, not_logged_in, sandbox_taobao_account, cart_address, taobao_labels, type Answer } from './answers.ts';
 import './taobao.css';
 
 /** What the SDK was told at start-up, for the whole device. */
@@ -20,13 +20,35 @@ const sdk = {
   syncForTaoke: false,
   taokeParams: {} as Record<string, unknown>,
   channel: { typeName: '', channelName: '' },
+  app_key: '',
+  url_scheme: '',
 };
 
 function open_page(address: string): void {
   window.open(address, '_blank', 'noopener,noreferrer');
 }
 
+/**
+ * What the device toolbar's module section shows of the Taobao SDK: its settings and the last
+ * hand-off's affiliate parameters, for the developer (the sheets show what a user would see).
+ */
+export function taobao_developer_details(): [string, string][] {
+  return [
+    ['App Key', sdk.app_key || '(未启动)'],
+    ['URL Scheme', sdk.url_scheme || '(未启动)'],
+    ['百川初始化', sdk.started ? '成功' : '未成功'],
+    ['渠道', sdk.channel.typeName || sdk.channel.channelName ? `${sdk.channel.typeName} / ${sdk.channel.channelName}` : '未设置'],
+    ['淘客同步', sdk.syncForTaoke ? '是' : '否'],
+    ...last_hand_off,
+  ];
+}
+
+/** The affiliate parameters of the last link or cart the SDK opened. */
+let last_hand_off: [string, string][] = [];
+
 export const web_ali_bc: WebModuleFactory<'aliBC'> = (context: WebModuleContext) => {
+  sdk.app_key = context.config.taobao_app_key;
+  sdk.url_scheme = context.config.taobao_url_scheme;
   const turn = new SheetTurn();
   const close = () => turn.close();
   const take_turn = (cancel: () => void) => turn.take(cancel);
@@ -39,12 +61,36 @@ export const web_ali_bc: WebModuleFactory<'aliBC'> = (context: WebModuleContext)
     if (err) answer(ret, err);
     else answer(ret);
   };
-  const settings = () => html`
-    ${field('App Key', context.config.taobao_app_key)}
-    ${field('URL Scheme', context.config.taobao_url_scheme)}
-    ${field('渠道', sdk.channel.typeName || sdk.channel.channelName ? `${sdk.channel.typeName} / ${sdk.channel.channelName}` : '未设置')}
-    ${field('淘客同步', sdk.syncForTaoke ? '是' : '否')}
-    ${sdk.started ? nothing : html`<p class="lcm-sheet__note">百川尚未初始化成功；沙箱照常打开。</p>`}`;
+
+  /** Taobao's authorisation page as the phone would show it: the app's name, 授权 and 取消. */
+  const authorise = (url: string) => {
+    const ask = (note: typeof nothing | ReturnType<typeof html> = nothing) => show(
+      '淘宝授权',
+      html`<p class="lcm-taobao__asker"><strong>鹿橙</strong> 申请获得以下权限：</p>
+        <ul class="lcm-taobao__grants"><li>获取你的淘宝推广渠道身份，用于记录你通过鹿橙下单产生的佣金</li></ul>
+        ${note}`,
+      [
+        { label: taobao_labels.cancel, run: close },
+        { label: taobao_labels.authorise, main: true, run: () => grant() },
+      ],
+      close,
+    );
+    const grant = () => {
+      const ticket = new URL(url).searchParams.get('ticket') ?? '';
+      fetch(new URL(url).origin + new URL(url).pathname, { method: 'POST', body: new URLSearchParams({ ticket }) }).then(
+        (response) => {
+          if (response.ok) {
+            context.log('INFO', { type: 'aliBC', msg: 'Taobao channel authorised' });
+            close();
+          } else {
+            ask(html`<p class="lcm-sheet__note" role="alert">授权链接已失效，请回到鹿橙重新打开淘宝授权。</p>`);
+          }
+        },
+        () => ask(html`<p class="lcm-sheet__note" role="alert">网络不可用，授权没有完成，请稍后再试。</p>`),
+      );
+    };
+    ask();
+  };
 
   return {
     asyncInit(given, callback) {
@@ -113,15 +159,17 @@ export const web_ali_bc: WebModuleFactory<'aliBC'> = (context: WebModuleContext)
       const params = take(given) ?? { url: '' };
       const url = text(params.url);
       const valid = is_web_address(url);
+      if (valid && is_channel_authorisation(url)) {
+        authorise(url);
+        reply(callback, [{ status: true }]);
+        return;
+      }
+      last_hand_off = [['链接', url || '(空)'], ['PID', text(params.pid, '(无)')], ['淘客 App Key', text(params.taokeAppkey, '(无)')], ['推广位', text(params.adzoneId, '(无)')]];
       show(
         '在淘宝中打开',
         html`<p>手机上这里会切换到淘宝 App，打开下面这条经过转换的链接：</p>
           ${field('链接', url || '(空)')}
-          ${field('打开方式', text(params.openType, 'auto'))}
-          ${field('PID', text(params.pid, '(无)'))}
-          ${field('淘客 App Key', text(params.taokeAppkey, '(无)'))}
-          ${field('推广位', text(params.adzoneId, '(无)'))}
-          ${settings()}`,
+          <p class="lcm-sheet__note">推广参数与 SDK 设置见设备工具栏的“模块结果”。</p>`,
         [
           { label: taobao_labels.back, run: close },
           {
@@ -141,19 +189,21 @@ export const web_ali_bc: WebModuleFactory<'aliBC'> = (context: WebModuleContext)
     showMyCarts(given, callback) {
       take_turn(() => undefined);
       const params = take(given);
+      const pid = text(params?.pid, '');
+      last_hand_off = [['购物车 PID', pid || '(无)']];
+      // the stack's own cart page, so the hand-off works offline as the others do
+      const cart = cart_address(context.config, pid);
       show(
         '淘宝购物车',
-        html`<p>手机上这里会打开淘宝 App 的购物车，带上鹿橙的推广 PID：</p>
-          ${field('PID', text(params?.pid, '(无)'))}
-          ${field('打开方式', text(params?.openType, 'auto'))}
-          ${settings()}`,
+        html`<p>手机上这里会打开淘宝 App 的购物车，带上鹿橙的推广 PID。</p>
+          <p class="lcm-sheet__note">推广参数与 SDK 设置见设备工具栏的“模块结果”。</p>`,
         [
           { label: taobao_labels.back, run: close },
           {
             label: taobao_labels.open_cart,
             main: true,
             run: () => {
-              open_page(taobao_cart_address);
+              open_page(cart);
               close();
             },
           },
