@@ -156,11 +156,13 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   };
 
   app.register(fastify_formbody);
-  // Both see every route as it is added, so the route groups are added once they have loaded (below).
-  // The build's files go out as the copies the build compressed (precompress_dir), small ones as they are.
+  // The build's files go out as the copies the build compressed (precompress_dir), small ones as they are
+  // (ahead of the compression's own onRoute hook, which reads this).
   app.addHook('onRoute', (route) => {
     if (route.url === build_files_route) route.compress = false;
   });
+  // Compression and the API description see every route as it is added, so the route groups are added
+  // once they have loaded (below).
   app.register(fastify_compress, answer_compression);
   if (sandbox) app.register(fastify_swagger, { openapi: { openapi: '3.1.0', info: { title: '鹿橙 local stack', version: '1.0.0' } } });
   // Before the fault hooks, so that a mangled answer is not taken for a lossy schema.

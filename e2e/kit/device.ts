@@ -97,6 +97,8 @@ export interface BrowserChoice {
   scroll_bars?: boolean;
   /** The build the stack serves, when not the test build itself (a copy a test changes). */
   static_dir?: string;
+  /** A phone's browser (390 × 844, touch, scale 3), where the app fills the screen; else a desktop's window. */
+  phone?: boolean;
 }
 
 export function use_device(config: Partial<PublicConfig> = {}, choice: BrowserChoice = {}): () => DeviceSession {
@@ -117,7 +119,8 @@ export function use_device(config: Partial<PublicConfig> = {}, choice: BrowserCh
     await stack?.close();
   });
   beforeEach(async () => {
-    context = await browser.newContext({ viewport: { width: 1280, height: 900 }, reducedMotion: 'reduce', locale: choice.locale ?? 'zh-CN', timezoneId: choice.timezone ?? 'Asia/Shanghai' });
+    const screen = choice.phone ? { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true } : { viewport: { width: 1280, height: 900 } };
+    context = await browser.newContext({ ...screen, reducedMotion: 'reduce', locale: choice.locale ?? 'zh-CN', timezoneId: choice.timezone ?? 'Asia/Shanghai' });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
     page = await context.newPage();
   });

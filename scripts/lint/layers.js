@@ -70,8 +70,8 @@ export function resolve_specifier(file, specifier) {
 /** The message refusing the import of `target` from `file` (both relative to the root), or undefined. */
 export function judge(file, target, type_only) {
   const [top, folder, ...rest] = file.split('/');
-  if (top !== 'src' || rest.length === 0) return undefined;
-  const row = Object.hasOwn(layers, folder) ? layers[folder] : undefined;
+  if (top !== 'src') return undefined;
+  const row = rest.length > 0 && Object.hasOwn(layers, folder) ? layers[folder] : undefined;
   if (!row) return unknown_folder_message(folder);
   const [t_top, t_folder, ...t_rest] = target.split('/');
   if (t_top !== 'src') return undefined;

@@ -55,6 +55,7 @@ const refused: [string, string, string][] = [
   ['src/guide/a.test.ts', "import { x } from '../host/web/window_stack.ts';", host_messages.test],
   ['src/state/a.test.ts', "import { x } from '../host/modules/wxPlus/web.ts';", host_messages.test],
   ['src/newlayer/a.ts', "import { x } from '../kit/kit.ts';", unknown_folder_message('newlayer')],
+  ['src/a.ts', "import { x } from './kit/kit.ts';", unknown_folder_message('a.ts')],
 ];
 
 // [file, code]: what each layer may import.

@@ -2,7 +2,10 @@ import { crc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { seed_categories } from '../seed/shop_seed.ts';
 import { test_client } from '../test_client.ts';
-import { goods_tile_png, goods_tile_size, tile_kinds } from './goods_tile.ts';
+import { Db } from '../db.ts';
+import { seed_database } from '../seed/seed.ts';
+import { missing_glyphs } from './glyph_text.ts';
+import { goods_tile_png, goods_tile_size, tile_kind, tile_kinds } from './goods_tile.ts';
 import { encode_png } from './png.ts';
 
 /** Reads back an 8-bit RGB PNG as a browser would: checked chunks, inflated, rows unfiltered. */
@@ -65,18 +68,42 @@ describe('goods pictures', () => {
     expect(tile_kinds).toEqual(expect.arrayContaining(seed_categories.map((c) => c.cname)));
   });
 
-  it('are small raster tiles, the same for the same item, and differ between kinds', () => {
-    const dress = decode_png(goods_tile_png('1001', '女装'));
+  it('are small raster tiles, the same for the same item, distinct per item, with the object above the name', () => {
+    const dress = decode_png(goods_tile_png('1001', '女装', '法式复古碎花连衣裙'));
     expect(dress.width).toBe(goods_tile_size);
-    expect(goods_tile_png('1001', '女装').equals(goods_tile_png('1001', '女装'))).toBe(true);
-    expect(goods_tile_png('1001', '女装').equals(goods_tile_png('1001', '零食'))).toBe(false);
-    // the white shape stands in the middle of a coloured ground
+    expect(goods_tile_png('1001', '女装', '法式复古碎花连衣裙').equals(goods_tile_png('1001', '女装', '法式复古碎花连衣裙'))).toBe(true);
+    expect(goods_tile_png('1001', '女装', '连衣裙').equals(goods_tile_png('1002', '女装', '连衣裙'))).toBe(false);
+    expect(goods_tile_png('1001', '女装', '连衣裙').equals(goods_tile_png('1001', '零食', '连衣裙'))).toBe(false);
     const pixel = (x: number, y: number) => [...dress.rgb.subarray((y * dress.width + x) * 3, (y * dress.width + x) * 3 + 3)];
-    const middle = pixel(goods_tile_size / 2, goods_tile_size * 0.6);
+    // the white object stands in the upper middle of a coloured ground
+    expect(Math.min(...pixel(goods_tile_size / 2, 165))).toBeGreaterThan(225);
     const corner = pixel(2, 2);
-    expect(Math.min(...middle)).toBeGreaterThan(225);
     expect(Math.max(...corner) - Math.min(...corner)).toBeGreaterThan(40);
-    for (const kind of [undefined, ...tile_kinds]) expect(goods_tile_png('577837217319', kind).length).toBeLessThan(12 * 1024);
+    // the name is written in white across the darker band at the bottom
+    const band = Array.from({ length: goods_tile_size }, (_, x) => Math.min(...pixel(x, Math.round(goods_tile_size * 0.87))));
+    expect(band.filter((v) => v > 225).length).toBeGreaterThan(20);
+    expect(Math.min(...band)).toBeLessThan(200);
+    for (const kind of [undefined, ...tile_kinds]) expect(goods_tile_png('577837217319', kind, '加厚抽纸10包').length).toBeLessThan(32 * 1024);
+  });
+
+  it.each([
+    [undefined, '小米14 徕卡光学镜头 骁龙8Gen3手机 12GB+256GB', '数码'],
+    [undefined, '赣南脐橙5斤装', '零食'],
+    [undefined, '维达超韧抽纸 3层100抽', '家居'],
+    [undefined, 'UGG雪地靴女 经典短靴', '鞋包'],
+    ['美妆', '小米充电宝', '美妆'],
+    [undefined, '神秘礼盒', undefined],
+  ])('draw the object of category %s or else of the title "%s": %s', (category, title, kind) => {
+    expect(tile_kind(category, title)).toBe(kind);
+  });
+
+  it('have a glyph for every character of every seeded short title', () => {
+    const db = Db.open(':memory:');
+    db.migrate();
+    seed_database(db, 1_767_225_600);
+    const titles = db.all<{ short_title: string }>('SELECT short_title FROM goods').map((row) => row.short_title).join('');
+    db.close();
+    expect(missing_glyphs(titles)).toEqual([]);
   });
 
   it('are served as PNG for seeded goods, kept by browsers, and 404 otherwise', async () => {

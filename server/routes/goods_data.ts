@@ -39,7 +39,7 @@ export function find_goods(db: Db, item_id: string): GoodsItem | undefined {
 /** Paths (on the stack) of the item's slides: the main picture alone when it has no gallery. */
 export function gallery_paths(item: GoodsItem): string[] {
   if (item.picture_count <= 1) return [`/pic/goods/${item.item_id}.png`];
-  return Array.from({ length: item.picture_count }, (_, index) => `/pic/gallery/${item.item_id}-${index + 1}.svg`);
+  return Array.from({ length: item.picture_count }, (_, index) => `/pic/gallery/${item.item_id}-${index + 1}.png`);
 }
 
 export function pay_cents(item: GoodsItem): number {

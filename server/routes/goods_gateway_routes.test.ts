@@ -64,8 +64,8 @@ describe('JD description, landing pages and pictures', () => {
   });
 
   it.each([
-    ['/pic/gallery/702255510302-1.svg', 200],
-    ['/pic/gallery/702255510302-9.svg', 404],
+    ['/pic/gallery/702255510302-1.png', 200],
+    ['/pic/gallery/702255510302-9.png', 404],
     ['/pic/desc/702255510302-2.svg', 200],
     ['/pic/shop/702255510302.svg', 200],
     ['/pic/shop/..%2Fx.svg', 404],

@@ -6,8 +6,9 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { escape_html } from '../kit/html_page.ts';
-import { send_content_page, send_picture } from '../kit/pages.ts';
+import { send_content_page, send_picture, send_raster } from '../kit/pages.ts';
 import type { Picture } from '../kit/pictures.ts';
+import { goods_tile_png, tile_kind } from '../kit/goods_tile.ts';
 import { item_token } from '../kit/share_tokens.ts';
 import { routes } from '../kit/route.ts';
 import { text_fields } from '../kit/schemas.ts';
@@ -81,7 +82,7 @@ export function goods_gateway_routes(app: FastifyInstance, ctx: StackContext): v
     const shop_type = item.is_tmall === 1 ? 'B' : 'C';
     const evaluate = (title: string, score: string, type: string) => ({ title, score: `${score} `, type, level: '0', levelText: '平' });
     return send_mtop(query, reply, mtop(name, 'SUCCESS::调用成功', {
-      item: { itemId: item.item_id, title: item.title, images: Array.from({ length: item.picture_count }, (_, n) => shop_address(request, `/pic/gallery/${item.item_id}-${n + 1}.svg`)) },
+      item: { itemId: item.item_id, title: item.title, images: Array.from({ length: item.picture_count }, (_, n) => shop_address(request, `/pic/gallery/${item.item_id}-${n + 1}.png`)) },
       seller: {
         shopName: item.shop_name,
         shopIcon: shop_address(request, `/pic/shop/${item.item_id}.svg`),
@@ -149,7 +150,6 @@ export function goods_gateway_routes(app: FastifyInstance, ctx: StackContext): v
   });
 
   const picture_name = /^([0-9A-Za-z_]{1,32})(?:-(\d{1,2}))?\.svg$/;
-  const captions = ['主图', '细节', '实拍', '场景', '规格'];
 
   function picture(kind: string, name: string): Picture | undefined {
     const match = picture_name.exec(name);
@@ -157,10 +157,6 @@ export function goods_gateway_routes(app: FastifyInstance, ctx: StackContext): v
     if (!match || !item) return undefined;
     const n = Number(match[2] ?? '1');
     switch (kind) {
-      case 'gallery':
-        return n >= 1 && n <= item.picture_count
-          ? { key: `${item.item_id}-${n}`, label: item.short_title, sub: `${captions[(n - 1) % captions.length]} ${n}/${item.picture_count}`, width: 750, height: 750 }
-          : undefined;
       case 'desc':
         return n >= 1 && n <= 9 ? { key: `desc-${item.item_id}-${n}`, label: item.short_title, sub: `详情 ${n}`, width: 750, height: 420 } : undefined;
       case 'shop':
@@ -170,7 +166,18 @@ export function goods_gateway_routes(app: FastifyInstance, ctx: StackContext): v
     }
   }
 
-  for (const kind of ['gallery', 'desc', 'shop']) {
+  // A gallery picture: the item's object and name on a colour of its own, as a raster like the goods picture.
+  api.get('/pic/gallery/:name', { summary: "A shop's gallery picture (stand-in)", page: true }, ({ params, reply }) => {
+    const match = /^([0-9A-Za-z_]{1,32})-(\d{1,2})\.png$/.exec(params.name ?? '');
+    const item = match ? find_goods(db, match[1]!) : undefined;
+    const n = Number(match?.[2] ?? 0);
+    if (!item || n < 1 || n > item.picture_count) return send_raster(reply, undefined);
+    const category = db.get<{ cname: string }>(
+      `SELECT c.cname FROM subcategory_goods sg JOIN subcategories s ON s.scid = sg.scid JOIN categories c ON c.cid = s.cid
+        WHERE sg.item_id = ? ORDER BY c.position LIMIT 1`, [item.item_id])?.cname;
+    return send_raster(reply, goods_tile_png(`${item.item_id}-${n}`, tile_kind(category, item.title), item.short_title));
+  });
+  for (const kind of ['desc', 'shop']) {
     api.get(`/pic/${kind}/:name`, { summary: "A shop's picture (stand-in)", page: true }, ({ params, reply }) => send_picture(reply, picture(kind, params.name ?? '')));
   }
 }

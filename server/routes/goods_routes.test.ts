@@ -41,7 +41,7 @@ describe('goods detail', () => {
     const data = answer.data as Record<string, string>;
     expect(data).toMatchObject({ item_id: '702255510302', is_collect: '0', size: '129.00', quanhou_jiage: '109.00', coupon_info_money: '20.00' });
     expect(data.small_images.split('|').length).toBeGreaterThan(1);
-    expect(data.small_images).toMatch(/^http:\/\/[^|]+\/pic\/gallery\/702255510302-1\.svg\|/);
+    expect(data.small_images).toMatch(/^http:\/\/[^|]+\/pic\/gallery\/702255510302-1\.png\|/);
     expect(Number(data.coupon_total_count)).toBeGreaterThan(0);
     expect(Number(data.earn_zigou)).toBeGreaterThan(0);
     expect(data.coupon_start_time).toMatch(/^\d{4}-\d\d-\d\d$/);

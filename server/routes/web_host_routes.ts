@@ -9,7 +9,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 import { with_public_config } from '../../src/host/web/public_config.ts';
 import { html_page } from '../kit/html_page.ts';
-import { goods_tile_png } from '../kit/goods_tile.ts';
+import { goods_tile_png, tile_kind } from '../kit/goods_tile.ts';
 import { send_picture, send_raster } from '../kit/pages.ts';
 import type { Picture } from '../kit/pictures.ts';
 import { routes } from '../kit/route.ts';
@@ -84,14 +84,14 @@ const hashed_name = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 const picture_name = /^([A-Za-z0-9_-]{1,64})\.svg$/;
 
-/** A goods item's picture: a tile of its category's kind (its first category in the shop's order). */
+/** A goods item's picture: its kind's object (its first category in the shop's order, else its title's) and its short name. */
 function goods_picture(ctx: StackContext, item_id: string): Buffer | undefined {
-  const goods = ctx.db.get<{ cname: string | null }>(
+  const goods = ctx.db.get<{ cname: string | null; title: string; short_title: string }>(
     `SELECT (SELECT c.cname FROM subcategory_goods sg JOIN subcategories s ON s.scid = sg.scid JOIN categories c ON c.cid = s.cid
-       WHERE sg.item_id = g.item_id ORDER BY c.position LIMIT 1) AS cname FROM goods g WHERE g.item_id = ?`,
+       WHERE sg.item_id = g.item_id ORDER BY c.position LIMIT 1) AS cname, g.title, g.short_title FROM goods g WHERE g.item_id = ?`,
     [item_id],
   );
-  return goods ? goods_tile_png(item_id, goods.cname ?? undefined) : undefined;
+  return goods ? goods_tile_png(item_id, tile_kind(goods.cname ?? undefined, goods.title), goods.short_title) : undefined;
 }
 
 /** The SVG pictures; goods pictures at their old .svg addresses too (kept in pages stored before). */

@@ -3,7 +3,7 @@
  * description and shop, the JD and Pinduoduo detail, the favourite toggle and sharing. The screen
  * first shows the opener's record, then each answer fills its own elements.
  */
-import { as_record, is_record } from '../state/record.ts';
+import { is_record, record_of } from '../state/record.ts';
 import { api } from '../host/host.ts';
 import type { PageParam } from '../host/windows/windows.ts';
 import { Taobao } from '../kit/taobao.ts';
@@ -23,8 +23,6 @@ import { is_web_address, jd_desc_content, unwrap_jsonp, with_https_sources } fro
 import { slide } from './slideshow.ts';
 
 type Answer = Record<string, unknown>;
-
-const record_of = (value: unknown): Answer => as_record(value) ?? {};
 
 /** 1 not collected (also when never set), 2 collected. */
 let favourite_state: 1 | 2 = 1;

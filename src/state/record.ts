@@ -9,3 +9,8 @@ export function is_record(value: unknown): value is Record<string, unknown> {
 export function as_record(value: unknown): Record<string, unknown> | undefined {
   return is_record(value) ? value : undefined;
 }
+
+/** An object record as it is, anything else as an empty one. */
+export function record_of(value: unknown): Record<string, unknown> {
+  return as_record(value) ?? {};
+}

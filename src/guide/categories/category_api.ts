@@ -2,7 +2,7 @@
  * `CategoryAPI`: the app server's goods categories drawn as the two panels of a category screen:
  * the names on the left, one section per category with its subcategory tiles on the right.
  */
-import { as_record } from '../../state/record.ts';
+import { record_of } from '../../state/record.ts';
 import { html, render, type TemplateResult } from 'lit-html';
 import { dom } from '../../host/host.ts';
 import { cache_pictures, placeholder_picture, UtilScript } from '../../kit/kit.ts';
@@ -11,6 +11,7 @@ import { read_code } from '../../net/envelope.ts';
 import { URLConst } from '../../net/url_const.ts';
 import { MyLogger } from '../../state/my_logger.ts';
 import { goSuperItem } from './go_super_item.ts';
+import { tappable } from '../../kit/tappable.ts';
 
 export interface SubcategoryRecord {
   scid?: number | string;
@@ -28,8 +29,6 @@ export interface CategoryRecord {
 export const left_list_id = 'left_list';
 export const left_wrapper_id = 'left_wrapper';
 export const right_panel_id = 'right_panel';
-
-const record_of = (value: unknown): Record<string, unknown> => as_record(value) ?? {};
 
 export class CategoryAPI {
   /**
@@ -80,7 +79,7 @@ export class CategoryAPI {
 
   static render_sub_category_item_html(sub: SubcategoryRecord): TemplateResult {
     const scname = display_text(sub.scname);
-    return html`<div class="gd-cat-tile" data-scid=${display_text(sub.scid)} @click=${() => goSuperItem(0, sub.scid ?? 0, scname)}>
+    return html`<div class="gd-cat-tile" data-scid=${display_text(sub.scid)} ${tappable(() => goSuperItem(0, sub.scid ?? 0, scname), 'link')}>
       <img src=${placeholder_picture} _src=${display_text(sub.scpic)} alt="">
       <span>${scname}</span>
     </div>`;

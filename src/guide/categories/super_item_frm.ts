@@ -3,6 +3,7 @@
  * (a category, a subcategory or a channel-bar section). Every sort tap replaces the whole list;
  * only the sort number is sent, never the shown direction.
  */
+import { is_record } from '../../state/record.ts';
 import { html, render } from 'lit-html';
 import { dom } from '../../host/host.ts';
 import { cache_pictures, empty_state, UtilScript } from '../../kit/kit.ts';
@@ -82,7 +83,7 @@ export class SuperItemFrm {
         list.replaceChildren();
         return;
       }
-      const goods = data.filter((item): item is CategoryGoods => typeof item === 'object' && item !== null);
+      const goods = data.filter((item): item is CategoryGoods => is_record(item));
       const cells = dom().createDocumentFragment();
       if (goods.length === 0) cells.append(empty_state('暂无商品'));
       else render(goods.map(category_goods_cell), cells);

@@ -2,7 +2,7 @@
  * Requests to the goods-data service and how its answers are read: GET on a filled path template,
  * success only with `code` 1, the next cursor in `min_id`. Its failures change nothing on screen.
  */
-import { as_record, is_record } from '../../state/record.ts';
+import { is_record, record_of } from '../../state/record.ts';
 import { _Ajax } from '../../net/ajax.ts';
 import { urlTransformKLV } from '../../net/url_transform_klv.ts';
 import type { TemplateResult } from 'lit-html';
@@ -18,8 +18,6 @@ export interface GoodsDataAnswer {
   min_id: string | number | undefined;
   msg: string;
 }
-
-const record_of = (value: unknown): Record<string, unknown> => as_record(value) ?? {};
 
 export class GoodsData {
   /** GETs the template filled with `values` (values that are numbers pass as text, so 0 fills too). */
@@ -48,7 +46,7 @@ export class GoodsData {
   /** A page of items for the kit's list: the records of `data`, the next cursor. */
   static page(answer: GoodsDataAnswer, prepare: (item: Item) => Item = (item) => item): PageResult<Item> {
     if (!answer.ok) return { ok: false, msg: answer.msg };
-    const items = Array.isArray(answer.data) ? answer.data.filter((item) => typeof item === 'object' && item !== null).map((item) => prepare(item as Item)) : [];
+    const items = Array.isArray(answer.data) ? answer.data.filter((item) => is_record(item)).map((item) => prepare(item as Item)) : [];
     return { ok: true, items, ...(answer.min_id === undefined ? {} : { cursor: answer.min_id }) };
   }
 

@@ -3,6 +3,7 @@
  * window "nine_nine_win". Pages come through the kit's list, so a page is never asked twice at once
  * and a failed page is asked again; `page_id` is the page the next load asks for.
  */
+import { is_record } from '../../state/record.ts';
 import { goods_cell_frame } from '../../kit/goods_cell.ts';
 import { html, type TemplateResult } from 'lit-html';
 import { URLConst } from '../../net/url_const.ts';
@@ -49,7 +50,7 @@ export class NineNine {
         return;
       }
       NineNine.page_id = page + 1;
-      done({ ok: true, items: answer.data.filter((item): item is NineNineItem => typeof item === 'object' && item !== null) });
+      done({ ok: true, items: answer.data.filter((item): item is NineNineItem => is_record(item)) });
     });
   }
 

@@ -1,5 +1,5 @@
 /** The talent articles' tabs and the featured strip's settling, apart from the screen so they can be reasoned about alone. */
-import { as_record } from '../../state/record.ts';
+import { as_record, is_record } from '../../state/record.ts';
 
 export type Article = Record<string, unknown>;
 
@@ -17,7 +17,7 @@ const whole_number = /^(0|[1-9]\d*)$/;
  * order of `clickdata`; each gets `talentcatName`.
  */
 export function build_tabs(clickdata: unknown, categories: unknown): ArticleTab[] {
-  const articles = Array.isArray(clickdata) ? clickdata.filter((a): a is Article => typeof a === 'object' && a !== null) : [];
+  const articles = Array.isArray(clickdata) ? clickdata.filter((a): a is Article => is_record(a)) : [];
   const names = as_record(categories) ?? {};
   const keys = Object.keys(names);
   const numeric = keys.filter((key) => whole_number.test(key)).sort((a, b) => Number(a) - Number(b));

@@ -3,6 +3,7 @@
  * bottom (no end state) and never takes the page counter back: a refused or empty page adds nothing,
  * and on page 1 leaves the list empty; a page that got no answer (no network) says so with a retry. The envelope's code is not looked at, only `data`.
  */
+import { is_record } from '../../state/record.ts';
 import { dom } from '../../host/host.ts';
 import { PagedList, UtilScript, type PageResult } from '../../kit/kit.ts';
 import { offline_text } from '../../kit/list_states.ts';
@@ -23,7 +24,7 @@ export class IndexFrm {
   /** A list in `data` gives one cell per element; any other answer gives none. */
   static get_and_render_rank_recommend_callback(ret: unknown): PageResult<RankRecommendItem> {
     const data = typeof ret === 'object' && ret !== null ? (ret as { data?: unknown }).data : undefined;
-    const items = Array.isArray(data) ? data.filter((item): item is RankRecommendItem => typeof item === 'object' && item !== null) : [];
+    const items = Array.isArray(data) ? data.filter((item): item is RankRecommendItem => is_record(item)) : [];
     return { ok: true, items };
   }
 
