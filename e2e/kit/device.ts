@@ -87,7 +87,7 @@ export interface ProbeHandle {
 const selector = (win: string, frame: string): string => `iframe[data-win="${win}"][data-frame="${frame}"]`;
 
 /** The tests of a file share one stack and log in the same numbers again and again: the SMS limits are raised. */
-const e2e_sms_limits = { resend_s: 0, window_s: 3600, per_number: 1000, per_caller: 10_000, wrong_tries: 1000, wrong_per_caller: 100_000 };
+export const e2e_sms_limits = { resend_s: 0, window_s: 3600, per_number: 1000, per_caller: 10_000, wrong_tries: 1000, wrong_per_caller: 100_000 };
 
 /** The browser a file runs in: a Chinese one on Beijing time with hidden scroll bars, unless it says otherwise. */
 export interface BrowserChoice {
@@ -97,6 +97,8 @@ export interface BrowserChoice {
   scroll_bars?: boolean;
   /** The build the stack serves, when not the test build itself (a copy a test changes). */
   static_dir?: string;
+  /** A phone's browser (390 × 844, touch, scale 3), where the app fills the screen; else a desktop's window. */
+  phone?: boolean;
 }
 
 export function use_device(config: Partial<PublicConfig> = {}, choice: BrowserChoice = {}): () => DeviceSession {
@@ -117,7 +119,8 @@ export function use_device(config: Partial<PublicConfig> = {}, choice: BrowserCh
     await stack?.close();
   });
   beforeEach(async () => {
-    context = await browser.newContext({ viewport: { width: 1280, height: 900 }, reducedMotion: 'reduce', locale: choice.locale ?? 'zh-CN', timezoneId: choice.timezone ?? 'Asia/Shanghai' });
+    const screen = choice.phone ? { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true } : { viewport: { width: 1280, height: 900 } };
+    context = await browser.newContext({ ...screen, reducedMotion: 'reduce', locale: choice.locale ?? 'zh-CN', timezoneId: choice.timezone ?? 'Asia/Shanghai' });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
     page = await context.newPage();
   });

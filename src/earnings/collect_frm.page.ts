@@ -12,6 +12,7 @@ import { APIServer } from '../net/api_server.ts';
 import { toast } from '../net/toast.ts';
 import { post_with_loading } from './earnings_request.ts';
 import { platform_icon } from './platform_icon.ts';
+import { tappable } from '../kit/tappable.ts';
 
 type Entry = Record<string, unknown>;
 
@@ -31,7 +32,7 @@ function render_entry(entry: Entry) {
   return html`<div class="ea-card ea-entry" data-id=${display_text(entry['id'])}>
     <input class="ea-entry__tick" type="checkbox" aria-label="选择">
     <img class="ea-entry__pic" src=${placeholder_picture} _src=${display_text(entry['pic'])} alt="">
-    <div class="ea-entry__main" @click=${() => open(entry)}>
+    <div class="ea-entry__main" ${tappable(() => open(entry), 'link')}>
       <p class="ea-entry__title"><img class="ea-platform-icon" src=${icon.src} alt=${icon.alt}>${display_text(entry['title'])}</p>
       <p class="ea-entry__prices"><span class="ea-price">${price_text(entry['price_after_quan'])}</span><s class="ea-price--old">${price_text(entry['price'])}</s></p>
     </div>

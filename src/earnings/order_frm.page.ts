@@ -12,6 +12,7 @@ import { URLConst } from '../net/url_const.ts';
 import { post_with_loading } from './earnings_request.ts';
 import { order_picture } from './order_picture.ts';
 import { platform_icon } from './platform_icon.ts';
+import { tappable } from '../kit/tappable.ts';
 
 type OrderRecord = Record<string, unknown>;
 
@@ -42,7 +43,7 @@ function render_order(order: OrderRecord) {
     const record = goods_record(order);
     if (record) open_goods(record);
   };
-  return html`<div class="ea-card ea-order" @click=${open}>
+  return html`<div class="ea-card ea-order" ${tappable(open, 'link')}>
     <div class="ea-order__head">
       <span class="ea-order__state ${Number(order['order_status']) === 3 ? 'ea-order__state--grey' : ''}">${display_text(order['order_status_text'])}</span>
       <span class="ea-order__time">${order_time(order['build_time'])}</span>

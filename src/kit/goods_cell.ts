@@ -7,6 +7,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { goods_view, type GoodsRecord, price_text, amount_text, coupon_badge_text } from './goods_record.ts';
 import { placeholder_picture } from './shell_pictures.ts';
 import { open_goods } from './screen_openers.ts';
+import { tappable } from './tappable.ts';
 
 export interface GoodsCellOptions {
   /** What a tap does; the goods detail with the record by default. */
@@ -23,7 +24,7 @@ export interface GoodsCellOptions {
  * (`body`) under its own class; `goods_cell` below is the kit's own look.
  */
 export function goods_cell_frame(class_name: string, item_id: string | undefined, open: () => void, body: TemplateResult): TemplateResult {
-  return html`<div class=${class_name} data-item-id=${item_id ?? nothing} @click=${open}>${body}</div>`;
+  return html`<div class=${class_name} data-item-id=${item_id ?? nothing} ${tappable(open, 'link')}>${body}</div>`;
 }
 
 export function goods_cell(record: GoodsRecord, options: GoodsCellOptions = {}): TemplateResult {

@@ -18,23 +18,8 @@ export interface EmptyAction {
   run: () => void;
 }
 
-/** A list with nothing in it: one centred grey line, and under it the way out when there is one. */
-export function empty_state(text: string, action?: EmptyAction): HTMLElement {
-  const state = line('lc-list-empty', text);
-  if (action) {
-    const button = dom().createElement('button');
-    button.type = 'button';
-    button.className = 'lc-list-empty__action';
-    button.textContent = action.label;
-    on_tap(button, () => action.run());
-    state.append(button);
-  }
-  return state;
-}
-
-/** The centred line at the end of a list when a page failed: the server's `msg`, or the fallback. */
-export function failure_line(text: string, action?: EmptyAction): HTMLElement {
-  const el = line('lc-list-failure', text === '' ? failure_fallback_text : text);
+/** The line with the way out under its text, when there is one. */
+function with_action(el: HTMLElement, action?: EmptyAction): HTMLElement {
   if (action) {
     const button = dom().createElement('button');
     button.type = 'button';
@@ -44,6 +29,16 @@ export function failure_line(text: string, action?: EmptyAction): HTMLElement {
     el.append(button);
   }
   return el;
+}
+
+/** A list with nothing in it: one centred grey line, and under it the way out when there is one. */
+export function empty_state(text: string, action?: EmptyAction): HTMLElement {
+  return with_action(line('lc-list-empty', text), action);
+}
+
+/** The centred line at the end of a list when a page failed: the server's `msg`, or the fallback. */
+export function failure_line(text: string, action?: EmptyAction): HTMLElement {
+  return with_action(line('lc-list-failure', text === '' ? failure_fallback_text : text), action);
 }
 
 /** What a list says when its page could not be asked for at all (no network). */

@@ -29,5 +29,5 @@ export function refresh_frames(from: number, to: number): string[] {
 export const placeholder_picture = `${root}/placeholder.png`;
 
 /** The app's accent: tab labels, the accent header. */
-export const accent_pink = '#ff4f81';
-export const tab_label_grey = '#8a8a8a';
+export const accent_pink = '#c2185b';
+export const tab_label_grey = '#6b6b6b';

@@ -11,6 +11,7 @@ import { read_code } from '../../net/envelope.ts';
 import { URLConst } from '../../net/url_const.ts';
 import { MyLogger } from '../../state/my_logger.ts';
 import { goSuperItem } from './go_super_item.ts';
+import { tappable } from '../../kit/tappable.ts';
 
 export interface SubcategoryRecord {
   scid?: number | string;
@@ -78,7 +79,7 @@ export class CategoryAPI {
 
   static render_sub_category_item_html(sub: SubcategoryRecord): TemplateResult {
     const scname = display_text(sub.scname);
-    return html`<div class="gd-cat-tile" data-scid=${display_text(sub.scid)} @click=${() => goSuperItem(0, sub.scid ?? 0, scname)}>
+    return html`<div class="gd-cat-tile" data-scid=${display_text(sub.scid)} ${tappable(() => goSuperItem(0, sub.scid ?? 0, scname), 'link')}>
       <img src=${placeholder_picture} _src=${display_text(sub.scpic)} alt="">
       <span>${scname}</span>
     </div>`;

@@ -9,6 +9,7 @@ import { open_goods } from '../../kit/screen_openers.ts';
 import { placeholder_picture } from '../../kit/shell_pictures.ts';
 import { GoodsData } from './goods_data.ts';
 import { prepare_post, share, type Post } from './good_goods.ts';
+import { tappable } from '../../kit/tappable.ts';
 
 function post_view(post: Post) {
   return html`<article class="gd-post" data-item-id=${post.item_id}>
@@ -19,8 +20,8 @@ function post_view(post: Post) {
     </div>
     <div class="gd-post__text" style="white-space: pre-line">${post.copy_text}</div>
     <div class="gd-post__pics">
-      ${post.item_data.map((goods) => html`<img src=${placeholder_picture} _src=${display_text(goods['itempic'])} alt="" data-item-id=${display_text(goods['item_id'])}
-        @click=${() => open_goods({ ...goods, item_id: display_text(goods['item_id']) })}>`)}
+      ${post.item_data.map((goods) => html`<img src=${placeholder_picture} _src=${display_text(goods['itempic'])} alt="查看商品" data-item-id=${display_text(goods['item_id'])}
+        ${tappable(() => open_goods({ ...goods, item_id: display_text(goods['item_id']) }), 'link')}>`)}
     </div>
   </article>`;
 }

@@ -15,6 +15,7 @@ import { placeholder_picture } from '../../kit/shell_pictures.ts';
 import { MyLogger } from '../../state/my_logger.ts';
 import { GoodsData, shop_icon, type Item } from './goods_data.ts';
 import { video_values, with_item_fields } from './video_guide.ts';
+import { tappable } from '../../kit/tappable.ts';
 
 const pull_distance = 100;
 const pull_wait_ms = 1500;
@@ -36,7 +37,7 @@ function entry(item: Item) {
   const icon = shop_icon(item['shoptype']);
   return html`<div class="gd-chat-entry" data-item-id=${shown(item['item_id'])}>
     <div class="gd-bubble-row"><img class="gd-avatar" src=${icon} alt="">
-      <div class="gd-bubble"><img class="gd-bubble__pic" src=${placeholder_picture} _src=${picture_500(item['itempic'])} alt="" @click=${() => LookImg(item['itempic'])}></div>
+      <div class="gd-bubble"><img class="gd-bubble__pic" src=${placeholder_picture} _src=${picture_500(item['itempic'])} alt="查看大图" ${tappable(() => LookImg(item['itempic']))}></div>
     </div>
     <div class="gd-bubble-row"><img class="gd-avatar" src=${icon} alt="">
       <div class="gd-bubble">
@@ -45,7 +46,7 @@ function entry(item: Item) {
         <div class="gd-bubble__desc">${shown(item['itemdesc'])}</div>
         <div>券后价:<span class="gd-end-price">${price_text(item['itemendprice'])}</span> <span class="gd-struck">原价:${price_text(item['itemprice'])}</span></div>
         <div class="gd-sold">发布时间：${formatDateTime(Number(shown(item['starttime'])) * 1000)}</div>
-        <div class="gd-bubble__go" @click=${() => open_goods({ ...item, item_id: shown(item['item_id']) })}>前往领券购买</div>
+        <div class="gd-bubble__go" ${tappable(() => open_goods({ ...item, item_id: shown(item['item_id']) }), 'link')}>前往领券购买</div>
       </div>
     </div>
   </div>`;

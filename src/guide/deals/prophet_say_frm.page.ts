@@ -10,6 +10,7 @@ import { cache_pictures } from '../../kit/image_cache.ts';
 import { placeholder_picture } from '../../kit/shell_pictures.ts';
 import { GoodsData } from './goods_data.ts';
 import { build_tabs, settle_card, type Article, type ArticleTab } from './prophet_tabs.ts';
+import { tappable } from '../../kit/tappable.ts';
 
 const settle_wait_ms = 100;
 
@@ -23,7 +24,7 @@ const pic = (base: unknown, size: string) => (display_text(base) === '' ? '' : `
 const list_of = (value: unknown): Article[] => (Array.isArray(value) ? value.filter((a): a is Article => is_record(a)) : []);
 
 function top_card(a: Article) {
-  return html`<div class="gd-top-card" data-id=${display_text(a['id'])} @click=${() => goToProphet(a['id'])}>
+  return html`<div class="gd-top-card" data-id=${display_text(a['id'])} ${tappable(() => goToProphet(a['id']), 'link')}>
     <img src=${placeholder_picture} _src=${pic(a['article_banner'], '300x300')} alt="">
     <div class="gd-top-card__name">${display_text(a['name'])}</div>
     <div class="gd-top-card__box"><span>${display_text(a['itemnum'])}单品</span><img src=${placeholder_picture} _src=${pic(a['article_banner'], '200x200')} alt=""></div>
@@ -31,7 +32,7 @@ function top_card(a: Article) {
 }
 
 function new_card(a: Article) {
-  return html`<div class="gd-new-card" data-id=${display_text(a['id'])} @click=${() => goToProphet(a['id'])}>
+  return html`<div class="gd-new-card" data-id=${display_text(a['id'])} ${tappable(() => goToProphet(a['id']), 'link')}>
     <img src=${placeholder_picture} _src=${pic(a['article_banner'], '300x300')} alt="">
     <div class="gd-one-line">${display_text(a['name'])}</div>
     <div class="gd-author"><img src=${placeholder_picture} _src=${pic(a['head_img'], '200x200')} alt=""><span class="gd-one-line">${display_text(a['talent_name'])}</span></div>
@@ -40,7 +41,7 @@ function new_card(a: Article) {
 
 function list_card(a: Article) {
   const category = display_text(a['talentcatName']);
-  return html`<div class="gd-list-card" data-id=${display_text(a['id'])} @click=${() => goToProphet(a['id'])}>
+  return html`<div class="gd-list-card" data-id=${display_text(a['id'])} ${tappable(() => goToProphet(a['id']), 'link')}>
     <img src=${placeholder_picture} _src=${pic(a['article_banner'], '300x300')} alt="">
     <div class="gd-list-card__body">
       <span class="gd-label">${category === '' ? '' : `${category}/`}${display_text(a['itemnum'])}单品</span>

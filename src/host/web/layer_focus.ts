@@ -37,8 +37,8 @@ function tab_stops(root: Element): HTMLElement[] {
     for (const el of scope.querySelectorAll<HTMLElement>(focusable)) {
       if (el.tabIndex < 0 || el.matches(':disabled') || el.closest('[inert]')) continue;
       if (!el.checkVisibility({ visibilityProperty: true })) continue;
-      if (el instanceof HTMLIFrameElement) {
-        const inner = inner_document(el);
+      if (el.localName === 'iframe') {
+        const inner = inner_document(el as HTMLIFrameElement);
         if (inner?.body) {
           visit(inner.body);
           continue;
@@ -49,6 +49,19 @@ function tab_stops(root: Element): HTMLElement[] {
   };
   visit(root);
   return stops;
+}
+
+/** An element of any realm (a screen's elements are not the device page's `HTMLElement`s). */
+function is_html(el: Element): el is HTMLElement {
+  return typeof (el as HTMLElement).focus === 'function';
+}
+
+/** Focuses an element of any screen's document: the iframes around it first, outermost first (else the page keeps its focus). */
+function focus_deep(el: HTMLElement): void {
+  const frames: HTMLElement[] = [];
+  for (let frame = el.ownerDocument.defaultView?.frameElement; frame instanceof HTMLElement; frame = frame.ownerDocument.defaultView?.frameElement) frames.unshift(frame);
+  for (const frame of frames) frame.focus({ preventScroll: true });
+  el.focus({ preventScroll: true });
 }
 
 function contains_deep(root: Element, el: Element | null): boolean {
@@ -109,8 +122,8 @@ export class LayerFocus {
     if (!top || top.el === was?.el) return;
     // a layer that went gives focus back where it was before it came up
     const back_to = was ? this.before.get(was.el) : undefined;
-    if (back_to instanceof HTMLElement && back_to.isConnected && contains_deep(top.el, back_to)) {
-      back_to.focus({ preventScroll: true });
+    if (back_to && is_html(back_to) && back_to.isConnected && contains_deep(top.el, back_to)) {
+      focus_deep(back_to);
       return;
     }
     const focused = deep_focus(this.doc);
@@ -143,14 +156,15 @@ export class LayerFocus {
   private focus_into(top: TopLayer): void {
     const target = this.dialog_in(top.el) ?? tab_stops(top.el)[0];
     if (target) {
-      target.focus({ preventScroll: true });
+      focus_deep(target);
       return;
     }
     const frame = top.el.querySelector('iframe');
     if (frame) {
       // a page still loading takes focus once it has loaded
       frame.addEventListener('load', () => {
-        if (this.shown?.el === top.el && !contains_deep(top.el, deep_focus(this.doc))) this.focus_into(top);
+        const now = deep_focus(this.doc);
+        if (this.shown?.el === top.el && (now === top.el || !contains_deep(top.el, now))) this.focus_into(top);
       }, { once: true });
     }
     if (!top.el.hasAttribute('tabindex')) top.el.tabIndex = -1;
@@ -179,7 +193,7 @@ export class LayerFocus {
     if (!top) return;
     const stops = tab_stops(top.el);
     const target = to_last ? stops[stops.length - 1] : stops[0];
-    if (target) target.focus({ preventScroll: true });
+    if (target) focus_deep(target);
     else this.focus_into(top);
   }
 }

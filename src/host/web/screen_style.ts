@@ -2,12 +2,13 @@
  * What the host puts into every screen's document: a phone draws no desktop scroll bars (the app
  * package turns them off, `vScrollBarEnabled` / `hScrollBarEnabled` false), so no screen shows the
  * browser's, in Chromium (`::-webkit-scrollbar`) or Firefox (`scrollbar-width`). Scrolling stays.
+ * Pinch-zoom stays too; a double tap does not zoom (a phone app answers it as two taps, at once).
  * And a picture that cannot load (offline, a dead address) shows the app's placeholder picture, as
  * the phone's picture views do, never the browser's broken-image sign.
  */
 export const screen_style_id = 'lc-host-screen-style';
 
-export const no_scroll_bars_css = '*{scrollbar-width:none}::-webkit-scrollbar{display:none;width:0;height:0}';
+export const no_scroll_bars_css = '*{scrollbar-width:none}::-webkit-scrollbar{display:none;width:0;height:0}html{touch-action:manipulation}';
 
 /** The app's placeholder picture (public/img/shell). */
 export const broken_picture_placeholder = '/img/shell/placeholder.png';

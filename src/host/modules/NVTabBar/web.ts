@@ -103,10 +103,20 @@ export const web_nv_tab_bar: WebModuleFactory<'NVTabBar'> = (context) => {
       button.setAttribute('aria-selected', on ? 'true' : 'false');
       button.style.width = typeof item.w === 'number' ? `${item.w}px` : `${100 / Math.max(1, items.length)}%`;
       button.style.paddingBottom = `${Math.max(0, -num(item.bg?.marginB, 0))}px`;
+      // one tab stop for the bar: the arrow keys move between the tabs, as in a tab list
+      button.tabIndex = on ? 0 : -1;
       button.addEventListener('click', () => {
         selected = index;
         draw();
         answer({ eventType: 'click', index });
+      });
+      button.addEventListener('keydown', (event) => {
+        const to = ({ ArrowRight: index + 1, ArrowLeft: index - 1, Home: 0, End: items.length - 1 } as Record<string, number>)[event.key];
+        if (to === undefined) return;
+        event.preventDefault();
+        const next = (to + items.length) % items.length;
+        nav.querySelectorAll<HTMLButtonElement>('.lcm-tabbar__item')[next]?.click();
+        root?.querySelectorAll<HTMLButtonElement>('.lcm-tabbar__item')[next]?.focus();
       });
       const label = element(doc, 'span', 'lcm-tabbar__label');
       label.style.fontSize = `${num(title.size, 12)}px`;
