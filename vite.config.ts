@@ -7,6 +7,7 @@ import { public_config_from_env } from './config/public_env.ts';
 import { write_service_worker } from './src/host/web/service_worker_build.ts';
 import { frames_at_start, start_modules } from './src/host/web/device_start_build.ts';
 import { tap_capture_plugin } from './src/host/screen/tap_capture_build.ts';
+import { bundle_start_pages } from './src/host/web/start_bundle_build.ts';
 import { template_parts_plugin } from './src/host/screen/template_parts.ts';
 
 // Every screen template is its own page; the build finds them in the folder so no list needs editing.
@@ -78,13 +79,15 @@ export function preload_start_pages(dist: string): void {
   writeFileSync(index, html);
 }
 
+const app_defines = {
+  __LC_SCREEN_PAGES__: JSON.stringify(Object.keys(screens).map((key) => key.slice('screens/'.length))),
+  __LC_FRAMES_AT_START__: JSON.stringify(frames_at_start(resolve(root, 'screens'))),
+};
+
 export default defineConfig({
   root,
   // The device page opens its placeholder for a page the build does not have.
-  define: {
-    __LC_SCREEN_PAGES__: JSON.stringify(Object.keys(screens).map((key) => key.slice('screens/'.length))),
-    __LC_FRAMES_AT_START__: JSON.stringify(frames_at_start(resolve(root, 'screens'))),
-  },
+  define: app_defines,
   base: '/',
   publicDir: resolve(import.meta.dirname, 'public'),
   plugins: [template_parts_plugin(), tap_capture_plugin(), {
@@ -103,6 +106,12 @@ export default defineConfig({
     apply: 'build',
     closeBundle: async () => {
       const dist = resolve(import.meta.dirname, 'dist');
+      await bundle_start_pages({
+        dist, root, public_dir: resolve(import.meta.dirname, 'public'),
+        templates: Object.fromEntries(Object.entries(screens).map(([key, file]) => [key.slice('screens/'.length), file])),
+        plugins: [template_parts_plugin(), tap_capture_plugin()],
+        define: app_defines,
+      });
       preload_start_pages(dist);
       await write_service_worker(dist);
       precompress_dir(dist);

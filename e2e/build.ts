@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { precompress_dir } from '../server/kit/compression.ts';
 import { frames_at_start } from '../src/host/web/device_start_build.ts';
 import { tap_capture_plugin } from '../src/host/screen/tap_capture_build.ts';
+import { bundle_start_pages } from '../src/host/web/start_bundle_build.ts';
 import { template_parts_plugin } from '../src/host/screen/template_parts.ts';
 import { write_service_worker } from '../src/host/web/service_worker_build.ts';
 import { app_build_warning, app_code_splitting, preload_start_pages } from '../vite.config.ts';
@@ -29,17 +30,19 @@ export async function build_for_tests(): Promise<void> {
   for (const page of screens) input[`screens/${page}`] = join(screens_dir, `${page}.html`);
   for (const page of tests) input[`test/${page}`] = join(test_dir, `${page}.html`);
   rmSync(e2e_dist, { recursive: true, force: true });
+  const plugins = [template_parts_plugin(), tap_capture_plugin()];
+  const define = {
+    __LC_SCREEN_PAGES__: JSON.stringify([...screens, ...tests]),
+    __LC_FRAMES_AT_START__: JSON.stringify({ ...frames_at_start(screens_dir), ...frames_at_start(test_dir) }),
+  };
   await build({
     configFile: false,
     root: project_dir,
     base: '/',
     logLevel: 'warn',
     publicDir: join(project_dir, 'public'),
-    plugins: [template_parts_plugin(), tap_capture_plugin()],
-    define: {
-      __LC_SCREEN_PAGES__: JSON.stringify([...screens, ...tests]),
-      __LC_FRAMES_AT_START__: JSON.stringify({ ...frames_at_start(screens_dir), ...frames_at_start(test_dir) }),
-    },
+    plugins,
+    define,
     build: {
       outDir: e2e_dist,
       emptyOutDir: true,
@@ -57,6 +60,9 @@ export async function build_for_tests(): Promise<void> {
   rmSync(join(e2e_dist, 'src'), { recursive: true, force: true });
   rmSync(join(e2e_dist, 'e2e'), { recursive: true, force: true });
   cpSync(join(project_dir, 'e2e', 'outside'), join(e2e_dist, 'outside'), { recursive: true });
+  await bundle_start_pages({
+    dist: e2e_dist, root: project_dir, public_dir: join(project_dir, 'public'), templates: Object.fromEntries(screens.map((page) => [page, join(screens_dir, `${page}.html`)])), plugins, define,
+  });
   preload_start_pages(e2e_dist);
   // the worker's file list and version are those of the finished files, before their compressed copies
   await write_service_worker(e2e_dist);

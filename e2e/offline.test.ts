@@ -6,7 +6,7 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { offline_text } from '../src/host/web/offline_notice.ts';
 import { precompress_dir } from '../server/kit/compression.ts';
@@ -36,6 +36,20 @@ const loaded = (page: Page, win: string, name: string) =>
     const doc = frame?.contentDocument;
     return doc?.readyState === 'complete' && doc.location.pathname === path;
   }, [win, `/screens/${name}.html`] as const, { timeout: 10_000 });
+
+/**
+ * Each worker version's state as the browser records it (DevTools, from a blank page: no page of
+ * the app, so it holds no worker back), by version id.
+ */
+async function worker_states(context: BrowserContext): Promise<Map<string, string>> {
+  const cdp = await context.newCDPSession(await context.newPage());
+  const states = new Map<string, string>();
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const version of versions) states.set(version.versionId, version.status);
+  });
+  await cdp.send('ServiceWorker.enable');
+  return states;
+}
 
 const build_mark = (page: Page | import('playwright-core').Frame) =>
   page.evaluate(() => document.querySelector('meta[name="lc-build"]')?.getAttribute('content') ?? 'first');
@@ -110,15 +124,22 @@ describe('the installed web app', () => {
     await page.evaluate(async () => {
       await (await navigator.serviceWorker.getRegistration())?.update();
     });
-    // it installs beside the running one and waits
-    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
+    // it installs beside the running one and waits; installing is a download of the whole build
+    // (some 420 files), a few seconds when the machine is loaded
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), { timeout: 20_000 }).toBe('installed');
     await hook('open', { name: 'later', url: 'probe.html' });
     await drawn('later');
     expect(await build_mark(await frame('later'))).toBe('first');
 
     // the next start: every page of the app closed, then opened again
     const context = page.context();
+    const states = await worker_states(context);
+    await expect.poll(() => [...states.values()]).toContain('installed');
+    const waiting = [...states].find(([, state]) => state === 'installed')![0];
     await page.close();
+    // The browser hands over only once the old worker has also finished the work the closed page left
+    // it (about a second after the close here); a start before that runs the old build, whole.
+    await expect.poll(() => states.get(waiting)).toBe('activated');
     const next = await context.newPage();
     await next.goto(`${url}/?root=probe`);
     await next.waitForFunction(() => performance.getEntriesByName('lc:drawn:root/', 'mark').length > 0);

@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: each file starts its own server and Chromium (see kit/device.ts).
+// Firefox and WebKit are driven from outside their process (WebDriver), each step a round trip.
+const driven = (process.env.LC_ENGINE ?? 'chromium') !== 'chromium';
+
+// Browser tests: each file starts its own server and Chromium (see kit/device.ts), or the engine LC_ENGINE names (kit/engine.ts).
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
@@ -12,6 +15,6 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     // a loaded machine (CI beside other work) draws slower than a second; a poll that fails says so sooner than the test time-out
-    expect: { poll: { timeout: 5_000 } },
+    expect: { poll: { timeout: driven ? 15_000 : 5_000 } },
   },
 });

@@ -174,7 +174,7 @@ describe('frame groups', () => {
     expect(await t3.run(() => window.__probe!.api.frameHeight)).toBe(H - 79);
   });
 
-  it("loads a neighbour's page once the frame shown has started, runs it once that one has drawn, or at once when shown first", async () => {
+  it('makes a neighbour once the frame shown has loaded and drawn, or at once when it is shown first', async () => {
     const { open, probe, page, fault } = device();
     await open();
     const root = await probe('root');
@@ -183,31 +183,26 @@ describe('frame groups', () => {
       frames: [{ name: `${group}_a`, url: 'probe.html', pageParam: { picture: pic } }, { name: `${group}_b`, url: 'probe.html', pageParam: { f: 'b' } }],
     }), [name, picture] as const);
     const times = (frame: string) => page.evaluate((name) => {
-      const realm = document.querySelector<HTMLIFrameElement>(`iframe[data-win="root"][data-frame="${name}"]`)?.contentWindow as (Window & { __probe?: { answers: Record<string, number[]> } }) | null;
+      const realm = document.querySelector<HTMLIFrameElement>(`iframe[data-win="root"][data-frame="${name}"]`)?.contentWindow;
       const nav = realm?.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-      return realm && nav ? {
-        began: realm.performance.timeOrigin, loaded: nav.loadEventEnd ? realm.performance.timeOrigin + nav.loadEventEnd : 0, started: realm.__probe?.answers.started_at?.[0],
-      } : undefined;
+      return realm && nav ? { began: realm.performance.timeOrigin, loaded: nav.loadEventEnd ? realm.performance.timeOrigin + nav.loadEventEnd : 0 } : undefined;
     }, frame);
 
     await open_group('g');
     await probe('root', 'g_b');
     const [shown, neighbour] = [await times('g_a'), await times('g_b')];
-    expect(neighbour!.began).toBeLessThan(shown!.loaded);
-    expect(neighbour!.started).toBeGreaterThanOrEqual(shown!.loaded);
+    expect(neighbour!.began).toBeGreaterThanOrEqual(shown!.loaded);
     await root.run(() => window.__probe!.api.closeFrameGroup({ name: 'g' }));
 
-    // The frame shown never finishes loading (a picture that never comes): the neighbour's page is there, not started
-    // until it is shown, and then at once, inside the call that shows it.
+    // The frame shown never finishes loading (a picture that never comes): no neighbour, until it is
+    // shown, and then at once, inside the call that shows it.
     await fault({ path: '/pic/held.svg', mode: 'never' });
     await open_group('h', '/pic/held.svg');
-    await expect.poll(async () => (await times('h_b'))?.loaded ?? 0).toBeGreaterThan(0);
-    expect((await times('h_b'))?.started).toBeUndefined();
+    await page.waitForTimeout(1500);
+    expect(await times('h_b')).toBeUndefined();
     expect(await root.run(() => {
       window.__probe!.api.setFrameGroupIndex({ name: 'h', index: 1 });
-      const realm = window.parent.document.querySelector<HTMLIFrameElement>('iframe[data-win="root"][data-frame="h_b"]')?.contentWindow as
-        (Window & { __probe?: { answers: Record<string, unknown> } }) | null | undefined;
-      return Boolean(realm?.__probe?.answers.started_at);
+      return window.parent.document.querySelector('iframe[data-win="root"][data-frame="h_b"]') !== null;
     })).toBe(true);
     const b = await probe('root', 'h_b');
     expect(await b.run(() => [window.__probe!.api.frameName, window.__probe!.api.pageParam])).toEqual(['h_b', { f: 'b' }]);

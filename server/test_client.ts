@@ -18,7 +18,7 @@ export interface TestClient {
   post(url: string, fields?: Record<string, unknown>): Promise<LightMyRequestResponse>;
   /** Posts and parses the envelope. */
   call(url: string, fields?: Record<string, unknown>): Promise<Envelope>;
-  get(url: string): Promise<LightMyRequestResponse>;
+  get(url: string, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
   /** The newest SMS code sent to the number. */
   sms_code(mobile: string): Promise<string>;
   /** An access token the WeChat stand-in issued for a sandbox openid (`wx_sandbox_<kind>`). */
@@ -62,7 +62,7 @@ export async function test_client({ extra_routes, ...options }: TestClientOption
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...pass_for(url) },
     payload: form_body(fields),
   });
-  const get = (url: string) => app.inject({ method: 'GET', url, headers: pass_for(url) });
+  const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url, headers: { ...pass_for(url), ...headers } });
   return {
     app,
     sms_lines,

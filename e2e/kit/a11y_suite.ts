@@ -5,7 +5,7 @@
  * no text below 12 px and text contrast measured on the pixels.
  */
 import { describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
+import type { Frame, Page, Request } from 'playwright-core';
 import { systems, use_device, type DeviceSession } from './device.ts';
 import { axe_findings, low_contrast, small_targets, small_text } from './a11y.ts';
 import { open_entry, screen_label, screens } from './screens.ts';
@@ -97,16 +97,35 @@ const views: { name: string; show: (session: DeviceSession, system: string) => P
   },
 ];
 
+/**
+ * Watches the page's requests from now on; the answer waits until none has been open for half a
+ * second. (Playwright's own 'networkidle' of a list frame at times never comes under load, though
+ * every request it sent is over.)
+ */
+function quiet_network(page: Page): () => Promise<void> {
+  const open = new Set<Request>();
+  let last_end = Date.now();
+  const ended = (request: Request): void => {
+    open.delete(request);
+    last_end = Date.now();
+  };
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return () => expect.poll(() => open.size === 0 && Date.now() - last_end >= 500, { timeout: 15_000 }).toBe(true);
+}
+
 export function describe_accessibility(phone: boolean): void {
   const device = use_device({}, { phone });
 
   describe.each(systems)(`accessibility on %s (${phone ? 'phone' : 'desktop'})`, (system) => {
     it.each(screens.map((entry) => ({ entry, name: screen_label(entry) })))('$name', async ({ entry }) => {
       const session = device();
+      const network_quiet = quiet_network(session.page);
       await open_entry(session, entry, system);
       const frame = await session.frame(entry.win, entry.frame);
       // what loads after the first draw is part of the screen too
-      await session.page.waitForLoadState('networkidle');
+      await network_quiet();
       expect(await findings(session, frame)).toEqual(clean);
     });
 

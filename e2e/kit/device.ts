@@ -87,7 +87,7 @@ export interface ProbeHandle {
 const selector = (win: string, frame: string): string => `iframe[data-win="${win}"][data-frame="${frame}"]`;
 
 /** The tests of a file share one stack and log in the same numbers again and again: the SMS limits are raised. */
-const e2e_sms_limits = { resend_s: 0, window_s: 3600, per_number: 1000, per_caller: 10_000, wrong_tries: 1000, wrong_per_caller: 100_000 };
+export const e2e_sms_limits = { resend_s: 0, window_s: 3600, per_number: 1000, per_caller: 10_000, wrong_tries: 1000, wrong_per_caller: 100_000 };
 
 /** The browser a file runs in: a Chinese one on Beijing time with hidden scroll bars, unless it says otherwise. */
 export interface BrowserChoice {

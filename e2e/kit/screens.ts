@@ -74,6 +74,7 @@ export const screens: readonly ScreenEntry[] = [
   window_of('invite_code_frm', [], '#btn-cancel'),
   window_of('bind_mobile_frm', [], '#btn-code'),
   window_of('messageList', [], '#tab_user'),
+  window_of('paste_chip_frm', [], '#btn_paste', { login: false }),
   window_of('ticket', ['/api/ticket/list'], '#btn-back'),
   window_of('find_my_order', [], '#btn-submit'),
   window_of('zhs_zhs', ['/cms/api/v2/pages/'], '#search_input'),

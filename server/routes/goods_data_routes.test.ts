@@ -49,6 +49,9 @@ describe('the goods-data service lists', () => {
     const video = await client.get(`/taobao-video/play/u/1/p/1/e/6/t/1/${items[0]!.videoid}.mp4`);
     expect([video.statusCode, video.headers['content-type'], video.rawPayload.subarray(0, 4).toString('hex')]).toEqual([200, 'video/webm', '1a45dfa3']);
     expect((await client.get('/taobao-video/play/u/1/p/1/e/6/t/1/../x.mp4')).statusCode).toBe(404);
+    // a player's byte range: the part asked for, with the file's length
+    const part = await client.get(`/taobao-video/play/u/1/p/1/e/6/t/1/${items[0]!.videoid}.mp4`, { range: 'bytes=0-1' });
+    expect([part.statusCode, part.headers['content-range'], part.rawPayload.toString('hex')]).toEqual([206, `bytes 0-1/${video.rawPayload.length}`, '1a45']);
   });
 
   it('answers complete flash-sale records: start time, state, title, videos that play and a long picture', async () => {

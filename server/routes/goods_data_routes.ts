@@ -13,6 +13,7 @@ import type { Db } from '../db.ts';
 import { china_day_start } from '../kit/china_time.ts';
 import { refused } from '../kit/envelope.ts';
 import { yuan } from '../kit/money.ts';
+import { send_bytes } from '../kit/byte_range.ts';
 import { send_picture } from '../kit/pages.ts';
 import type { Picture } from '../kit/pictures.ts';
 import { path_id, routes } from '../kit/route.ts';
@@ -204,12 +205,13 @@ export function goods_data_routes(app: FastifyInstance, ctx: StackContext): void
   api.get('/hdk/img/:name', { summary: 'Goods data: the long picture of a flash-sale item', page: true }, ({ params, reply }) => send_picture(reply, long_picture_of(db, params.name)));
 
   const videos = video_ids.map((id) => ({ id, bytes: readFileSync(join(import.meta.dirname, '..', 'seed', 'videos', `${id}.webm`)) }));
-  api.get('/taobao-video/play/u/1/p/1/e/6/t/1/:file', { summary: 'A guide video file (stand-in)', page: true }, ({ params, reply }) => {
+  api.get('/taobao-video/play/u/1/p/1/e/6/t/1/:file', { summary: 'A guide video file (stand-in)', page: true }, ({ params, request, reply }) => {
     const id = /^(\d{1,20})\.mp4$/.exec(params.file ?? '')?.[1];
     if (!id) return reply.code(404).type('text/plain; charset=utf-8').send('视频不存在');
     // Every video id plays one of the samples; the samples are WebM, which every browser plays.
     const video = videos.find((v) => v.id === id) ?? videos[Number(id.slice(-3)) % videos.length]!;
-    return reply.type('video/webm').header('cache-control', 'public, max-age=86400').send(video.bytes);
+    // byte ranges: a phone's player asks for parts, and iPhone's plays only what answers them
+    return send_bytes(reply.type('video/webm').header('cache-control', 'public, max-age=86400'), request.headers.range, video.bytes);
   });
 }
 

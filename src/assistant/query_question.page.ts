@@ -61,6 +61,10 @@ function wire_controls(): void {
     QueryQuestionScriptClass.queryBtnClicked();
   });
   by_id(ids.input_bar)?.addEventListener('submit', (event) => event.preventDefault());
+  // a paste's own text needs no clipboard permission: it sends a paste-and-send still waiting for the clipboard
+  by_id(ids.input)?.addEventListener('paste', (event) => {
+    if (QueryQuestionScriptClass.pasted(event.clipboardData?.getData('text/plain') ?? '')) event.preventDefault();
+  });
 }
 
 function main(): void {

@@ -174,6 +174,37 @@ describe('paste and send', () => {
     expect(host.feedback.toastTexts).toEqual(['未检出内容,请先去复制 ^_^']);
     expect((s.$('#query_question_input') as HTMLInputElement).value).toBe('我自己打的');
   });
+
+  /** A paste event on the field with its own text, as the browser gives it (no permission needed). */
+  function paste(s: Awaited<ReturnType<typeof open_assistant>>, text: string): boolean {
+    const win = s.window as unknown as typeof globalThis;
+    const event = new win.Event('paste', { bubbles: true, cancelable: true }) as Event & { clipboardData: { getData(kind: string): string } };
+    event.clipboardData = { getData: (kind) => (kind === 'text/plain' ? text : '') };
+    return s.$('#query_question_input').dispatchEvent(event);
+  }
+
+  it('sends a text pasted into the field while the clipboard read waits for the user, and drops the late answer', async () => {
+    const host = assistant_stack({ systemType: 'ios' });
+    host.http.route('POST', api_url('question/smart'), ok({ goto: false, type: 'text', msg: '有券' }));
+    const s = await open_assistant(host);
+    // the system asks the user to confirm the read: no answer yet
+    let answer: (text: string) => void = () => {};
+    host.modules.script('clipBoard', { get: (cb) => (answer = (value) => cb({ value })) });
+    s.tap('#query_question_paste');
+    await host.settle();
+    expect(paste(s, '【蓝牙耳机】https://m.tb.cn/h.y')).toBe(false);
+    answer('【小米手环7】https://m.tb.cn/h.x');
+    await host.settle();
+    expect(host.http.to('/question/smart').map((r) => r.fields['query'])).toEqual(['蓝牙耳机']);
+  });
+
+  it('leaves a paste into the field as it is when nothing waits', async () => {
+    const host = assistant_stack({ systemType: 'ios' });
+    const s = await open_assistant(host);
+    expect(paste(s, '口红')).toBe(true);
+    await host.settle();
+    expect(host.http.to('/question/smart')).toEqual([]);
+  });
 });
 
 describe('more menu', () => {

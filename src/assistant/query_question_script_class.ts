@@ -75,6 +75,13 @@ export class QueryQuestionScriptClass {
     }
   }
 
+  /**
+   * A paste-and-send waiting for the clipboard's text: the phone's browser may be asking the user to
+   * confirm the read ("粘贴") for as long as the user takes. A paste into the field meanwhile sends
+   * the pasted text instead, and the late answer is dropped.
+   */
+  private static waiting_for_clipboard = false;
+
   static copy_and_send(): void {
     const clip = api().require('clipBoard');
     const empty = () => UtilScript.toast('未检出内容,请先去复制 ^_^');
@@ -83,7 +90,10 @@ export class QueryQuestionScriptClass {
       empty();
       return;
     }
+    QueryQuestionScriptClass.waiting_for_clipboard = true;
     clip.get((ret, err) => {
+      if (!QueryQuestionScriptClass.waiting_for_clipboard) return;
+      QueryQuestionScriptClass.waiting_for_clipboard = false;
       const text = typeof ret?.value === 'string' ? ret.value : '';
       if (text === '') {
         if (err) MyLogger.error({ type: 'copy and send', err });
@@ -92,6 +102,14 @@ export class QueryQuestionScriptClass {
       }
       QueryQuestionScriptClass.send_query(text);
     });
+  }
+
+  /** Text pasted into the field: sent when a paste-and-send is waiting (true), else left to go into the field. */
+  static pasted(text: string): boolean {
+    if (!QueryQuestionScriptClass.waiting_for_clipboard || text.trim() === '') return false;
+    QueryQuestionScriptClass.waiting_for_clipboard = false;
+    QueryQuestionScriptClass.send_query(text);
+    return true;
   }
 
   // ---- coupon mode

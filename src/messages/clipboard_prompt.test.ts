@@ -35,15 +35,18 @@ describe('ClipboardPrompt.looks_like_goods_text', () => {
 describe('ClipboardPrompt.check and watch', () => {
   const share = '【淘宝】https://e.tb.cn/h.a?tk=b CZ0001 「蓝牙耳机」点击链接直接打开';
 
-  function setup(): { host: FakeHost; s: FakeScreen; clipboard: { value: string } } {
+  const unasked = (cb: (ret: { status: boolean }) => void) => cb({ status: true });
+
+  function setup(): { host: FakeHost; s: FakeScreen; clipboard: { value: string; needs_tap: boolean } } {
     const host = new FakeHost();
-    const clipboard = { value: share };
-    host.modules.script('clipBoard', { get: (cb) => cb({ value: clipboard.value }) });
+    const clipboard = { value: share, needs_tap: false };
+    host.modules.script('clipBoard', { get: (cb) => cb({ value: clipboard.value }), readable: (cb) => cb({ status: !clipboard.needs_tap }) });
     const s = host.screen({ winName: 'root', frameName: 'query_question' });
     return { host, s, clipboard };
   }
 
-  const prompts = (host: FakeHost) => host.windows.of('openFrame').map((c) => (c.params as { pageParam: { text: string } }).pageParam.text);
+  const prompts = (host: FakeHost) =>
+    host.windows.of('openFrame').flatMap((c) => ((c.params as { name: string }).name === 'listen_copy_frm' ? [(c.params as { pageParam: { text: string } }).pageParam.text] : []));
 
   it('offers a share text at start, and again only when the clipboard holds a new one', async () => {
     const { host, s, clipboard } = setup();
@@ -91,15 +94,43 @@ describe('ClipboardPrompt.check and watch', () => {
   });
 
   it.each([
-    ['an empty clipboard', (host: FakeHost) => host.modules.script('clipBoard', { get: (cb) => cb({ value: '' }) })],
-    ['a clipboard that fails', (host: FakeHost) => host.modules.script('clipBoard', { get: (cb) => cb(undefined, { msg: 'denied' }) })],
+    ['an empty clipboard', (host: FakeHost) => host.modules.script('clipBoard', { get: (cb) => cb({ value: '' }), readable: unasked })],
+    ['a clipboard that fails', (host: FakeHost) => host.modules.script('clipBoard', { get: (cb) => cb(undefined, { msg: 'denied' }), readable: unasked })],
     ['no clipboard at all', (host: FakeHost) => host.modules.remove('clipBoard')],
-    ['an order number', (host: FakeHost) => host.modules.script('clipBoard', { get: (cb) => cb({ value: '2847716285941235891' }) })],
+    ['an order number', (host: FakeHost) => host.modules.script('clipBoard', { get: (cb) => cb({ value: '2847716285941235891' }), readable: unasked })],
   ])('opens nothing for %s', async (_name, script) => {
     const { host, s } = setup();
     script(host);
     s.run(() => ClipboardPrompt.watch());
     await host.settle();
     expect(prompts(host)).toEqual([]);
+  });
+
+  const chips = (host: FakeHost) => host.windows.of('openFrame').filter((c) => (c.params as { name: string }).name === 'paste_chip_frm').length;
+
+  it('where a read needs a tap, offers the paste chip at start and on return instead of reading', async () => {
+    const { host, s, clipboard } = setup();
+    clipboard.needs_tap = true;
+    s.run(() => ClipboardPrompt.watch());
+    await host.settle();
+    host.emit('resume');
+    await host.settle();
+    expect(chips(host)).toBe(2);
+    expect(prompts(host)).toEqual([]);
+  });
+
+  it.each([
+    ['a share text', share, [share], []],
+    // the user asked: a text the rule would not offer unasked is shown too
+    ['an order number', '2847716285941235891', ['2847716285941235891'], []],
+    ['nothing', ' ', [], ['未检出内容,请先去复制 ^_^']],
+  ])('the chip\'s tap with %s on the clipboard', async (_name, text, shown, toasts) => {
+    const { host, s, clipboard } = setup();
+    clipboard.value = text;
+    s.run(() => ClipboardPrompt.check_tapped());
+    await host.settle();
+    expect(prompts(host)).toEqual(shown);
+    expect(host.feedback.toastTexts).toEqual(toasts);
+    expect(host.windows.of('closeFrame').map((c) => c.params)).toEqual(shown.length ? [{ name: 'listen_copy_frm' }, { name: 'paste_chip_frm' }] : []);
   });
 });

@@ -1,11 +1,14 @@
 /**
  * When the clipboard prompt rises: once at start and each time the app comes back to the front,
  * the clipboard is read; a text that looks like a goods share text or a product title is offered
- * for search, unless it was offered last time or the app itself just copied it. The rule is
- * written down in the README ("The clipboard prompt").
+ * for search, unless it was offered last time or the app itself just copied it. Where the phone's
+ * browser reads the clipboard only inside a tap, the paste chip "粘贴查券" is offered instead at
+ * those moments, and its tap offers any text it reads. The rule is written down in the README
+ * ("The clipboard prompt").
  */
 import { api } from '../host/host.ts';
-import { clipboard_prompt_frame_name, open_dialog_util } from '../kit/dialog_frames.ts';
+import { clipboard_prompt_frame_name, open_dialog_util, open_paste_chip, paste_chip_frame_name } from '../kit/dialog_frames.ts';
+import { UtilScript } from '../kit/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { PersistentStorage } from '../state/persistent_storage.ts';
 import { forget_own_copy, is_own_copy, text_digest } from '../kit/own_copy.ts';
@@ -46,11 +49,38 @@ export class ClipboardPrompt {
     return text.length >= 6 && text.length <= 200 && (text.match(han)?.length ?? 0) >= 4;
   }
 
-  /** Reads the clipboard now and opens the prompt when the rule says so. */
+  /** Reads the clipboard now and opens the prompt when the rule says so; offers the paste chip where a read needs a tap. */
   static check(): void {
     const clip = api().require('clipBoard');
     if (!clip) return;
+    clip.readable((ret) => {
+      if (ret?.status) ClipboardPrompt.read_unasked();
+      else open_paste_chip();
+    });
+  }
+
+  /** The paste chip's tap: whatever text the clipboard holds is offered (the user asked for it). */
+  static check_tapped(): void {
+    const clip = api().require('clipBoard');
+    if (!clip) return;
     clip.get((ret, err) => {
+      const text = typeof ret?.value === 'string' ? ret.value.slice(0, max_length) : '';
+      if (text.trim() === '') {
+        if (err) MyLogger.error({ type: 'clipboard prompt', err });
+        UtilScript.toast('未检出内容,请先去复制 ^_^');
+        return;
+      }
+      PersistentStorage.set_string(ClipboardPrompt.last_shown_key, text_digest(text.trim()));
+      api().closeFrame({ name: clipboard_prompt_frame_name });
+      open_dialog_util(text);
+      // last: the chip's screen ends with its frame
+      api().closeFrame({ name: paste_chip_frame_name });
+    });
+  }
+
+  private static read_unasked(): void {
+    const clip = api().require('clipBoard');
+    clip?.get((ret, err) => {
       const text = typeof ret?.value === 'string' ? ret.value : '';
       if (err || text.trim() === '') return;
       if (is_own_copy(text)) return;

@@ -39,7 +39,7 @@ function phone(options: FakeHostOptions & { ali?: StatusAnswer } = {}): Phone {
     })
     .script('checknotification', { check: (cb) => cb({ code: 0 }), jumpSetting: () => undefined })
     // the clipboard prompt reads the clipboard once the shell has started
-    .script('clipBoard', { get: (cb) => cb({ value: '' }) });
+    .script('clipBoard', { get: (cb) => cb({ value: '' }), readable: (cb) => cb({ status: true }) });
   host.permissions.set('storage', 'granted');
   return {
     host,
@@ -145,11 +145,12 @@ describe('start-up', () => {
       'checknotification.check',
       'aliBC.asyncInit',
       'NVTabBar.open',
-      // the clipboard prompt's first look, the last step of start-up
-      'clipBoard.get',
+      // the clipboard prompt's first look, the last step of start-up: whether a read needs a tap, then the read
+      'clipBoard.readable',
       'aliBC.setSyncForTaoke',
       'aliBC.setTaokeParams',
       'aliBC.setChannel',
+      'clipBoard.get',
     ]);
     expect(host.modules.of('aliBC', 'setTaokeParams')[0]!.params).toEqual({ pid: '' });
     expect(host.modules.of('aliBC', 'setChannel')[0]!.params).toEqual({ typeName: '1', channelName: 'test' });
@@ -284,7 +285,7 @@ describe('tab bar', () => {
     tap_tab({ eventType: 'click', index: 4 });
     await host.settle();
     expect(host.windows.frame('root', 'external_resource')).toBeUndefined();
-    expect(host.windows.of('bringFrameToFront').map((c) => c.params)).toEqual([{ from: 'listen_copy_frm' }]);
+    expect(host.windows.of('bringFrameToFront').map((c) => c.params)).toEqual([{ from: 'listen_copy_frm' }, { from: 'paste_chip_frm' }]);
   });
 
   it('redraws the assistant whenever tab 0 comes back', async () => {
@@ -306,7 +307,7 @@ describe('tab bar', () => {
     await host.settle();
     expect(group(host).index).toBe(0);
     expect(host.windows.of('setFrameGroupIndex')).toEqual([]);
-    expect(host.windows.of('bringFrameToFront')).toHaveLength(1);
+    expect(host.windows.of('bringFrameToFront')).toHaveLength(2);
     if (!answer) expect(host.records().some((r) => r.level === 'ERROR' && JSON.stringify(r.info).includes('NVTabBar open'))).toBe(true);
   });
 

@@ -3,7 +3,7 @@ import { api } from '../host/host.ts';
 import type { ModuleError, TabBarAnswer, TabBarItem } from '../host/modules/modules.ts';
 import { MyLogger } from '../state/my_logger.ts';
 import { AppConst } from './app_const.ts';
-import { clipboard_prompt_frame_name } from '../kit/dialog_frames.ts';
+import { clipboard_prompt_frame_name, paste_chip_frame_name } from '../kit/dialog_frames.ts';
 import { FrameNameConst } from '../kit/frame_name_const.ts';
 import { IndexScript } from './index_script.ts';
 import { MyWidgetScript } from './my_widget_script.ts';
@@ -55,8 +55,9 @@ export function NVTabBar_open(): void {
       selectedIndex: 0,
     },
     (ret: TabBarAnswer | undefined, err?: ModuleError) => {
-      // An open clipboard prompt stays above the tab frames.
+      // An open clipboard prompt (and the paste chip) stays above the tab frames.
       api().bringFrameToFront({ from: clipboard_prompt_frame_name });
+      api().bringFrameToFront({ from: paste_chip_frame_name });
       if (!ret) {
         MyLogger.error({ msg: 'NVTabBar open', err });
         return;

@@ -43,7 +43,7 @@ describe('web_module', () => {
   it('keeps calls made before the code arrives and runs them in order once it has', async () => {
     const seen: string[] = [];
     const { ctx } = context();
-    const { release, loaders } = loader_of(() => ({ set: (p) => seen.push(`set ${p.value}`), get: () => seen.push('get') }));
+    const { release, loaders } = loader_of(() => ({ set: (p) => seen.push(`set ${p.value}`), get: () => seen.push('get'), readable: () => seen.push('readable') }));
     const clip = web_module('clipBoard', ctx, loaders);
     clip.set({ value: 'a' }, () => undefined);
     clip.get(() => undefined);
@@ -59,7 +59,7 @@ describe('web_module', () => {
     const { ctx, close } = context();
     const { release, loaders } = loader_of(() => {
       made++;
-      return { set: () => undefined, get: () => undefined };
+      return { set: () => undefined, get: () => undefined, readable: () => undefined };
     });
     web_module('clipBoard', ctx, loaders).get(() => undefined);
     close();

@@ -33,7 +33,7 @@ export const module_operations: { [K in ModuleName]: readonly (keyof HostModules
   dialogBox: ['webView', 'alert', 'close'],
   MNPopups: ['open', 'close'],
   UILoading: ['keyFrame', 'closeKeyFrame'],
-  clipBoard: ['set', 'get'],
+  clipBoard: ['set', 'get', 'readable'],
   checknotification: ['check', 'jumpSetting'],
   aliBC: ['asyncInit', 'setSyncForTaoke', 'setTaokeParams', 'setChannel', 'getUserInfo', 'showLogin', 'logout', 'showPageByUrl', 'showMyCarts'],
   wxPlus: ['isInstalled', 'auth', 'getToken', 'getUserInfo', 'shareImage'],

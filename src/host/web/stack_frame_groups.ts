@@ -46,7 +46,9 @@ export class StackFrameGroups {
     this.show_group_frame(group, index);
     // One neighbour is made at opening (the next, or the previous for the last frame); later switches
     // make only the frame shown, so no tab starts work while another is in front. The neighbours wait
-    // until the frame shown has loaded and drawn, so they never hold the first one up.
+    // until the frame shown has loaded and drawn and the main thread is idle, so they never hold the
+    // first one up (loaded as the frame shown started, the main window's neighbour held the first tab's
+    // start up: usable 0.87× without it at 4× CPU).
     const preload = Math.max(0, Math.trunc(typeof params.preload === 'number' ? params.preload : 1));
     const neighbours: number[] = [];
     for (let step = 1; neighbours.length < preload && step < frames.length; step++) {
@@ -55,11 +57,10 @@ export class StackFrameGroups {
       neighbours.push(next);
     }
     const shown = group.slots[index];
-    this.speed.group_opened(group, shown, neighbours.map((next) => ({ index: next, address: this.address_of(group, next) })));
-    if (shown && neighbours.length > 0) this.loading.after_drawn(shown, () => {
+    if (shown && neighbours.length > 0) this.loading.after_drawn(shown, () => this.loading.when_idle(() => {
       if (win.closed || win.groups.get(name) !== group) return;
       for (const next of neighbours) this.group_slot(group, next);
-    });
+    }));
   }
 
   set_group_attr(win: HostWin, params: { name: string; hidden?: boolean; rect?: Rect }): void {
@@ -85,7 +86,6 @@ export class StackFrameGroups {
     const group = win.groups.get(name);
     if (!group) return;
     win.groups.delete(name);
-    this.speed.group_closed(group);
     for (const slot of group.slots) if (slot) this.loading.end_slot(slot);
     drop_from_order(win, group.container);
     group.container.remove();

@@ -17,7 +17,7 @@ import type { Box } from './rect.ts';
 import { declared_frames_at_start } from './screen_pages.ts';
 import { hold_start_in, run_start } from './stack_head_start.ts';
 import type { StackLoading } from './stack_loading.ts';
-import { find_frame, place_box, type FrameGroup, type HostWin, type Slot, type StackDeps } from './stack_slot.ts';
+import { find_frame, place_box, type HostWin, type Slot, type StackDeps } from './stack_slot.ts';
 
 /** What a window's screen opened at start: frame names and their pages, with the box they had. */
 interface LearnedFrame {
@@ -35,8 +35,6 @@ export interface AheadFrame {
   loaded: boolean;
   /** Given to a slot; it takes the iframe in a task of its own. */
   claimed: boolean;
-  /** The group whose frame it is: taken when the group makes it, not dropped when the window's page has loaded. */
-  readonly group: FrameGroup | undefined;
   /** Read from the page's declaration, not learned: kept a while after the window's page has loaded. */
   readonly declared: boolean;
   /** The screen's start, once its script has asked for it. */
@@ -108,7 +106,7 @@ export class StackFramesAhead {
       if (win.closed || this.starting.get(win)?.key !== key || win.main.content !== own) return void this.committing.delete(own);
       if (!committed()) return void this.deps.timers.setTimeout(go, 0);
       this.committing.delete(own);
-      for (const frame of frames) if (!win.frames.has(frame.name)) this.load(win, frame, undefined, !learned);
+      for (const frame of frames) if (!win.frames.has(frame.name)) this.load(win, frame, !learned);
     };
     this.committing.set(own, go);
     go();
@@ -120,14 +118,6 @@ export class StackFramesAhead {
    */
   screen_starting(realm: Window): void {
     for (const [frame, go] of this.committing) if (frame.contentWindow === realm) go();
-  }
-
-  /**
-   * A frame of a group opened now that the group makes a little later (a neighbour of the frame shown):
-   * its page loads at once, in the group's place, and its start waits until the group makes it.
-   */
-  load_group_frame(group: FrameGroup, name: string, page: string): void {
-    if (this.loading.page_built(page)) this.load(group.win, { name, page, box: group.box }, group, false);
   }
 
   /** A frame the window's screen opens: learned while the window starts. */
@@ -194,7 +184,7 @@ export class StackFramesAhead {
     if (!start) return;
     this.starting.delete(win);
     for (const ahead of this.pending) {
-      if (ahead.win !== win || ahead.claimed || ahead.group) continue;
+      if (ahead.win !== win || ahead.claimed) continue;
       // a screen that has opened no frame yet may be waiting for its first answer to open the one it declares
       if (!ahead.declared || start.frames.length > 0) this.drop_one(ahead);
       else {
@@ -204,11 +194,6 @@ export class StackFramesAhead {
       }
     }
     this.remember(start.key, start.frames);
-  }
-
-  /** A group that closes takes its frames loading ahead along. */
-  drop_group(group: FrameGroup): void {
-    for (const ahead of this.pending) if (ahead.group === group) this.drop_one(ahead);
   }
 
   /** A window that closes takes its frames loading ahead along. */
@@ -225,16 +210,16 @@ export class StackFramesAhead {
     return declared_frames_at_start(page, win.name).slice(0, most_frames).map((frame) => ({ ...frame, box: { ...win.main.box } }));
   }
 
-  /** Loads a frame's page hidden in `group`'s place, or at its box in the window's layer. */
-  private load(win: HostWin, frame: LearnedFrame, group: FrameGroup | undefined, declared: boolean): void {
+  /** Loads a frame's page hidden at its box in the window's layer. */
+  private load(win: HostWin, frame: LearnedFrame, declared: boolean): void {
     const container = this.deps.doc.createElement('div');
     container.className = 'lc-slot lc-hidden';
-    if (!group) place_box(container, frame.box);
+    place_box(container, frame.box);
     const iframe = this.loading.screen_frame();
     iframe.dataset.win = win.name;
     iframe.dataset.frame = frame.name;
     const ahead: AheadFrame = {
-      win, name: frame.name, page: frame.page, container, iframe, loaded: false, claimed: false, group, declared, start: undefined,
+      win, name: frame.name, page: frame.page, container, iframe, loaded: false, claimed: false, declared, start: undefined,
     };
     iframe.addEventListener('load', () => {
       ahead.loaded = true;
@@ -243,7 +228,7 @@ export class StackFramesAhead {
     this.loading.load_ahead(iframe, frame.page);
     this.pending.add(ahead);
     container.append(iframe);
-    (group?.container ?? win.layer).append(container);
+    win.layer.append(container);
   }
 
   private drop_one(ahead: AheadFrame): void {

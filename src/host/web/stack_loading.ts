@@ -188,6 +188,13 @@ export class StackLoading {
     else work();
   }
 
+  /** When the main thread is idle, at the latest after `latest_ms`. */
+  when_idle(work: () => void, latest_ms = 1000): void {
+    const view = this.deps.doc.defaultView;
+    if (view && typeof view.requestIdleCallback === 'function') view.requestIdleCallback(() => work(), { timeout: latest_ms });
+    else this.deps.timers.setTimeout(work, 0);
+  }
+
   /** After the next frame is drawn: work done there does not hold that frame up. */
   after_frame(work: () => void): void {
     const view = this.deps.doc.defaultView;

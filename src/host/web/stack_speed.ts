@@ -6,7 +6,7 @@
  * one buys); with one off, the stack opens and closes exactly as without it.
  *
  * - requests_ahead: a window's start reads sent as it opens again the same way (requests_ahead.ts)
- * - frames_ahead: a window's frames, and a group's neighbours, loaded beside it (stack_frames_ahead.ts)
+ * - frames_ahead: a window's frames loaded beside it (stack_frames_ahead.ts)
  * - head_start: the first tab loaded while "root" waits for the agreement (stack_head_start.ts)
  * - spare: the next window made ahead once the main thread is idle (stack_spare.ts)
  * - worker: the installed app's service worker, registered once the start has settled
@@ -66,8 +66,6 @@ export class StackSpeed {
   private readonly spare: StackSpare | undefined;
   /** Windows whose first frame loads ahead once their page has started. */
   private readonly head_starts = new Map<HostWin, StartFrame>();
-  /** A group's neighbours whose pages load once its frame shown has started. */
-  private readonly at_start = new WeakMap<Slot, () => void>();
 
   constructor(
     private readonly deps: StackDeps,
@@ -108,14 +106,6 @@ export class StackSpeed {
     return Boolean(this.head?.hold_start(realm, start) || this.frames?.hold_start(realm, start));
   }
 
-  /** A screen attached in `slot`: the neighbours of a group's first frame begin loading. */
-  screen_started(slot: Slot): void {
-    const run = this.at_start.get(slot);
-    if (!run) return;
-    this.at_start.delete(slot);
-    run();
-  }
-
   /**
    * A window's own page has loaded (`started`: its screen attached). Frames loading ahead that it did
    * not ask for go; its first tab loads ahead when its page did not open that tab's group (it waits for
@@ -148,23 +138,6 @@ export class StackSpeed {
     return ahead && { container: ahead.container, take: (slot) => frames.adopt(ahead, slot) };
   }
 
-  /** A group just opened on frame `shown`: the pages of `neighbours` load once that frame has started. */
-  group_opened(group: FrameGroup, shown: Slot | undefined, neighbours: { index: number; address: OpenableAddress }[]): void {
-    const frames = this.frames;
-    if (!frames || !shown || neighbours.length === 0) return;
-    // beside the shown frame's drawing and requests, so a tab tapped early is ready sooner (loaded with
-    // the group itself, they held the first tab up: measured 1.15×); what they run waits until they are made
-    const load = (): void => {
-      if (group.win.closed || group.win.groups.get(group.name) !== group) return;
-      for (const { index, address } of neighbours) {
-        if (address.kind === 'app' && !group.slots[index]) frames.load_group_frame(group, group.frames[index]!.name, address.page);
-      }
-    };
-    // a first frame loaded ahead may have started already
-    if (shown.screen) load();
-    else this.at_start.set(shown, load);
-  }
-
   /** Frame `index` of a group made now: its page when it loads ahead (the first tab, a neighbour). */
   group_frame(group: FrameGroup, index: number, address: OpenableAddress): ReadyFrame | undefined {
     const head = address.kind === 'app' ? this.head?.take(group, index, address.page) : undefined;
@@ -184,11 +157,6 @@ export class StackSpeed {
   /** A group's frame brought to the front (its tab tapped). */
   frame_shown(slot: Slot): void {
     this.frames?.hurry(slot);
-  }
-
-  group_closed(group: FrameGroup): void {
-    for (const slot of group.slots) if (slot) this.at_start.delete(slot);
-    this.frames?.drop_group(group);
   }
 
   // ---- requests

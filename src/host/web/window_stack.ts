@@ -251,7 +251,6 @@ export class WindowStack {
     slot.screen = screen;
     style_screen(realm.document);
     slot.attached_load = slot.loads;
-    this.speed.screen_started(slot);
     const on_error = (event: ErrorEvent): void => screen.report(event.error ?? event.message, event.filename ? `${event.filename}:${event.lineno}:${event.colno}` : undefined);
     const on_rejection = (event: PromiseRejectionEvent): void => screen.report(event.reason);
     // The realm going away (a reload or a navigation the host did not start) ends the screen too.

@@ -6,6 +6,9 @@ import type { DeviceOutcomes } from '../web_context.ts';
 const refused = { msg: '剪贴板不可用' };
 
 export class FakeClipboard {
+  /** Whether a read needs a tap (the clipboard of a browser that asks). */
+  needs_tap = false;
+
   constructor(private readonly outcomes: DeviceOutcomes, modules: FakeModules) {
     modules.script('clipBoard', {
       set: (params, callback) => {
@@ -20,6 +23,7 @@ export class FakeClipboard {
         if (outcomes.clipboardFails) callback(undefined, refused);
         else callback({ value: outcomes.clipboardText });
       },
+      readable: (callback) => callback({ status: !this.needs_tap }),
     });
   }
 
@@ -29,12 +33,17 @@ export class FakeClipboard {
   }
 }
 
-/** `fake_clipboard(host.modules, 'copied text')`, or `{ fails: true }` for a clipboard that refuses. */
-export function fake_clipboard(modules: FakeModules, held: string | { text?: string; fails?: boolean } = ''): FakeClipboard {
+/**
+ * `fake_clipboard(host.modules, 'copied text')`, or `{ fails: true }` for a clipboard that refuses,
+ * `{ needs_tap: true }` for one read only inside a tap.
+ */
+export function fake_clipboard(modules: FakeModules, held: string | { text?: string; fails?: boolean; needs_tap?: boolean } = ''): FakeClipboard {
   const options = typeof held === 'string' ? { text: held } : held;
   const outcomes = fake_outcomes(modules, {
     ...(options.text === undefined ? {} : { clipboardText: options.text }),
     ...(options.fails === undefined ? {} : { clipboardFails: options.fails }),
   });
-  return new FakeClipboard(outcomes, modules);
+  const clipboard = new FakeClipboard(outcomes, modules);
+  clipboard.needs_tap = options.needs_tap ?? false;
+  return clipboard;
 }

@@ -1,0 +1,3 @@
+import { every_screen } from '../kit/engine_screens.ts';
+
+every_screen(1, 3);
