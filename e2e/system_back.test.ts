@@ -77,6 +77,18 @@ describe('the system back', () => {
     await expect.poll(windows).toEqual(['root']);
   });
 
+  it('closes the picture viewer, then the window it shows over', async () => {
+    const { page, screen } = device();
+    await open_entry(device(), entry('good_coupons_frm'), 'android');
+    await screen('good_coupons_win', 'good_coupons_frm').locator('.gd-bubble__pic').first().click();
+    await page.locator('.lcm-photos').waitFor();
+    await go_back();
+    await expect.poll(() => page.locator('.lcm-photos').count()).toBe(0);
+    expect(await windows()).toEqual(['root', 'good_coupons_win']);
+    await go_back();
+    await expect.poll(windows).toEqual(['root']);
+  });
+
   it('cancels the pending login on the invitation-code screen', async () => {
     await open_entry(device(), entry('invite_code_frm'), 'android');
     await go_back();

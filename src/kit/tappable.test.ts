@@ -8,9 +8,13 @@ function press(el: Element, key: string): void {
 it('tappable draws a link that opens on a tap, Enter and Space, with the action of the latest draw', async () => {
   const s = new FakeHost().screen();
   // lit-html takes the document it draws with as it loads
-  (globalThis as { document?: Document }).document = s.document;
+  const global = globalThis as { document?: Document };
+  const before = global.document;
+  global.document = s.document;
   const { html, render } = await import('lit-html');
   const { tappable } = await import('./tappable.ts');
+  if (before === undefined) delete global.document;
+  else global.document = before;
   const opened: string[] = [];
   const draw = (name: string) => render(html`<div class="cell" ${tappable(() => opened.push(name), 'link')}>${name}</div>`, s.document.body);
   draw('甲');

@@ -152,9 +152,13 @@ export class LayerFocus {
     for (const el of wanted) this.inerted.add(el);
   }
 
-  /** Into a layer: its dialog when it has one, else its first stop, else the layer itself. */
+  /**
+   * Into a layer: its dialog when it has one, else its first stop, else the layer itself. A window
+   * takes focus as a document (the next Tab reaches its first control): a field focused as a window
+   * opens would bring up a phone's keyboard.
+   */
   private focus_into(top: TopLayer): void {
-    const target = this.dialog_in(top.el) ?? tab_stops(top.el)[0];
+    const target = top.kind === 'window' ? top.el.querySelector<HTMLIFrameElement>('.lc-main iframe') ?? undefined : this.dialog_in(top.el) ?? tab_stops(top.el)[0];
     if (target) {
       focus_deep(target);
       return;

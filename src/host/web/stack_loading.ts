@@ -58,7 +58,11 @@ export class StackLoading {
       frame.src = address.url;
     } else {
       this.watch(slot, frame, slot.loads);
-      frame.src = `/screens/${address.page}.html`;
+      const url = `/screens/${address.page}.html`;
+      // a frame made ahead is on its first document already: its page replaces that one in the
+      // session history (set as `src`, it could add an entry the browser's back would go back through)
+      if (ready?.contentWindow) ready.contentWindow.location.replace(url);
+      else frame.src = url;
     }
     slot.content = frame;
     if (!ready) slot.container.append(frame);
