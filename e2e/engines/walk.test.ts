@@ -98,6 +98,8 @@ describe.each(size_names)('at %s size', (size) => {
       await d.tap('root', '', '#search-box');
       await expect.poll(() => d.window_names()).toContain('search_win');
       await d.page.type('#search_input', '充电宝', frame_of('search_win'));
+      // the suggestions for what was typed have come: the screen has taken the text
+      await expect.poll(() => d.in_screen('search_win', '', () => !document.querySelector<HTMLElement>('#suggest_list')!.hidden)).toBe(true);
       await d.tap('search_win', '', '#btn_search');
       await expect.poll(() => d.window_names()).toContain('search_re_win');
       await expect.poll(() => d.in_screen('search_re_win', 'search_re_frm_v2', () => document.querySelectorAll('#goods_list > *').length)).toBeGreaterThan(0);

@@ -13,6 +13,10 @@ import { open_entry, screen_label, screens } from './screens.ts';
 /** Everything the checks find in one document (the device page: `exclude` leaves the screens and the toolbar out). */
 async function findings(session: DeviceSession, frame: Frame, exclude: string[] = []): Promise<Record<string, unknown>> {
   const skip = exclude.join(', ');
+  // a view fading in is measured as a person sees it once it is there, not half transparent
+  await frame.evaluate(() => Promise.all(document.getAnimations()
+    .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+    .map((animation) => animation.finished.catch(() => undefined))));
   return {
     lang: await frame.evaluate(() => document.documentElement.lang),
     axe: await axe_findings(frame, exclude),

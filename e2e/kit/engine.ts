@@ -105,10 +105,19 @@ export const mark_visible = `({ css, mark }) => new Promise((resolve, reject) =>
   look();
 })`;
 
+/**
+ * Waits for the device page's finite animations (a window sliding in, a dialog fading in) to end, as
+ * a person taps what has arrived; the drivers tap at a point, which a moving window would not hold.
+ */
+export const animations_done = `() => Promise.all(document.getAnimations()
+  .filter((animation) => animation.effect && animation.effect.getTiming().iterations !== Infinity)
+  .map((animation) => animation.finished.catch(() => undefined))).then(() => true)`;
+
 let marks = 0;
 /** Marks the element to tap and gives the selector of the mark. */
 export async function marked(page: Pick<EnginePage, 'run'>, css: string, frame?: string): Promise<string> {
   const mark = `t${++marks}`;
+  await page.run(animations_done, {}, undefined);
   await page.run(mark_visible, { css, mark }, frame);
   return `[data-lc-tap="${mark}"]`;
 }
