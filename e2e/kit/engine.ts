@@ -106,18 +106,30 @@ export const mark_visible = `({ css, mark }) => new Promise((resolve, reject) =>
 })`;
 
 /**
- * Waits for the device page's finite animations (a window sliding in, a dialog fading in) to end, as
- * a person taps what has arrived; the drivers tap at a point, which a moving window would not hold.
+ * Waits until the frame to tap in is shown (a window waiting for its page is hidden) and the device
+ * page's finite animations (a window sliding in, a dialog fading in) have ended, as a person taps what
+ * has arrived: the drivers tap at a point, which a hidden or moving window would not take.
  */
-export const animations_done = `() => Promise.all(document.getAnimations()
-  .filter((animation) => animation.effect && animation.effect.getTiming().iterations !== Infinity)
-  .map((animation) => animation.finished.catch(() => undefined))).then(() => true)`;
+export const arrived = `({ frame }) => new Promise((resolve, reject) => {
+  const started = Date.now();
+  const look = () => {
+    const el = frame ? document.querySelector(frame) : document.body;
+    const box = el && el.getBoundingClientRect();
+    if (el && box.width > 0 && box.height > 0 && getComputedStyle(el).visibility === 'visible') {
+      Promise.all(document.getAnimations()
+        .filter((animation) => animation.effect && animation.effect.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined))).then(() => resolve(true));
+    } else if (Date.now() - started > 10000) reject(new Error('not shown: ' + frame));
+    else setTimeout(look, 50);
+  };
+  look();
+})`;
 
 let marks = 0;
 /** Marks the element to tap and gives the selector of the mark. */
 export async function marked(page: Pick<EnginePage, 'run'>, css: string, frame?: string): Promise<string> {
   const mark = `t${++marks}`;
-  await page.run(animations_done, {}, undefined);
+  await page.run(arrived, { frame: frame ?? '' }, undefined);
   await page.run(mark_visible, { css, mark }, frame);
   return `[data-lc-tap="${mark}"]`;
 }
