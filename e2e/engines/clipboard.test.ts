@@ -16,7 +16,9 @@ async function app(d: EngineDevice, system: System, size: SizeName, clipboard: s
   await d.skip_start_popup();
   await d.log_in();
   await d.open({ root: 'root', system, clipboard });
-  await expect.poll(() => d.text('root', 'query_question', '#query_question_content .lc-bubble')).not.toBe('');
+  // the first tab has started; its conversation is not waited for: which answer of the stack comes
+  // first decides what it shows first (at times the daily message's picture, a bubble without text)
+  await d.drawn('root', 'query_question');
 }
 
 /** The prompt's text once it is open: by itself, or after the paste chip's tap. */
