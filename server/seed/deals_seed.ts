@@ -11,7 +11,6 @@ import type { Random } from './random.ts';
 
 export const flash_slots = 15;
 export const video_categories = 17;
-export const jd_categories = 12;
 /** The sample videos the guide plays (server/seed/videos); every video id names one of them. */
 export const video_ids = ['50184596968', '227201568606', '613208327930'];
 
@@ -57,6 +56,33 @@ const pdd_tags: [opt_id: number, name: string, holds: RegExp][] = [
   [818, '鞋包', /女鞋|雪地靴|女包|双肩包/],
   [743, '手机', /手机|iPhone|充电宝|移动电源|电能块|耳机|数据线|充电线/],
   [1281, '数码', /鼠标|键盘|摄像头|耳机/],
+];
+
+/** The JD bar's categories after "全部" (slots 1 to 11), with the words of the goods they hold; an item may be in two. */
+export const jd_tags: RegExp[] = [
+  /连衣裙|小黑裙|羽绒服女|毛衣女|T恤女/,
+  /T恤$|短袖T恤|卫裤|运动长裤|运动裤/,
+  /睡衣|项链|锁骨链/,
+  /奶瓶|玩具|婴儿柔纸巾|绘本/,
+  /口红|唇釉|面膜|电动牙刷/,
+  /坚果|零食|牛奶|调和油|饼干|瓜子/,
+  /抽纸|卷纸|洗衣液|洗衣凝珠|保温杯|吸顶灯/,
+  /女鞋|靴女|女包|双肩包|书包/,
+  /运动|跑步|户外|羽毛球|瑜伽/,
+  /中性笔|复印纸|笔记本|行车记录仪|车载|羽毛球|洗车/,
+  /手机|Redmi Note|充电宝|移动电源|耳机|鼠标|键盘|摄像头|数据线|充电线|洗衣机/,
+];
+
+/** JD goods of the stationery, sports and car shelves, which the other seeds have none of. */
+const jd_extra: [item_id: string, title: string, short_title: string, shop_name: string, price: number, coupon: number, sales: number][] = [
+  ['100031020001', '晨光（M&G）中性笔 0.5mm 黑色 按动签字笔 12支/盒', '晨光中性笔0.5mm 12支', '晨光文具京东自营旗舰店', 19.9, 5, 86000],
+  ['100031020002', '得力（deli）A4复印纸 70g 500张/包 5包/箱 共2500张', '得力A4复印纸 5包', '得力京东自营旗舰店', 129, 20, 54000],
+  ['100031020003', '国誉（KOKUYO）B5笔记本 软抄本 40页 5本装 学生作业本', '国誉B5笔记本5本装', '国誉京东自营旗舰店', 29.9, 6, 23000],
+  ['100031020004', '70迈智能行车记录仪 M300 高清夜视 手机互联 停车监控', '70迈行车记录仪M300', '70迈京东自营旗舰店', 199, 30, 41000],
+  ['100031020005', '倍思（Baseus）车载充电器 双口快充 点烟器转换插头', '倍思车载充电器 双口快充', '倍思京东自营旗舰店', 59, 10, 67000],
+  ['100031020006', '李宁（LI-NING）羽毛球拍 全碳素超轻 单拍 已穿线', '李宁羽毛球拍 全碳素', '李宁运动京东自营旗舰店', 239, 40, 12000],
+  ['100031020007', '迪卡侬（DECATHLON）瑜伽垫 加厚防滑 健身垫 8mm', '迪卡侬瑜伽垫8mm', '迪卡侬京东自营旗舰店', 99.9, 15, 38000],
+  ['100031020008', '龟牌（Turtle Wax）洗车液 高泡沫 2L 汽车清洁用品', '龟牌洗车液2L', '龟牌汽车用品京东自营旗舰店', 45, 8, 29000],
 ];
 
 type Fruit = [title: string, short_title: string, price: number, coupon: number, sales: number];
@@ -142,8 +168,16 @@ export function seed_deals(db: Db, now: number, random: Random, goods: SeedGoods
   for (const item of cheap) insert_goods(db, item, now);
   place(db, 'nine_nine', 0, cheap.map((item) => item.item_id));
 
-  const jd = goods.filter((item) => item.tjp === 'j');
-  jd.forEach((item, index) => place_one(db, 'jd', (index % (jd_categories - 1)) + 1, index, item.item_id));
+  jd_extra.forEach(([item_id, title, short_title, shop_name, price, coupon, sales]) => insert_goods(db, {
+    item_id, tjp: 'j', is_tmall: 2, title, short_title, shop_name, price_cents: cents_of(price), coupon_cents: cents_of(coupon), sales,
+  }, now));
+  // Every JD item of every goods seed, under the categories its short title names, best sellers first.
+  let jd_position = 0;
+  for (const item of db.all<{ item_id: string; short_title: string }>("SELECT item_id, short_title FROM goods WHERE tjp = 'j' ORDER BY sales DESC, item_id")) {
+    jd_tags.forEach((holds, index) => {
+      if (holds.test(item.short_title)) place_one(db, 'jd', index + 1, jd_position++, item.item_id);
+    });
+  }
 
   pdd_fruit.forEach(([title, short_title, price, coupon, sales], index) => insert_goods(db, {
     item_id: String(469900000001 + index), tjp: 'p', is_tmall: 3, title, short_title, shop_name: '果园直发店',

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Db } from '../db.ts';
+import { channel_page_size } from '../routes/deals_routes.ts';
+import { jd_tags } from './deals_seed.ts';
 import { seed_database, seed_if_empty } from './seed.ts';
 import { sandbox_account, wx_sandbox } from './users_seed.ts';
 
@@ -19,6 +21,20 @@ describe('seed data', () => {
   it('has goods on every platform, with coupons below the price', () => {
     expect(values('SELECT DISTINCT is_tmall AS v FROM goods ORDER BY v')).toEqual([0, 1, 2, 3]);
     expect(values('SELECT COUNT(*) AS v FROM goods WHERE coupon_cents >= price_cents OR coupon_cents < 0')).toEqual([0]);
+  });
+
+  it('offers only running coupons: none ends before the moment of seeding', () => {
+    expect(values('SELECT COUNT(*) AS v FROM goods WHERE coupon_cents > 0 AND coupon_end_at <= ?', [now])).toEqual([0]);
+    expect(values('SELECT COUNT(*) AS v FROM goods WHERE coupon_cents > 0 AND coupon_start_at > ?', [now])).toEqual([0]);
+  });
+
+  it('fills every JD category with a page of its own goods, and places every JD item', () => {
+    const counts = values("SELECT COUNT(*) AS v FROM deal_items WHERE channel = 'jd' GROUP BY slot ORDER BY slot");
+    expect(counts).toHaveLength(jd_tags.length);
+    expect(counts.every((count) => Number(count) >= channel_page_size)).toBe(true);
+    const placed = db.all<{ slot: number; short_title: string }>("SELECT d.slot, g.short_title FROM deal_items d JOIN goods g USING (item_id) WHERE d.channel = 'jd'");
+    expect(placed.filter(({ slot, short_title }) => !jd_tags[slot - 1]!.test(short_title))).toEqual([]);
+    expect(values("SELECT COUNT(*) AS v FROM goods WHERE tjp = 'j' AND item_id NOT IN (SELECT item_id FROM deal_items WHERE channel = 'jd')")).toEqual([0]);
   });
 
   it('gives the sandbox account orders in every state on every platform, income on the valid ones, and a team', () => {
