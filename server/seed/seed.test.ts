@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Db } from '../db.ts';
 import { channel_page_size } from '../routes/deals_routes.ts';
-import { jd_tags } from './deals_seed.ts';
+import { jd_tags, video_tags } from './deals_seed.ts';
 import { seed_database, seed_if_empty } from './seed.ts';
 import { sandbox_account, wx_sandbox } from './users_seed.ts';
 
@@ -35,6 +35,15 @@ describe('seed data', () => {
     const placed = db.all<{ slot: number; short_title: string }>("SELECT d.slot, g.short_title FROM deal_items d JOIN goods g USING (item_id) WHERE d.channel = 'jd'");
     expect(placed.filter(({ slot, short_title }) => !jd_tags[slot - 1]!.test(short_title))).toEqual([]);
     expect(values("SELECT COUNT(*) AS v FROM goods WHERE tjp = 'j' AND item_id NOT IN (SELECT item_id FROM deal_items WHERE channel = 'jd')")).toEqual([0]);
+  });
+
+  it('stocks every video category and every editors\' post with goods of its own', () => {
+    const columns = db.all<{ slot: number; n: number }>("SELECT slot, COUNT(*) AS n FROM deal_items WHERE channel = 'column' GROUP BY slot ORDER BY slot");
+    expect(columns.map(({ slot }) => slot)).toEqual(Array.from({ length: video_tags.length + 1 }, (_, slot) => slot));
+    expect(columns.filter(({ n }) => n < 2)).toEqual([]);
+    const placed = db.all<{ slot: number; short_title: string }>("SELECT d.slot, g.short_title FROM deal_items d JOIN goods g USING (item_id) WHERE d.channel = 'column' AND d.slot > 0");
+    expect(placed.filter(({ slot, short_title }) => !video_tags[slot - 1]!.test(short_title))).toEqual([]);
+    expect(values('SELECT COUNT(*) AS v FROM subject_posts p WHERE (SELECT COUNT(*) FROM subject_post_goods g WHERE g.post_id = p.id) < 3')).toEqual([0]);
   });
 
   it('gives the sandbox account orders in every state on every platform, income on the valid ones, and a team', () => {
