@@ -2,7 +2,8 @@
  * The app server's deal channels (older convention, `code` 1 on success): the 9.9 list
  * (`goods/nine_nine`, by `page_id`), the JD channel (`lists/jd_list`, by category `cid` and page `p`),
  * the Pinduoduo tags (`lists/pdd_opt`), the Taobao/Tmall channel (`lists/section_goods`: query, Tmall
- * only, four sorts with a direction; `code` 2 when nothing matches), and the goods poster's data
+ * only, four sorts with a direction; `code` 2 when nothing matches; goods with a coupon only, as the
+ * channels' cells always show one), and the goods poster's data
  * (`goods/share`, for the session's user) with the page its QR code leads to.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -113,7 +114,7 @@ export function deals_routes(app: FastifyInstance, ctx: StackContext): void {
     // Only names from the tables above reach the SQL text; the query is a parameter.
     const rows = db.all<ChannelRow>(
       `SELECT ${goods_columns} FROM goods g
-        WHERE g.tjp = 't' AND (? = 0 OR g.is_tmall = 1) AND (? = '' OR g.title LIKE ? ESCAPE '\\' OR g.short_title LIKE ? ESCAPE '\\')
+        WHERE g.tjp = 't' AND g.coupon_cents > 0 AND (? = 0 OR g.is_tmall = 1) AND (? = '' OR g.title LIKE ? ESCAPE '\\' OR g.short_title LIKE ? ESCAPE '\\')
         ORDER BY ${order ? `${order} ${direction}, ` : ''}g.rowid LIMIT ? OFFSET ?`,
       [tmall_only ? 1 : 0, q, like_pattern(q), like_pattern(q), section_page_size, (page - 1) * section_page_size],
     );

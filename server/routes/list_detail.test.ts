@@ -41,6 +41,8 @@ const handed = (item: Fields): Figures => ({
   sales: plain(item.sales), shop: plain(item.shop_name), start: plain(item.coupon_start_time), end: plain(item.coupon_end_time),
   total: plain(item.coupon_total_count), remain: plain(item.coupon_remain_count),
 });
+/** The channel cells always show the coupon tag: they list goods with a coupon only. */
+const coupon_lists = new Set(['the JD channel', 'the Taobao channel', 'a Pinduoduo tag']);
 const channel = (item: Fields): Figures => ({
   ...handed(item), price: amount(item.price), after: amount(item.price_after_quan), coupon: amount(item.quan_price), reward: amount(item.earn_yg),
 });
@@ -58,7 +60,7 @@ const lists: [name: string, url: string, fields: Fields, id: (item: Fields) => u
     (item) => ({ ...handed(item), price: amount(item.size), after: amount(item.quanhou_jiage), coupon: amount(item.quan_price), reward: amount(item.earn_yg), sales: plain(item.volume) })],
 ];
 
-describe.each(lists)('%s and the goods detail', (_name, url, fields, id, items, figures) => {
+describe.each(lists)('%s and the goods detail', (name, url, fields, id, items, figures) => {
   it('show the same figures of every item, with a running coupon', async () => {
     const answer = await client.call(url, { ...fields, ...session });
     const listed = items(answer.data);
@@ -73,6 +75,7 @@ describe.each(lists)('%s and the goods detail', (_name, url, fields, id, items, 
       expect({ item_id, ...own }).toEqual({ item_id, ...Object.fromEntries(Object.keys(own).map((key) => [key, detail[key as keyof Figures]])) });
       if (Number(detail.coupon) > 0) expect(detail.end! >= today, `${item_id} coupon ends ${detail.end}`).toBe(true);
       expect(Number(detail.sales)).toBeGreaterThan(0);
+      if (coupon_lists.has(name)) expect(Number(own.coupon), `${item_id} in ${name}`).toBeGreaterThan(0);
     }
   });
 });

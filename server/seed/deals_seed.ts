@@ -213,9 +213,10 @@ export function seed_deals(db: Db, now: number, random: Random, goods: SeedGoods
   jd_extra.forEach(([item_id, title, short_title, shop_name, price, coupon, sales]) => insert_goods(db, {
     item_id, tjp: 'j', is_tmall: 2, title, short_title, shop_name, price_cents: cents_of(price), coupon_cents: cents_of(coupon), sales,
   }, now));
-  // Every JD item of every goods seed, under the categories its short title names, best sellers first.
+  // Every JD item with a coupon (the channel's cells show it) of every goods seed, under the categories
+  // its short title names, best sellers first.
   let jd_position = 0;
-  for (const item of db.all<{ item_id: string; short_title: string }>("SELECT item_id, short_title FROM goods WHERE tjp = 'j' ORDER BY sales DESC, item_id")) {
+  for (const item of db.all<{ item_id: string; short_title: string }>("SELECT item_id, short_title FROM goods WHERE tjp = 'j' AND coupon_cents > 0 ORDER BY sales DESC, item_id")) {
     jd_tags.forEach((holds, index) => {
       if (holds.test(item.short_title)) place_one(db, 'jd', index + 1, jd_position++, item.item_id);
     });
@@ -226,8 +227,8 @@ export function seed_deals(db: Db, now: number, random: Random, goods: SeedGoods
     price_cents: cents_of(price), coupon_cents: cents_of(coupon), sales,
   }, now));
   pdd_tags.forEach(([opt_id, opt_name], position) => db.run('INSERT INTO pdd_opts (opt_id, opt_name, position) VALUES (?, ?, ?)', [opt_id, opt_name, position]));
-  // Every Pinduoduo item of every goods seed, under the tags its short title names.
-  for (const item of db.all<{ item_id: string; short_title: string }>("SELECT item_id, short_title FROM goods WHERE tjp = 'p' ORDER BY item_id")) {
+  // Every Pinduoduo item with a coupon of every goods seed, under the tags its short title names.
+  for (const item of db.all<{ item_id: string; short_title: string }>("SELECT item_id, short_title FROM goods WHERE tjp = 'p' AND coupon_cents > 0 ORDER BY item_id")) {
     for (const [opt_id, , holds] of pdd_tags) {
       if (holds.test(item.short_title)) db.run('INSERT OR IGNORE INTO pdd_opt_goods (opt_id, item_id) VALUES (?, ?)', [opt_id, item.item_id]);
     }

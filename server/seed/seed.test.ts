@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Db } from '../db.ts';
-import { channel_page_size } from '../routes/deals_routes.ts';
 import { jd_tags, video_tags } from './deals_seed.ts';
 import { seed_database, seed_if_empty } from './seed.ts';
 import { sandbox_account, wx_sandbox } from './users_seed.ts';
@@ -28,13 +27,14 @@ describe('seed data', () => {
     expect(values('SELECT COUNT(*) AS v FROM goods WHERE coupon_cents > 0 AND coupon_start_at > ?', [now])).toEqual([0]);
   });
 
-  it('fills every JD category with a page of its own goods, and places every JD item', () => {
+  it('fills every JD category with goods of its own, and places every JD item with a coupon', () => {
     const counts = values("SELECT COUNT(*) AS v FROM deal_items WHERE channel = 'jd' GROUP BY slot ORDER BY slot");
     expect(counts).toHaveLength(jd_tags.length);
-    expect(counts.every((count) => Number(count) >= channel_page_size)).toBe(true);
+    expect(counts.every((count) => Number(count) >= 4)).toBe(true);
+    expect(values("SELECT COUNT(*) AS v FROM deal_items d JOIN goods g USING (item_id) WHERE d.channel = 'jd' AND g.coupon_cents = 0")).toEqual([0]);
     const placed = db.all<{ slot: number; short_title: string }>("SELECT d.slot, g.short_title FROM deal_items d JOIN goods g USING (item_id) WHERE d.channel = 'jd'");
     expect(placed.filter(({ slot, short_title }) => !jd_tags[slot - 1]!.test(short_title))).toEqual([]);
-    expect(values("SELECT COUNT(*) AS v FROM goods WHERE tjp = 'j' AND item_id NOT IN (SELECT item_id FROM deal_items WHERE channel = 'jd')")).toEqual([0]);
+    expect(values("SELECT COUNT(*) AS v FROM goods WHERE tjp = 'j' AND coupon_cents > 0 AND item_id NOT IN (SELECT item_id FROM deal_items WHERE channel = 'jd')")).toEqual([0]);
   });
 
   it('stocks every video category and every editors\' post with goods of its own', () => {
