@@ -126,7 +126,7 @@ async function picture_shown(picture: Locator): Promise<boolean> {
   await picture.scrollIntoViewIfNeeded();
   return picture.evaluate(async (img: HTMLImageElement) => {
     await img.decode().catch(() => undefined);
-    return img.naturalWidth > 0 && /^blob:|\/pic\//.test(img.currentSrc || img.src);
+    return img.naturalWidth > 0 && /^blob:|\/pic\/|\/hdk\/(pic|img)\//.test(img.currentSrc || img.src);
   });
 }
 
@@ -175,5 +175,36 @@ describe('a walk through every channel', () => {
     expect(start && end && start <= today && end >= today, `使用期限 ${detail.time}`).toBe(true);
     if (!/京东|拼多多/.test(name)) expect(detail.shop).toMatch(/\S/);
     await back_to(before);
+  });
+});
+
+describe('the flash sale', () => {
+  it.each([
+    ['昨天0点', /^(已开抢|已抢光)$/, (sold: number) => sold > 0],
+    ['明天20点', /^即将开始$/, (sold: number) => sold === 0],
+  ])('%s: its goods with their prices, and a detail that starts then and repeats them', async (slot, state, sold_as) => {
+    const { set_prefs, skip_start_popup, open_screen, page, screen, window_names } = device();
+    await set_prefs({ [pref_keys.agreement]: 'yes' });
+    await skip_start_popup();
+    await open_screen('root', { system: 'android' });
+    await page.locator('.lcm-tabbar__item').nth(1).click();
+    const list = await entrance('限时秒杀', 'limit_win', 'limit_frm');
+    if (slot !== '昨天0点') await page.getByRole('tab', { name: slot }).click();
+    const first = list.locator('.gd-flash-cell').first();
+    // the slot's own first item: the list frame is opened anew for a slot
+    await expect.poll(async () => /已抢\d+件/.test(await first.innerText()) && sold_as(Number(/已抢(\d+)件/.exec(await first.innerText())![1])), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => picture_shown(first.locator('img').first()), { timeout: 10_000 }).toBe(true);
+    const shown = figures(await first.innerText(), { price: /原价([\d.]+)/, after: /券后([\d.]+)/ });
+    expect(shown.price).toBeGreaterThan(shown.after!);
+    await first.click();
+    await expect.poll(window_names).toEqual(['root', 'limit_win', 'limit_details']);
+    const detail = screen('limit_details');
+    await expect.poll(() => detail.locator('#status').textContent()).toMatch(state);
+    const day = new Date(Date.now() + 8 * 3600_000 + (slot.startsWith('昨天') ? -1 : 1) * 86_400_000).toISOString().slice(0, 10);
+    expect(await detail.locator('#start_time').textContent()).toBe(`${day} ${slot.endsWith('20点') ? '20' : '00'}:00`);
+    expect(figures((await detail.locator('#ld_footer').innerText()).replace(/\s+/g, ' '), { after: /¥([\d.]+)/, price: /原价 ?([\d.]+)/ })).toEqual(shown);
+    await expect.poll(() => picture_shown(detail.locator('#long_pic')), { timeout: 10_000 }).toBe(true);
+    mkdirSync(shots, { recursive: true });
+    await page.locator('.lc-phone').screenshot({ path: join(shots, `限时秒杀-${slot}.png`) });
   });
 });
