@@ -57,6 +57,8 @@ const lists: [name: string, url: string, fields: Fields, id: (item: Fields) => u
   ['a Pinduoduo tag', '/api/lists/search', { tjp: 'p', p: '1', cid: '1' }, (item) => item.item_id, (data) => (data as { data: Fields[] }).data, channel],
   ['all Pinduoduo tags', '/api/lists/search', { tjp: 'p', p: '1', cid: '0' }, (item) => item.item_id, (data) => (data as { data: Fields[] }).data, channel],
   ['JD search', '/api/lists/search', { tjp: 'j', p: '1', q: '纸巾' }, (item) => item.item_id, (data) => (data as { data: Fields[] }).data, channel],
+  ['favourites', '/api/user/history', { type: '1', p: '1' }, (item) => item.item_id, (data) => data as Fields[],
+    (item) => ({ ...handed(item), price: amount(item.price), after: amount(item.price_after_quan), coupon: amount(item.quan_price) })],
   ['Taobao search', '/api/lists_v2/search_taobao', { q: '纸巾', page: '1' }, (item) => item.tao_id, (data) => data as Fields[],
     (item) => ({ ...handed(item), price: amount(item.size), after: amount(item.quanhou_jiage), coupon: amount(item.quan_price), reward: amount(item.earn_yg), sales: plain(item.volume) })],
 ];
