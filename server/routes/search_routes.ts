@@ -12,7 +12,7 @@ import { routes } from '../kit/route.ts';
 import { list_of, record, text, text_fields, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 import { rank, searchable } from './search_rank.ts';
-import type { GoodsRow } from '../kit/goods_row.ts';
+import { coupon_field_names, coupon_fields, type GoodsRow } from '../kit/goods_row.ts';
 
 export const page_size = 10;
 const max_suggestions = 10;
@@ -29,7 +29,7 @@ const goods_columns = `item_id, tjp, is_tmall, title, short_title, shop_name, pr
 
 /**
  * The goods of the results for the query on one platform, in the order of the sort; a Pinduoduo tag
- * (`opt_id`, 0 for all) narrows them to its goods. Without a query: all of them, the best sellers first.
+ * (`opt_id`, 0 for all) narrows them to its goods. Without a query: those with a coupon, the best sellers first.
  */
 export function search_goods(ctx: StackContext, query: string, tjp: string, sort: SortCode, opt_id = 0): SearchGoodsRow[] {
   const goods = opt_id === 0
@@ -38,8 +38,9 @@ export function search_goods(ctx: StackContext, query: string, tjp: string, sort
       `SELECT ${goods_columns} FROM goods WHERE tjp = ? AND item_id IN (SELECT item_id FROM pdd_opt_goods WHERE opt_id = ?) ORDER BY item_id`,
       [tjp, opt_id],
     );
+  // Without a query the Pinduoduo channel lists a tag: the goods with a coupon, as its cells show one.
   const found = searchable(query) === ''
-    ? [...goods].sort((a, b) => b.sales - a.sales)
+    ? goods.filter((item) => item.coupon_cents > 0).sort((a, b) => b.sales - a.sales)
     : rank(query, goods).map((entry) => entry.item);
   switch (sort) {
     case 'default': return found;
@@ -47,11 +48,6 @@ export function search_goods(ctx: StackContext, query: string, tjp: string, sort
     case 'commission_rate_desc': return [...found].sort((a, b) => b.commission_rate - a.commission_rate);
     case 'sale_num_desc': return [...found].sort((a, b) => b.sales - a.sales);
   }
-}
-
-function date_text(time_s: number): string {
-  const local = new Date((time_s + 8 * 3600) * 1000);
-  return `${local.getUTCFullYear()}.${String(local.getUTCMonth() + 1).padStart(2, '0')}.${String(local.getUTCDate()).padStart(2, '0')}`;
 }
 
 function picture(ctx: StackContext, request: FastifyRequest, item: SearchGoodsRow): string {
@@ -73,10 +69,7 @@ function general_item(ctx: StackContext, request: FastifyRequest, item: SearchGo
     quan_price: yuan(item.coupon_cents),
     sales: String(item.sales),
     earn_yg: yuan(reward_cents(item, level)),
-    coupon_start_time: date_text(item.coupon_start_at),
-    coupon_end_time: date_text(item.coupon_end_at),
-    coupon_total_count: String(item.coupon_total_count),
-    coupon_remain_count: String(item.coupon_remain_count),
+    ...coupon_fields(item),
   };
 }
 
@@ -90,6 +83,9 @@ function taobao_item(ctx: StackContext, request: FastifyRequest, item: SearchGoo
     volume: String(item.sales),
     user_type: String(item.is_tmall),
     earn_yg: yuan(reward_cents(item, level)),
+    quan_price: yuan(Math.max(0, item.coupon_cents)),
+    shop_name: item.shop_name,
+    ...coupon_fields(item),
   };
 }
 
@@ -101,7 +97,9 @@ const general_item_schema = record({
   is_tmall: whole,
 });
 
-const taobao_item_schema = record(Object.fromEntries(['tao_id', 'pict_url', 'title', 'quanhou_jiage', 'size', 'volume', 'user_type', 'earn_yg'].map((name) => [name, text])));
+const taobao_item_schema = record(Object.fromEntries(
+  ['tao_id', 'pict_url', 'title', 'quanhou_jiage', 'size', 'volume', 'user_type', 'earn_yg', 'quan_price', 'shop_name', ...coupon_field_names].map((name) => [name, text]),
+));
 
 function page_number(text: string | undefined, name: string): number {
   const value = (text ?? '').trim();
