@@ -7,8 +7,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page, Request } from 'playwright-core';
 import { systems, use_device, type DeviceSession } from './device.ts';
-import { axe_findings, low_contrast, small_targets, small_text } from './a11y.ts';
+import { axe_findings, low_contrast, page_findings, small_targets, small_text } from './a11y.ts';
 import { open_entry, screen_label, screens } from './screens.ts';
+import { referrer_account } from '../../server/seed/users_seed.ts';
 
 /** Everything the checks find in one document (the device page: `exclude` leaves the screens and the toolbar out). */
 async function findings(session: DeviceSession, frame: Frame, exclude: string[] = []): Promise<Record<string, unknown>> {
@@ -20,18 +21,23 @@ async function findings(session: DeviceSession, frame: Frame, exclude: string[] 
   return {
     lang: await frame.evaluate(() => document.documentElement.lang),
     axe: await axe_findings(frame, exclude),
+    // the page as a person meets it: the device page with its frames (not the test device's own bars)
+    page: await page_findings(session.page, test_device),
     small: await small_targets(frame, skip),
     text: await small_text(frame, skip),
     contrast: await low_contrast(session.page, frame, skip),
   };
 }
 
-const clean = { lang: 'zh-CN', axe: [], small: [], text: [], contrast: [] };
+const clean = { lang: 'zh-CN', axe: [], page: [], small: [], text: [], contrast: [] };
+
+/** The test device's own toolbar and outcome panel, not the app's. */
+const test_device = ['.lc-toolbar', '.lc-outcomes'];
 
 /** The device page without its windows and toolbar: what is left is the host's views over them. */
-const host_views_only = ['.lc-toolbar', '.lc-outcomes', 'iframe', '.lc-window'];
+const host_views_only = [...test_device, 'iframe', '.lc-window'];
 /** The device page without the screens and the toolbar: the views a window's screens opened in it (bars, menus, the picture viewer) stay. */
-const window_views = ['.lc-toolbar', '.lc-outcomes', 'iframe'];
+const window_views = [...test_device, 'iframe'];
 
 const entry = (name: string) => screens.find((e) => (e.frame || e.win) === name)!;
 
@@ -147,7 +153,8 @@ const views: { name: string; show: (session: DeviceSession, system: string) => P
   {
     name: 'the Taobao authorisation sheet',
     show: async (session, system) => {
-      await session.log_in();
+      // the fixed account's channel is authorised by the goods detail's check above
+      await session.log_in({ mobile: referrer_account.mobile });
       await session.skip_start_popup();
       await session.open({ system });
       await session.hook('open', { name: 'goods_detail_win', url: './goods_detail_win.html', pageParam: { data: { item_id: '702255510302' } } });
@@ -169,6 +176,15 @@ const views: { name: string; show: (session: DeviceSession, system: string) => P
       await tap_on(session, system, 'good_coupons_frm', '.gd-bubble__pic');
       await session.page.locator('.lcm-photos img').first().waitFor();
       return 'window views';
+    },
+  },
+  {
+    name: 'the course answer page of the content service',
+    show: async (session, system) => {
+      await tap_on(session, system, 'zhs_zhs', '.bk-entry__text');
+      const page = await session.frame('zhs_buy', 'zhs_content_frame');
+      await page.waitForSelector('.answer');
+      return { win: 'zhs_buy', frame: 'zhs_content_frame' };
     },
   },
   ...['nav', 'jingdong_frm', 'pdd_frm', 'video_guide_frm', 'limit_frm'].map(channel_bar),

@@ -31,6 +31,26 @@ export const web_nv_navigation_bar: WebModuleFactory<'NVNavigationBar'> = (conte
   let scroll = 0;
   let following = false;
 
+  // one Tab stop for a bar; the arrow keys move along it and Enter or Space opens, as in a tab list
+  // (moving alone opens nothing: a tap on an item may open a window)
+  const roam = (bar: Bar, focused: number) => {
+    bar.view.root.querySelectorAll('button').forEach((button, index) => {
+      button.tabIndex = index === focused ? 0 : -1;
+    });
+  };
+  const step = (bar: Bar, event: KeyboardEvent) => {
+    const buttons = [...bar.view.root.querySelectorAll('button')];
+    const at = buttons.indexOf(event.target as HTMLButtonElement);
+    if (at < 0) return;
+    const [back, on] = bar.params.orientation === 'vertical' ? ['ArrowUp', 'ArrowDown'] : ['ArrowLeft', 'ArrowRight'];
+    const to = ({ [back]: at - 1, [on]: at + 1, Home: 0, End: buttons.length - 1 } as Record<string, number>)[event.key];
+    if (to === undefined) return;
+    event.preventDefault();
+    const next = (to + buttons.length) % buttons.length;
+    roam(bar, next);
+    buttons[next]?.focus();
+  };
+
   const draw = (bar: Bar, reveal: boolean) => {
     const { params } = bar;
     const item = params.styles?.item ?? {};
@@ -42,7 +62,8 @@ export const web_nv_navigation_bar: WebModuleFactory<'NVNavigationBar'> = (conte
     const item_reach = reach(typeof item.h === 'number' ? item.h : bar.height);
     bar.view.root.style.transform = params.fixed === false ? `translateY(${-scroll}px)` : '';
     bar.view.update(
-      html`<div class=${vertical ? 'lcm-navbar__items lcm-navbar__items--vertical' : 'lcm-navbar__items'} role="tablist">
+      html`<div class=${vertical ? 'lcm-navbar__items lcm-navbar__items--vertical' : 'lcm-navbar__items'} role="tablist"
+        aria-orientation=${vertical ? 'vertical' : 'horizontal'} @keydown=${(event: KeyboardEvent) => step(bar, event)}>
         ${params.items.map((entry, index) => {
           const on = index === bar.selected;
           return html`<button type="button" role="tab" aria-selected=${on ? 'true' : 'false'}
@@ -63,6 +84,7 @@ export const web_nv_navigation_bar: WebModuleFactory<'NVNavigationBar'> = (conte
         })}
       </div>`,
     );
+    roam(bar, bar.selected);
     if (reveal) {
       const on = bar.view.root.querySelectorAll('button')[bar.selected];
       on?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
