@@ -109,6 +109,7 @@ export default defineConfig({
       await bundle_start_pages({
         dist, root, public_dir: resolve(import.meta.dirname, 'public'),
         templates: Object.fromEntries(Object.entries(screens).map(([key, file]) => [key.slice('screens/'.length), file])),
+        device: resolve(root, 'index.html'),
         plugins: [template_parts_plugin(), tap_capture_plugin()],
         define: app_defines,
       });

@@ -61,7 +61,8 @@ export async function build_for_tests(): Promise<void> {
   rmSync(join(e2e_dist, 'e2e'), { recursive: true, force: true });
   cpSync(join(project_dir, 'e2e', 'outside'), join(e2e_dist, 'outside'), { recursive: true });
   await bundle_start_pages({
-    dist: e2e_dist, root: project_dir, public_dir: join(project_dir, 'public'), templates: Object.fromEntries(screens.map((page) => [page, join(screens_dir, `${page}.html`)])), plugins, define,
+    dist: e2e_dist, root: project_dir, public_dir: join(project_dir, 'public'), templates: Object.fromEntries(screens.map((page) => [page, join(screens_dir, `${page}.html`)])),
+    device: join(project_dir, 'src', 'index.html'), plugins, define,
   });
   preload_start_pages(e2e_dist);
   // the worker's file list and version are those of the finished files, before their compressed copies

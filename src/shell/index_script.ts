@@ -2,7 +2,6 @@
 import { api } from '../host/host.ts';
 import type { AliBC, ModuleError, StatusAnswer } from '../host/modules/modules.ts';
 import type { FrameGroupShown } from '../host/windows/windows.ts';
-import { Device } from '../kit/device.ts';
 import { ErrorConst } from '../net/error_const.ts';
 import { UtilScript } from '../kit/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
@@ -16,11 +15,10 @@ export class IndexScript {
   /** The Taobao trade SDK, held for the header's cart button. */
   static aliBC: AliBC | undefined;
 
-  /** Three independent checks; none waits for another. */
+  /** Two independent checks; neither waits for the other. */
   static preInit(): void {
     IndexScript.check_notification();
     IndexScript.check_storage_permission();
-    Device.report_token();
   }
 
   static Init(): void {

@@ -145,11 +145,11 @@ describe('start-up', () => {
       'checknotification.check',
       'aliBC.asyncInit',
       'NVTabBar.open',
-      // the clipboard prompt's first look, the last step of start-up: whether a read needs a tap, then the read
-      'clipBoard.readable',
       'aliBC.setSyncForTaoke',
       'aliBC.setTaokeParams',
       'aliBC.setChannel',
+      // the clipboard prompt's first look once the start is over: whether a read needs a tap, then the read
+      'clipBoard.readable',
       'clipBoard.get',
     ]);
     expect(host.modules.of('aliBC', 'setTaokeParams')[0]!.params).toEqual({ pid: '' });
