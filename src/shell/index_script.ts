@@ -21,10 +21,10 @@ export class IndexScript {
     IndexScript.check_storage_permission();
   }
 
+  /** The update listener and the frame group; the Taobao SDK's start (`init_baichuan`) is the caller's. */
   static Init(): void {
     IndexScript.cloudFix();
     IndexScript.init_index_group();
-    IndexScript.init_baichuan();
   }
 
   static check_notification(): void {

@@ -142,14 +142,15 @@ describe('start-up', () => {
     const { host } = await started();
     expect(host.system.tapmodeParsed).toBe(1);
     expect(host.modules.calls.map((c) => `${c.module}.${c.op}`)).toEqual([
+      'NVTabBar.open',
+      // once the start is over: the checks, the Taobao SDK, the clipboard prompt's first look (whether
+      // a read needs a tap, then the read)
       'checknotification.check',
       'aliBC.asyncInit',
-      'NVTabBar.open',
+      'clipBoard.readable',
       'aliBC.setSyncForTaoke',
       'aliBC.setTaokeParams',
       'aliBC.setChannel',
-      // the clipboard prompt's first look once the start is over: whether a read needs a tap, then the read
-      'clipBoard.readable',
       'clipBoard.get',
     ]);
     expect(host.modules.of('aliBC', 'setTaokeParams')[0]!.params).toEqual({ pid: '' });

@@ -11,15 +11,17 @@ import { System } from './system.ts';
 import { NVTabBar_open } from './tab_bar.ts';
 
 function start_shell(): void {
-  IndexScript.preInit();
   RootHeader.pad();
   IndexScript.aliBC = api().require('aliBC');
   IndexScript.Init();
   NVTabBar_open();
   IndexListenKeyBackEvent.listen_key_back_event();
-  // the main window lives as long as the app, from just after the privacy agreement; what the first
-  // tab does not need waits until the app has started
+  // what the first tab does not need waits until the app has started: the permission checks, the
+  // Taobao SDK's start, the push token and the clipboard watch (the main window lives as long as the
+  // app, from just after the privacy agreement)
   api().afterStart(() => {
+    IndexScript.preInit();
+    IndexScript.init_baichuan();
     Device.report_token();
     ClipboardPrompt.watch();
   });
