@@ -54,6 +54,19 @@ async function until_listening(port: number): Promise<void> {
   throw new Error('WebKitWebDriver did not start');
 }
 
+/** How long a new session may take before its driver counts as stuck (it takes a second or two). */
+const session_start_ms = 20_000;
+
+class SessionTimeout extends Error {}
+
+function within<T>(ms: number, work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new SessionTimeout(`no WebKit session within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 export async function launch_webkit(): Promise<Engine> {
   const binary = minibrowser_path();
   const xvfb = process.env.DISPLAY ? undefined : await start_xvfb();
@@ -69,16 +82,31 @@ export async function launch_webkit(): Promise<Engine> {
     return port;
   };
   await driver_port();
+  const session = async (): Promise<WebDriver> => new Builder()
+    .usingServer(`http://127.0.0.1:${await driver_port()}`)
+    .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { binary, args: ['--automation'] } })
+    .build();
   return {
     name: 'webkit',
     async page(size: Size) {
-      const driver = await new Builder()
-        .usingServer(`http://127.0.0.1:${await driver_port()}`)
-        .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { binary, args: ['--automation'] } })
-        .build();
-      const page = webkit_page(driver);
-      await page.resize(size);
-      return page;
+      // On a busy machine the driver at times never answers a new session (its MiniBrowser does not
+      // come up): after a while that driver is stopped and a fresh one starts the browser once more.
+      for (let attempt = 1; ; attempt++) {
+        const opened = session().then(async (driver) => {
+          const page = webkit_page(driver);
+          await page.resize(size);
+          return page;
+        });
+        try {
+          return await within(session_start_ms, opened);
+        } catch (error) {
+          if (!(error instanceof SessionTimeout) || attempt === 2) throw error;
+          void opened.then((late) => late.close()).catch(() => undefined);
+          console.warn(`WebKit: ${String(error)}; starting its driver again`);
+          driver_process?.kill();
+          driver_process = undefined;
+        }
+      }
     },
     async close() {
       driver_process?.kill();
