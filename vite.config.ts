@@ -8,6 +8,7 @@ import { write_service_worker } from './src/host/web/service_worker_build.ts';
 import { frames_at_start, start_modules } from './src/host/web/device_start_build.ts';
 import { tap_capture_plugin } from './src/host/screen/tap_capture_build.ts';
 import { bundle_start_pages } from './src/host/web/start_bundle_build.ts';
+import { bundle_screen_pages } from './src/host/web/screen_bundle_build.ts';
 import { template_parts_plugin } from './src/host/screen/template_parts.ts';
 
 // Every screen template is its own page; the build finds them in the folder so no list needs editing.
@@ -21,13 +22,13 @@ const screens = Object.fromEntries(
 let start_set: Set<string> | undefined;
 
 /**
- * How the build splits code. Every chunk a screen loads is a request of its own, and at start-up each
- * costs the phone about as much as the parse of a few kilobytes, so the app's small modules shared by
- * several screens go into common chunks: "common" holds those the start pages use, "shared" the rest,
- * so the main window and the first tab load no code of the other screens (books, goods, account…).
- * The host's own modules (used by the device page and by pages that need nothing else) and the markup
- * code (the sanitizer, loaded when first needed) stay apart, and so does every library and every large
- * module: a screen never loads those unless it uses them.
+ * How this build splits code: it holds the device page (and in the test build the host's test pages);
+ * every screen page is built alone afterwards (screen_bundle_build.ts, start_bundle_build.ts). Every
+ * chunk a page loads is a request of its own, and at start-up each costs the phone about as much as
+ * the parse of a few kilobytes, so the app's small modules shared by several pages go into common
+ * chunks: "common" holds those the start pages use, "shared" the rest. The host's own modules and the
+ * markup code (the sanitizer, loaded when first needed) stay apart, and so does every library and
+ * every large module: a page never loads those unless it uses them.
  */
 export const app_code_splitting = {
   groups: [
@@ -106,12 +107,14 @@ export default defineConfig({
     apply: 'build',
     closeBundle: async () => {
       const dist = resolve(import.meta.dirname, 'dist');
-      await bundle_start_pages({
+      const pages = {
         dist, root, public_dir: resolve(import.meta.dirname, 'public'),
         templates: Object.fromEntries(Object.entries(screens).map(([key, file]) => [key.slice('screens/'.length), file])),
         plugins: [template_parts_plugin(), tap_capture_plugin()],
         define: app_defines,
-      });
+      };
+      await bundle_start_pages(pages);
+      await bundle_screen_pages(pages);
       preload_start_pages(dist);
       await write_service_worker(dist);
       precompress_dir(dist);
@@ -123,7 +126,8 @@ export default defineConfig({
     target: 'es2022',
     modulePreload: { polyfill: false },
     rollupOptions: {
-      input: { index: resolve(root, 'index.html'), ...screens },
+      // the screen pages are built each alone once this build is done (lc-finish-build)
+      input: { index: resolve(root, 'index.html') },
       output: { codeSplitting: app_code_splitting },
       onwarn: app_build_warning,
     },
