@@ -1,12 +1,12 @@
 /**
- * At build time: every screen page that is not a start page gets, like those, one script and one style
- * of its own (`assets/page/<page>-<hash>.*`), bundled for that page alone; the build makes no shared
- * chunks for screens. A document evaluates every module of every chunk it loads and handles a request
- * for each file, cached or not: a titled window that needs ten lines of the kit loaded eleven scripts
- * and three styles (71 KB of script) for them, where its own bundle is 2 KB. What pages have in
- * common is repeated in each page's files (the trade-off is measured in src/host/web/README.md).
- */
-import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+ * At build time: every screen page that is not a start page gets, like those, a script and a style of
+ * its own, bundled for that page alone: the script as `assets/page/<page>-<hash>.js`, the style
+ * written into the page. The build makes no shared chunks for screens. A document evaluates every
+ * module of every chunk it loads and handles a request for each file, cached or not: a titled window
+ * that needs ten lines of the kit loaded eleven scripts and three styles (71 KB of script) for them,
+ * where its own bundle is 2 KB. What pages have in common is repeated in each page's files (the
+ * trade-off is measured in src/host/web/README.md). */
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { build } from 'vite';
@@ -14,6 +14,22 @@ import { start_pages, type StartBundleOptions } from './start_bundle_build.ts';
 
 /** Pages built at once (each build waits on its files much of the time). */
 const at_once = 6;
+
+const own_stylesheet = /<link rel="stylesheet" crossorigin href="\/(assets\/page\/[^"]+\.css)">/g;
+
+/**
+ * The page with its own stylesheet written in as a `<style>` (the file is left out of the build): it
+ * paints with the page's first bytes instead of waiting for a request. Measured against the file
+ * (src/host/web/README.md): no slower warm, faster on a first open.
+ */
+export function inline_page_styles(html: string, out: string): string {
+  return html.replace(own_stylesheet, (_, path: string) => {
+    const css = readFileSync(join(out, path), 'utf8');
+    if (/<\/style/i.test(css)) throw new Error(`${path} cannot be written into a page`);
+    rmSync(join(out, path));
+    return `<style>${css.trim()}</style>`;
+  });
+}
 
 /** Builds one page alone into `assets/page/` of the build and puts the page loading those files in place. */
 async function bundle_screen_page(options: StartBundleOptions, page: string, template: string): Promise<void> {
@@ -41,9 +57,10 @@ async function bundle_screen_page(options: StartBundleOptions, page: string, tem
         },
       },
     });
+    const html = inline_page_styles(readFileSync(join(out, relative(options.root, template)), 'utf8'), out);
     // a page without script or style has no files of its own
     if (existsSync(join(out, 'assets', 'page'))) cpSync(join(out, 'assets', 'page'), join(options.dist, 'assets', 'page'), { recursive: true });
-    cpSync(join(out, relative(options.root, template)), join(options.dist, 'screens', `${page}.html`));
+    writeFileSync(join(options.dist, 'screens', `${page}.html`), html);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
