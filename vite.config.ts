@@ -110,6 +110,7 @@ export default defineConfig({
       const pages = {
         dist, root, public_dir: resolve(import.meta.dirname, 'public'),
         templates: Object.fromEntries(Object.entries(screens).map(([key, file]) => [key.slice('screens/'.length), file])),
+        device: resolve(root, 'index.html'),
         plugins: [template_parts_plugin(), tap_capture_plugin()],
         define: app_defines,
       };

@@ -18,7 +18,8 @@ import { bench_screens, close_after_first_open, database_with_long_list, device_
 import { returning_prefs, start_app, when } from './session.ts';
 import { first_tab_drawn, long_feed_db, scroll_longest_task_ms, scrolled_cells, shop_tab_ms } from './shop_tab.ts';
 
-interface TraceEvent {
+/** One event of a Chromium trace (the fields the bench reads). */
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;

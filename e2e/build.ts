@@ -61,7 +61,8 @@ export async function build_for_tests(): Promise<void> {
   cpSync(join(project_dir, 'e2e', 'outside'), join(e2e_dist, 'outside'), { recursive: true });
   // the screen pages, each alone (the test pages above share the build's chunks)
   const pages = {
-    dist: e2e_dist, root: project_dir, public_dir: join(project_dir, 'public'), templates: Object.fromEntries(screens.map((page) => [page, join(screens_dir, `${page}.html`)])), plugins, define,
+    dist: e2e_dist, root: project_dir, public_dir: join(project_dir, 'public'), templates: Object.fromEntries(screens.map((page) => [page, join(screens_dir, `${page}.html`)])),
+    device: join(project_dir, 'src', 'index.html'), plugins, define,
   };
   await bundle_start_pages(pages);
   await bundle_screen_pages(pages);

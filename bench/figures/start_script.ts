@@ -7,16 +7,7 @@
 import { sleep, type ProtocolEvent } from '../devtools.ts';
 import { at_most, type Figure } from '../figure.ts';
 import { start_app, usable_condition, when } from '../session.ts';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
+import type { TraceEvent } from '../trace_list.ts';
 
 const script_events = new Set(['EvaluateScript', 'v8.evaluateModule', 'v8.compile', 'v8.compileModule', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'V8.Execute', 'v8.run']);
 const drawn_mark = 'lc:drawn:root/query_question';

@@ -2,7 +2,8 @@
  * The app server's deal channels (older convention, `code` 1 on success): the 9.9 list
  * (`goods/nine_nine`, by `page_id`), the JD channel (`lists/jd_list`, by category `cid` and page `p`),
  * the Pinduoduo tags (`lists/pdd_opt`), the Taobao/Tmall channel (`lists/section_goods`: query, Tmall
- * only, four sorts with a direction; `code` 2 when nothing matches), and the goods poster's data
+ * only, four sorts with a direction; `code` 2 when nothing matches; goods with a coupon only, as the
+ * channels' cells always show one), and the goods poster's data
  * (`goods/share`, for the session's user) with the page its QR code leads to.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -15,10 +16,10 @@ import { looked_up } from '../kit/lookup.ts';
 import { path_id, routes } from '../kit/route.ts';
 import { either, list_of, needed_text, record, text, text_fields, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
-import type { GoodsRow } from '../kit/goods_row.ts';
+import { coupon_field_names, coupon_fields, type CouponRow, type GoodsRow } from '../kit/goods_row.ts';
 
 /** The columns the channel lists read. */
-type ChannelRow = Pick<GoodsRow, 'item_id' | 'tjp' | 'is_tmall' | 'title' | 'short_title' | 'shop_name' | 'price_cents' | 'coupon_cents' | 'sales' | 'commission_rate'>;
+type ChannelRow = Pick<GoodsRow, 'item_id' | 'tjp' | 'is_tmall' | 'title' | 'short_title' | 'shop_name' | 'price_cents' | 'coupon_cents' | 'sales' | 'commission_rate'> & CouponRow;
 
 export const nine_nine_page_size = 10;
 /** `section_goods` finds nothing: the list gives way to the message. */
@@ -30,11 +31,12 @@ export const section_page_size = 10;
 const nine_nine_item = record({ goodsId: text, mainPic: text, dtitle: text, originalPrice: text, monthSales: whole, actualPrice: text, couponPrice: text });
 const channel_goods = record({
   item_id: text, tjp: text, is_tmall: whole, title: text, short_title: text, pic: text, price: text, price_after_quan: text,
-  sales: text, earn_yg: text, quan_price: text, shop_name: text,
+  sales: text, earn_yg: text, quan_price: text, shop_name: text, ...Object.fromEntries(coupon_field_names.map((name) => [name, text])),
 });
 const share_data = record({ item_id: text, pic: text, share_url: text, is_tmall: whole, title: text, price: text, quan_price: text, price_after_quan: text });
 
-const goods_columns = 'g.item_id, g.tjp, g.is_tmall, g.title, g.short_title, g.shop_name, g.price_cents, g.coupon_cents, g.sales, g.commission_rate';
+const goods_columns = `g.item_id, g.tjp, g.is_tmall, g.title, g.short_title, g.shop_name, g.price_cents, g.coupon_cents, g.sales, g.commission_rate,
+  g.coupon_start_at, g.coupon_end_at, g.coupon_total_count, g.coupon_remain_count`;
 /** The channel's sort names and the columns they order by; "default" (or none) keeps the table's order. */
 const sorts: ReadonlyMap<string, string | null> = new Map([
   ['', null], ['default', null], ['sales', 'g.sales'], ['quan_price', 'g.coupon_cents'], ['rate', 'g.commission_rate'],
@@ -65,7 +67,7 @@ export function deals_routes(app: FastifyInstance, ctx: StackContext): void {
       item_id: row.item_id, tjp: row.tjp, is_tmall: row.is_tmall, title: row.title, short_title: row.short_title,
       pic: pic(request, row.item_id), price: yuan(row.price_cents), price_after_quan: yuan(pay), sales: String(row.sales),
       earn_yg: yuan(reward_cents(row, level)), quan_price: yuan(row.coupon_cents, { trim: true }),
-      shop_name: row.shop_name,
+      shop_name: row.shop_name, ...coupon_fields(row),
     };
   }
 
@@ -87,8 +89,10 @@ export function deals_routes(app: FastifyInstance, ctx: StackContext): void {
     if (cid < 0 || cid > 11) throw refused('参数 cid 不正确', codes.bad_request);
     const page = page_field(body.p, 'p');
     const rows = db.all<ChannelRow>(
-      `SELECT ${goods_columns} FROM deal_items d JOIN goods g ON g.item_id = d.item_id
-        WHERE d.channel = 'jd' AND (? = 0 OR d.slot = ?) ORDER BY d.position LIMIT ? OFFSET ?`,
+      // "全部" lists an item of two categories once
+      `SELECT ${goods_columns} FROM (SELECT item_id, MIN(position) AS position FROM deal_items
+          WHERE channel = 'jd' AND (? = 0 OR slot = ?) GROUP BY item_id) d
+        JOIN goods g ON g.item_id = d.item_id ORDER BY d.position LIMIT ? OFFSET ?`,
       [cid, cid, channel_page_size, (page - 1) * channel_page_size],
     );
     const level = viewer_level(ctx, body);
@@ -110,7 +114,7 @@ export function deals_routes(app: FastifyInstance, ctx: StackContext): void {
     // Only names from the tables above reach the SQL text; the query is a parameter.
     const rows = db.all<ChannelRow>(
       `SELECT ${goods_columns} FROM goods g
-        WHERE g.tjp = 't' AND (? = 0 OR g.is_tmall = 1) AND (? = '' OR g.title LIKE ? ESCAPE '\\' OR g.short_title LIKE ? ESCAPE '\\')
+        WHERE g.tjp = 't' AND g.coupon_cents > 0 AND (? = 0 OR g.is_tmall = 1) AND (? = '' OR g.title LIKE ? ESCAPE '\\' OR g.short_title LIKE ? ESCAPE '\\')
         ORDER BY ${order ? `${order} ${direction}, ` : ''}g.rowid LIMIT ? OFFSET ?`,
       [tmall_only ? 1 : 0, q, like_pattern(q), like_pattern(q), section_page_size, (page - 1) * section_page_size],
     );

@@ -5,7 +5,7 @@
 import type { Db } from '../db.ts';
 import { yuan } from '../kit/money.ts';
 import { reward_cents } from '../kit/reward.ts';
-import type { GoodsRow } from '../kit/goods_row.ts';
+import { coupon_date, coupon_fields, type GoodsRow } from '../kit/goods_row.ts';
 
 export interface GoodsItem extends GoodsRow {
   tjp: 't' | 'j' | 'p';
@@ -47,22 +47,4 @@ export function pay_cents(item: GoodsItem): number {
 }
 
 
-/** A date as the coupon texts show it: 2026-12-24 (China time). */
-export function coupon_date(time_s: number): string {
-  const local = new Date((time_s + 8 * 3600) * 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${local.getUTCFullYear()}-${two(local.getUTCMonth() + 1)}-${two(local.getUTCDate())}`;
-}
-
-/** The coupon part shared by both detail answers; an item without a coupon has no stock either. */
-export function coupon_fields(item: GoodsItem) {
-  const has_coupon = item.coupon_cents > 0;
-  return {
-    coupon_start_time: has_coupon ? coupon_date(item.coupon_start_at) : '',
-    coupon_end_time: has_coupon ? coupon_date(item.coupon_end_at) : '',
-    coupon_total_count: String(has_coupon ? item.coupon_total_count : 0),
-    coupon_remain_count: String(has_coupon ? Math.min(item.coupon_remain_count, item.coupon_total_count) : 0),
-  };
-}
-
-export { yuan, reward_cents };
+export { yuan, reward_cents, coupon_date, coupon_fields };

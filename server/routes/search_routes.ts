@@ -12,7 +12,7 @@ import { routes } from '../kit/route.ts';
 import { list_of, record, text, text_fields, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 import { rank, searchable } from './search_rank.ts';
-import type { GoodsRow } from '../kit/goods_row.ts';
+import { coupon_field_names, coupon_fields, type GoodsRow } from '../kit/goods_row.ts';
 
 export const page_size = 10;
 const max_suggestions = 10;
@@ -49,11 +49,6 @@ export function search_goods(ctx: StackContext, query: string, tjp: string, sort
   }
 }
 
-function date_text(time_s: number): string {
-  const local = new Date((time_s + 8 * 3600) * 1000);
-  return `${local.getUTCFullYear()}.${String(local.getUTCMonth() + 1).padStart(2, '0')}.${String(local.getUTCDate()).padStart(2, '0')}`;
-}
-
 function picture(ctx: StackContext, request: FastifyRequest, item: SearchGoodsRow): string {
   return `${ctx.origin(request)}/pic/goods/${item.item_id}.png`;
 }
@@ -73,10 +68,7 @@ function general_item(ctx: StackContext, request: FastifyRequest, item: SearchGo
     quan_price: yuan(item.coupon_cents),
     sales: String(item.sales),
     earn_yg: yuan(reward_cents(item, level)),
-    coupon_start_time: date_text(item.coupon_start_at),
-    coupon_end_time: date_text(item.coupon_end_at),
-    coupon_total_count: String(item.coupon_total_count),
-    coupon_remain_count: String(item.coupon_remain_count),
+    ...coupon_fields(item),
   };
 }
 
@@ -90,6 +82,9 @@ function taobao_item(ctx: StackContext, request: FastifyRequest, item: SearchGoo
     volume: String(item.sales),
     user_type: String(item.is_tmall),
     earn_yg: yuan(reward_cents(item, level)),
+    quan_price: yuan(Math.max(0, item.coupon_cents)),
+    shop_name: item.shop_name,
+    ...coupon_fields(item),
   };
 }
 
@@ -101,7 +96,9 @@ const general_item_schema = record({
   is_tmall: whole,
 });
 
-const taobao_item_schema = record(Object.fromEntries(['tao_id', 'pict_url', 'title', 'quanhou_jiage', 'size', 'volume', 'user_type', 'earn_yg'].map((name) => [name, text])));
+const taobao_item_schema = record(Object.fromEntries(
+  ['tao_id', 'pict_url', 'title', 'quanhou_jiage', 'size', 'volume', 'user_type', 'earn_yg', 'quan_price', 'shop_name', ...coupon_field_names].map((name) => [name, text]),
+));
 
 function page_number(text: string | undefined, name: string): number {
   const value = (text ?? '').trim();

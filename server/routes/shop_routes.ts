@@ -11,6 +11,7 @@ import { reward_cents, viewer_level } from '../kit/reward.ts';
 import { routes } from '../kit/route.ts';
 import { list_of, record, text, text_fields, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
+import { coupon_field_names, coupon_fields, type CouponRow, type GoodsRow as FullRow } from '../kit/goods_row.ts';
 import { mall_picture_path, send_mall_picture } from './shop_pictures.ts';
 
 /** Goods per page of the rank-recommend list. */
@@ -26,27 +27,23 @@ export const sort_orders: ReadonlyMap<string, string> = new Map([
   ['4', 'g.commission_rate DESC, sg.position'],
 ]);
 
-interface GoodsRow {
-  item_id: string;
-  is_tmall: number;
-  title: string;
-  short_title: string;
-  price_cents: number;
-  coupon_cents: number;
-  sales: number;
-  commission_rate: number;
-}
+type GoodsRow = Pick<FullRow, 'item_id' | 'is_tmall' | 'title' | 'short_title' | 'shop_name' | 'price_cents' | 'coupon_cents' | 'sales' | 'commission_rate'> & CouponRow;
 
-const goods_columns = 'g.item_id, g.is_tmall, g.title, g.short_title, g.price_cents, g.coupon_cents, g.sales, g.commission_rate';
+const goods_columns = `g.item_id, g.is_tmall, g.title, g.short_title, g.shop_name, g.price_cents, g.coupon_cents, g.sales, g.commission_rate,
+  g.coupon_start_at, g.coupon_end_at, g.coupon_total_count, g.coupon_remain_count`;
+
+/** What goods detail shows at once besides the cell's own figures: sales, shop and the coupon's dates and stock. */
+const detail_texts = { sales: text, shop_name: text, ...Object.fromEntries(coupon_field_names.map((name) => [name, text])) };
+const detail_fields = (row: GoodsRow) => ({ sales: String(row.sales), shop_name: row.shop_name, ...coupon_fields(row) });
 
 const rank_item = record({
-  tao_id: text, pict_url: text, coupon_info_money: text, size: text, title: text, quanhou_jiage: text, my_money: text,
+  tao_id: text, pict_url: text, coupon_info_money: text, size: text, title: text, quanhou_jiage: text, my_money: text, ...detail_texts,
 });
 const section = record({ id: whole, name: text });
 const subcategory = record({ scid: whole, scname: text, scpic: text });
 const category = record({ cid: whole, cname: text, subcategories: list_of(subcategory) });
 const category_goods = record({
-  goodsId: text, mainPic: text, shopType: text, title: text, originalPrice: text, monthSales: text, actualPrice: text, couponPrice: text,
+  goodsId: text, mainPic: text, shopType: text, title: text, originalPrice: text, monthSales: text, actualPrice: text, couponPrice: text, ...detail_texts,
 });
 
 function whole_number(textual: string, name: string, max: number): number {
@@ -89,6 +86,7 @@ export function shop_routes(app: FastifyInstance, ctx: StackContext): void {
       title: row.title,
       quanhou_jiage: yuan(end_cents(row)),
       my_money: yuan(reward_cents(row, level)),
+      ...detail_fields(row),
     })));
   });
 
@@ -138,6 +136,7 @@ export function shop_routes(app: FastifyInstance, ctx: StackContext): void {
       monthSales: String(row.sales),
       actualPrice: yuan(end_cents(row), { trim: true }),
       couponPrice: yuan(row.coupon_cents, { trim: true }),
+      ...detail_fields(row),
     })));
   });
 

@@ -8,6 +8,16 @@ import type { Db } from '../db.ts';
 import { cents_of } from '../kit/money.ts';
 import type { Random } from './random.ts';
 
+const day_s = 86_400;
+
+/**
+ * The last second of a seeded coupon that runs to `planned`, but at least three days past the moment
+ * of seeding: a coupon the lists offer is running, never one whose date has gone by.
+ */
+export function coupon_end(now: number, planned: number): number {
+  return Math.max(planned, now - (now % day_s) + 3 * day_s) - 1;
+}
+
 interface SampleGoods {
   itemid: string;
   title: string;
@@ -95,7 +105,7 @@ export function seed_goods(db: Db, now: number, random: Random): SeedGoods[] {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [item.item_id, item.tjp, item.is_tmall, item.title, item.short_title, item.shop_name, item.price_cents,
         Math.min(item.coupon_cents, item.price_cents - 1), item.sales, random.pick([8, 10, 12.5, 15, 20, 25, 30, 35]),
-        start, start + random.int(7, 40) * day - 1, total, random.int(Math.floor(total / 20), total)],
+        start, coupon_end(now, start + random.int(7, 40) * day), total, random.int(Math.floor(total / 20), total)],
     );
   }
   return goods;

@@ -6,6 +6,7 @@
  */
 import type { Db } from '../db.ts';
 import { Random } from './random.ts';
+import { coupon_end } from './goods_seed.ts';
 
 interface Kind {
   /** Words people search this kind by; the first is the kind's own word. */
@@ -257,7 +258,7 @@ export function seed_search(db: Db, now: number, random = new Random(20241214)):
            commission_rate, coupon_start_at, coupon_end_at, coupon_total_count, coupon_remain_count)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         [item_id, tjp, is_tmall, title, line, shop, price, coupon, sales, random.pick([3, 5, 8, 10, 12.5, 15, 20, 25, 30]),
-          start, start + random.int(7, 40) * day - 1, coupon > 0 ? total : 0, coupon > 0 ? random.int(Math.floor(total / 20), total) : 0],
+          start, coupon_end(now, start + random.int(7, 40) * day), coupon > 0 ? total : 0, coupon > 0 ? random.int(Math.floor(total / 20), total) : 0],
       );
       goods.push({ item_id, tjp, is_tmall, title, short_title: line });
     });

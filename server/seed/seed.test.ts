@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Db } from '../db.ts';
+import { jd_tags, video_tags } from './deals_seed.ts';
 import { seed_database, seed_if_empty } from './seed.ts';
 import { sandbox_account, wx_sandbox } from './users_seed.ts';
 
@@ -19,6 +20,30 @@ describe('seed data', () => {
   it('has goods on every platform, with coupons below the price', () => {
     expect(values('SELECT DISTINCT is_tmall AS v FROM goods ORDER BY v')).toEqual([0, 1, 2, 3]);
     expect(values('SELECT COUNT(*) AS v FROM goods WHERE coupon_cents >= price_cents OR coupon_cents < 0')).toEqual([0]);
+  });
+
+  it('offers only running coupons: none ends before the moment of seeding', () => {
+    expect(values('SELECT COUNT(*) AS v FROM goods WHERE coupon_cents > 0 AND coupon_end_at <= ?', [now])).toEqual([0]);
+    expect(values('SELECT COUNT(*) AS v FROM goods WHERE coupon_cents > 0 AND coupon_start_at > ?', [now])).toEqual([0]);
+  });
+
+  it('fills every JD category with goods of its own, and places every JD item with a coupon', () => {
+    const counts = values("SELECT COUNT(*) AS v FROM deal_items WHERE channel = 'jd' GROUP BY slot ORDER BY slot");
+    expect(counts).toHaveLength(jd_tags.length);
+    expect(counts.every((count) => Number(count) >= 4)).toBe(true);
+    expect(values("SELECT COUNT(*) AS v FROM deal_items d JOIN goods g USING (item_id) WHERE d.channel = 'jd' AND g.coupon_cents = 0")).toEqual([0]);
+    const placed = db.all<{ slot: number; short_title: string }>("SELECT d.slot, g.short_title FROM deal_items d JOIN goods g USING (item_id) WHERE d.channel = 'jd'");
+    expect(placed.filter(({ slot, short_title }) => !jd_tags[slot - 1]!.test(short_title))).toEqual([]);
+    expect(values("SELECT COUNT(*) AS v FROM goods WHERE tjp = 'j' AND coupon_cents > 0 AND item_id NOT IN (SELECT item_id FROM deal_items WHERE channel = 'jd')")).toEqual([0]);
+  });
+
+  it('stocks every video category and every editors\' post with goods of its own', () => {
+    const columns = db.all<{ slot: number; n: number }>("SELECT slot, COUNT(*) AS n FROM deal_items WHERE channel = 'column' GROUP BY slot ORDER BY slot");
+    expect(columns.map(({ slot }) => slot)).toEqual(Array.from({ length: video_tags.length + 1 }, (_, slot) => slot));
+    expect(columns.filter(({ n }) => n < 2)).toEqual([]);
+    const placed = db.all<{ slot: number; short_title: string }>("SELECT d.slot, g.short_title FROM deal_items d JOIN goods g USING (item_id) WHERE d.channel = 'column' AND d.slot > 0");
+    expect(placed.filter(({ slot, short_title }) => !video_tags[slot - 1]!.test(short_title))).toEqual([]);
+    expect(values('SELECT COUNT(*) AS v FROM subject_posts p WHERE (SELECT COUNT(*) FROM subject_post_goods g WHERE g.post_id = p.id) < 3')).toEqual([0]);
   });
 
   it('gives the sandbox account orders in every state on every platform, income on the valid ones, and a team', () => {

@@ -76,7 +76,8 @@ function main(): void {
   // the main window redraws the conversation when the first tab comes to the front
   api().expose('auto_update_ui', () => ReturnModeQueryPersistent.auto_update_ui());
   QueryQuestionScriptClass.Init();
-  Realtime.real_order();
+  // the ticker line's poll waits for the app's start to be over
+  api().afterStart(() => Realtime.real_order());
 }
 
 apiready(main);

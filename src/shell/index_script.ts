@@ -2,7 +2,6 @@
 import { api } from '../host/host.ts';
 import type { AliBC, ModuleError, StatusAnswer } from '../host/modules/modules.ts';
 import type { FrameGroupShown } from '../host/windows/windows.ts';
-import { Device } from '../kit/device.ts';
 import { ErrorConst } from '../net/error_const.ts';
 import { UtilScript } from '../kit/util_script.ts';
 import { MyLogger } from '../state/my_logger.ts';
@@ -16,17 +15,16 @@ export class IndexScript {
   /** The Taobao trade SDK, held for the header's cart button. */
   static aliBC: AliBC | undefined;
 
-  /** Three independent checks; none waits for another. */
+  /** Two independent checks; neither waits for the other. */
   static preInit(): void {
     IndexScript.check_notification();
     IndexScript.check_storage_permission();
-    Device.report_token();
   }
 
+  /** The update listener and the frame group; the Taobao SDK's start (`init_baichuan`) is the caller's. */
   static Init(): void {
     IndexScript.cloudFix();
     IndexScript.init_index_group();
-    IndexScript.init_baichuan();
   }
 
   static check_notification(): void {

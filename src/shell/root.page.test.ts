@@ -142,10 +142,11 @@ describe('start-up', () => {
     const { host } = await started();
     expect(host.system.tapmodeParsed).toBe(1);
     expect(host.modules.calls.map((c) => `${c.module}.${c.op}`)).toEqual([
+      'NVTabBar.open',
+      // once the start is over: the checks, the Taobao SDK, the clipboard prompt's first look (whether
+      // a read needs a tap, then the read)
       'checknotification.check',
       'aliBC.asyncInit',
-      'NVTabBar.open',
-      // the clipboard prompt's first look, the last step of start-up: whether a read needs a tap, then the read
       'clipBoard.readable',
       'aliBC.setSyncForTaoke',
       'aliBC.setTaokeParams',

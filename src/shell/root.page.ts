@@ -1,5 +1,6 @@
 // The main window "root": agreement first, then the shell (header, tab frames, tab bar, back key).
 import { api, apiready } from '../host/host.ts';
+import { Device } from '../kit/device.ts';
 import { on_tap } from '../kit/tap.ts';
 import { ClipboardPrompt } from '../messages/clipboard_prompt.ts';
 import { open_search, show_tb_cart, show_tb_notice } from './header_buttons.ts';
@@ -10,14 +11,20 @@ import { System } from './system.ts';
 import { NVTabBar_open } from './tab_bar.ts';
 
 function start_shell(): void {
-  IndexScript.preInit();
   RootHeader.pad();
   IndexScript.aliBC = api().require('aliBC');
   IndexScript.Init();
   NVTabBar_open();
   IndexListenKeyBackEvent.listen_key_back_event();
-  // the main window lives as long as the app, from just after the privacy agreement
-  ClipboardPrompt.watch();
+  // what the first tab does not need waits until the app has started: the permission checks, the
+  // Taobao SDK's start, the push token and the clipboard watch (the main window lives as long as the
+  // app, from just after the privacy agreement)
+  api().afterStart(() => {
+    IndexScript.preInit();
+    IndexScript.init_baichuan();
+    Device.report_token();
+    ClipboardPrompt.watch();
+  });
 }
 
 function main(): void {

@@ -29,6 +29,19 @@ describe.each(sides)('screen timers (%s)', (_side, make) => {
     await rig.advance(60);
     expect(fired).toEqual(['a']);
   });
+
+  it('run what waits for the start later, never for a screen that closed', async () => {
+    const rig = make();
+    const fired: string[] = [];
+    const a = rig.screen('a');
+    const b = rig.screen('b');
+    a.api.afterStart(() => fired.push('a'));
+    b.api.afterStart(() => fired.push('b'));
+    b.close();
+    expect(fired).toEqual([]);
+    await rig.advance(10);
+    expect(fired).toEqual(['a']);
+  });
 });
 
 // The fake host lets any screen clear any timer id; a screen of the web host reaches only its own.

@@ -21,4 +21,10 @@ export interface ClockApi {
   clearTimeout(id: TimerId | undefined): void;
   setInterval(fn: () => void, ms: number): TimerId;
   clearInterval(id: TimerId | undefined): void;
+  /**
+   * Runs `fn` once the app's start is over: the screens opened at start have loaded and drawn and the
+   * main thread is idle (later, when it is next idle). For what a screen does not need to be usable:
+   * polls, reads that only refresh what it drew, watches.
+   */
+  afterStart(fn: () => void): void;
 }

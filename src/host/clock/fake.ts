@@ -84,6 +84,8 @@ export class FakeClock {
       clearTimeout: (id) => this.cancel(id),
       setInterval: (fn, ms) => this.add(fn, ms, Math.max(1, ms), owner),
       clearInterval: (id) => this.cancel(id),
+      // a fake host's start is over once the test has the screen
+      afterStart: (fn) => this.add(fn, 0, undefined, owner),
     };
   }
 

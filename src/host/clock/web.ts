@@ -25,7 +25,12 @@ function delay_ms(ms: unknown): number {
   return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : 0;
 }
 
-export function web_clock(screen: HostedScreen, timers: HostTimers, place: () => DevicePlace = () => default_place): ClockApi {
+/**
+ * A screen's clock. `after_start` runs work once the app's start is over (the device's, below); without
+ * a device, in the next task.
+ */
+export function web_clock(screen: HostedScreen, timers: HostTimers, place: () => DevicePlace = () => default_place,
+  after_start: (work: () => void) => void = (work) => timers.setTimeout(work, 0)): ClockApi {
   const timeouts = new Set<number>();
   const intervals = new Set<number>();
   screen.own(() => {
@@ -59,6 +64,9 @@ export function web_clock(screen: HostedScreen, timers: HostTimers, place: () =>
     clearInterval(id: TimerId | undefined): void {
       if (id === undefined || !intervals.delete(id)) return;
       timers.clearInterval(id);
+    },
+    afterStart(fn: () => void): void {
+      after_start(() => screen.call(fn));
     },
   };
 }

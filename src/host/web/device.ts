@@ -55,6 +55,7 @@ const console_flush_latest_ms = 1000;
 
 /** The device's extras (the toolbar) are drawn by then even when a screen of the start never loads. */
 const start_extras_latest_ms = 3000;
+const idle_latest_ms = 1000;
 
 function random_hex(win: Window, bytes: number): string {
   const data = new Uint8Array(bytes);
@@ -78,6 +79,8 @@ export class WebDevice implements Device {
   private feedback: FeedbackView | undefined;
   private parts: DeviceParts | undefined;
   private quit_el: HTMLElement | undefined;
+  /** The screens opened at start have loaded and drawn (a screen's `afterStart` then waits only for idle). */
+  private start_over = false;
   private readonly system_back: SystemBack;
   private layers: LayerFocus | undefined;
   private show_settings: () => void = () => undefined;
@@ -146,6 +149,7 @@ export class WebDevice implements Device {
       offline: new OfflineNotice(this.win, view.overlay, () => view.safe_area.top),
       timers: this.timers, store: this.store, log: this.log, bus: this.bus, settings: this.settings,
       config: () => this.config,
+      after_start: (work) => (this.start_over ? this.when_idle(work) : this.after_start(() => this.when_idle(work))),
       device_id: this.device_id, device_token: this.device_token,
       exposed: this.exposed, headers: this.headers,
       quit: () => this.quit(),
@@ -154,10 +158,18 @@ export class WebDevice implements Device {
     };
     this.layers = new LayerFocus(doc, view.viewport, () => (this.stack ? top_layer(view.overlay, this.stack) : undefined), () => this.back());
     this.open_root();
-    this.system_back.start();
+    // the back key's history entry is a history write the first tab does not need (about 20–30 ms at
+    // 4× CPU): made at the first idle moment, long before a person can press back
+    this.when_idle(() => {
+      this.system_back.start();
+      if (this.quit_el) this.system_back.disarm();
+    });
     const side = view.side;
     if (side) this.after_start(() => this.draw_toolbar(doc, side));
-    this.after_start(() => stack.speed.start_settled(this.win));
+    this.after_start(() => {
+      this.start_over = true;
+      stack.speed.start_settled(this.win);
+    });
     // The clock's first time-zone format loads the zone data (about 100 ms on a slow phone), and the
     // status bar reads the screens: both wait until the first screens are up.
     const set_clock = view.set_clock;
@@ -286,6 +298,12 @@ export class WebDevice implements Device {
     };
     this.stack?.when_settled(() => this.win.requestAnimationFrame(() => this.timers.setTimeout(run, 0)));
     this.timers.setTimeout(run, start_extras_latest_ms);
+  }
+
+  /** Runs `work` when the main thread is idle (at the latest after a second). */
+  private when_idle(work: () => void): void {
+    if (typeof this.win.requestIdleCallback === 'function') this.win.requestIdleCallback(work, { timeout: idle_latest_ms });
+    else this.timers.setTimeout(work, 0);
   }
 
   private open_root(): void {

@@ -41,6 +41,8 @@ export interface DeviceParts {
   bus: EventBus;
   settings: DeviceSettings;
   config: () => PublicConfig;
+  /** Runs work once the start is over and the main thread is idle (a screen's `afterStart`). */
+  after_start: (work: () => void) => void;
   device_id: string;
   device_token: string;
   /** Functions screens exposed for `execScript`, and the pull-to-refresh headers, per screen. */
@@ -94,7 +96,7 @@ export function screen_api(parts: DeviceParts, slot: Slot, screen: HostedScreen)
       debug_line: (line) => log.write_line(line),
       warn,
     }),
-    web_clock(screen, timers, () => ({ locale: settings.locale, time_zone: settings.time_zone })),
+    web_clock(screen, timers, () => ({ locale: settings.locale, time_zone: settings.time_zone }), parts.after_start),
     web_modules(() => (screen.alive ? module_context(parts, slot, screen, config) : undefined)),
     { get config() { return screen.copy(config); } },
   );

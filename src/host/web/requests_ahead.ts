@@ -102,6 +102,8 @@ export class RequestsAhead {
     /** The store the host keeps what it learned in, and the stored preference of a key ("" when none). */
     store?: KeyValueStore;
     pref: (key: string) => string;
+    /** Runs the sending of a window's reads: at once, or once the app's start is over (it waits for nothing else). */
+    later?: (send: () => void) => void;
   }) {}
 
   private get learned(): Map<string, Request[]> {
@@ -144,7 +146,11 @@ export class RequestsAhead {
     if (!requests) return;
     this.learned.delete(key);
     this.learned.set(key, requests);
-    this.sent.set(win, requests.map((request) => this.send(win, request)));
+    const send = () => {
+      if (!win.closed) this.sent.set(win, requests.map((request) => this.send(win, request)));
+    };
+    if (this.deps.later) this.deps.later(send);
+    else send();
   }
 
   /** A read a screen of `win` sends now: one of its window's start while that lasts. */

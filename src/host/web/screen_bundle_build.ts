@@ -10,28 +10,12 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { build } from 'vite';
-import { start_pages, type StartBundleOptions } from './start_bundle_build.ts';
+import { inline_styles, remove_unloaded, start_pages, type StartBundleOptions } from './start_bundle_build.ts';
 
 /** Pages built at once (each build waits on its files much of the time). */
 const at_once = 6;
 
-const own_stylesheet = /<link rel="stylesheet" crossorigin href="\/(assets\/page\/[^"]+\.css)">/g;
-
-/**
- * The page with its own stylesheet written in as a `<style>` (the file is left out of the build): it
- * paints with the page's first bytes instead of waiting for a request. Measured against the file
- * (src/host/web/README.md): no slower warm, faster on a first open.
- */
-export function inline_page_styles(html: string, out: string): string {
-  return html.replace(own_stylesheet, (_, path: string) => {
-    const css = readFileSync(join(out, path), 'utf8');
-    if (/<\/style/i.test(css)) throw new Error(`${path} cannot be written into a page`);
-    rmSync(join(out, path));
-    return `<style>${css.trim()}</style>`;
-  });
-}
-
-/** Builds one page alone into `assets/page/` of the build and puts the page loading those files in place. */
+/** Builds one page alone into `assets/page/` of the build and puts the page, its style written in, in place. */
 async function bundle_screen_page(options: StartBundleOptions, page: string, template: string): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'lc-screen-page-'));
   try {
@@ -57,7 +41,7 @@ async function bundle_screen_page(options: StartBundleOptions, page: string, tem
         },
       },
     });
-    const html = inline_page_styles(readFileSync(join(out, relative(options.root, template)), 'utf8'), out);
+    const html = inline_styles(readFileSync(join(out, relative(options.root, template)), 'utf8'), (path) => readFileSync(join(out, path), 'utf8'));
     // a page without script or style has no files of its own
     if (existsSync(join(out, 'assets', 'page'))) cpSync(join(out, 'assets', 'page'), join(options.dist, 'assets', 'page'), { recursive: true });
     writeFileSync(join(options.dist, 'screens', `${page}.html`), html);
@@ -73,4 +57,6 @@ export async function bundle_screen_pages(options: StartBundleOptions): Promise<
   for (let i = 0; i < pages.length; i += at_once) {
     await Promise.all(pages.slice(i, i + at_once).map(([page, template]) => bundle_screen_page(options, page, template)));
   }
+  // the styles now written into their pages
+  remove_unloaded(options.dist);
 }

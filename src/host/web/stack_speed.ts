@@ -5,7 +5,8 @@
  * alone for measuring (`speedoff=<feature>,…` on the device page's address; the bench says what each
  * one buys); with one off, the stack opens and closes exactly as without it.
  *
- * - requests_ahead: a window's start reads sent as it opens again the same way (requests_ahead.ts)
+ * - requests_ahead: a window's start reads sent as it opens again the same way (requests_ahead.ts),
+ *   those of windows opened during the app's start once it is over
  * - frames_ahead: a window's frames loaded beside it (stack_frames_ahead.ts)
  * - head_start: the first tab loaded while "root" waits for the agreement (stack_head_start.ts)
  * - spare: the next window made ahead once the main thread is idle (stack_spare.ts)
@@ -66,6 +67,8 @@ export class StackSpeed {
   private readonly spare: StackSpare | undefined;
   /** Windows whose first frame loads ahead once their page has started. */
   private readonly head_starts = new Map<HostWin, StartFrame>();
+  /** What waits for the app's start to be over (`start_settled`); undefined once it is. */
+  private after_start: (() => void)[] | undefined = [];
 
   constructor(
     private readonly deps: StackDeps,
@@ -74,7 +77,9 @@ export class StackSpeed {
     private readonly options: SpeedOptions,
   ) {
     const on = options.features;
-    if (on.has('requests_ahead')) this.requests = new RequestsAhead({ fetch: options.fetch, timers: deps.timers, store: options.store, pref: options.pref });
+    // a window's reads go out once the app's start is over: the first tab sends its own only then
+    const later = (send: () => void) => (this.after_start ? this.after_start.push(send) : send());
+    if (on.has('requests_ahead')) this.requests = new RequestsAhead({ fetch: options.fetch, timers: deps.timers, store: options.store, pref: options.pref, later });
     if (on.has('frames_ahead')) this.frames = new StackFramesAhead(deps, loading);
     if (on.has('head_start')) this.head = new StackHeadStart(deps, loading);
     if (on.has('spare')) this.spare = new StackSpare(deps, size, () => loading.screen_frame());
@@ -183,6 +188,9 @@ export class StackSpeed {
 
   /** The screens opened at start have loaded and drawn. */
   start_settled(win: Window): void {
+    const waiting = this.after_start ?? [];
+    this.after_start = undefined;
+    for (const work of waiting) work();
     if (this.options.features.has('worker')) start_service_worker(win, this.options.warn);
   }
 

@@ -20,6 +20,27 @@ const built_pictures: Record<string, string> = Object.fromEntries(
 
 const svg_namespace = 'http://www.w3.org/2000/svg';
 
+/** Each document's copies of the built pictures, parsed in one go the first time one is drawn there. */
+const parsed_pictures = new WeakMap<Document, Map<string, Element>>();
+
+function built_picture(doc: Document, path: string): Element | undefined {
+  let parsed = parsed_pictures.get(doc);
+  if (!parsed) {
+    parsed = new Map();
+    const paths = Object.keys(built_pictures);
+    const template = doc.createElement('template');
+    // the project's own picture files, never outside input; one parse for all of them (each parse
+    // costs the start about as much as its pictures)
+    template.innerHTML = paths.map((file) => `<div>${built_pictures[file]}</div>`).join('');
+    [...template.content.children].forEach((holder, i) => {
+      const picture = holder.firstElementChild;
+      if (picture?.namespaceURI === svg_namespace) parsed!.set(paths[i]!, picture);
+    });
+    parsed_pictures.set(doc, parsed);
+  }
+  return parsed.get(path);
+}
+
 /** The picture at `address` drawn inline when the build carries it; undefined for any other. */
 function inline_picture(doc: Document, context: WebModuleContext, address: string): Element | undefined {
   let url: URL;
@@ -29,13 +50,7 @@ function inline_picture(doc: Document, context: WebModuleContext, address: strin
   } catch {
     return undefined;
   }
-  const svg = built_pictures[url.pathname];
-  if (svg === undefined) return undefined;
-  const template = doc.createElement('template');
-  // the project's own picture file, never outside input
-  template.innerHTML = svg;
-  const picture = template.content.firstElementChild;
-  return picture?.namespaceURI === svg_namespace ? picture : undefined;
+  return Object.hasOwn(built_pictures, url.pathname) ? built_picture(doc, url.pathname) : undefined;
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string): HTMLElementTagNameMap[K] {
