@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { join, resolve } from 'node:path';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { precompress_dir } from './server/kit/compression.ts';
 import { default_public_config } from './config/public.ts';
 import { public_config_from_env } from './config/public_env.ts';
@@ -114,6 +114,8 @@ export default defineConfig({
         plugins: [template_parts_plugin(), tap_capture_plugin()],
         define: app_defines,
       };
+      // every screen page comes from the builds of pages alone
+      mkdirSync(join(dist, 'screens'), { recursive: true });
       await bundle_start_pages(pages);
       await bundle_screen_pages(pages);
       preload_start_pages(dist);
