@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { join, resolve } from 'node:path';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { precompress_dir } from './server/kit/compression.ts';
 import { default_public_config } from './config/public.ts';
 import { public_config_from_env } from './config/public_env.ts';
@@ -22,13 +22,14 @@ const screens = Object.fromEntries(
 let start_set: Set<string> | undefined;
 
 /**
- * How this build splits code: it holds the device page (and in the test build the host's test pages);
- * every screen page is built alone afterwards (screen_bundle_build.ts, start_bundle_build.ts). Every
- * chunk a page loads is a request of its own, and at start-up each costs the phone about as much as
- * the parse of a few kilobytes, so the app's small modules shared by several pages go into common
- * chunks: "common" holds those the start pages use, "shared" the rest. The host's own modules and the
- * markup code (the sanitizer, loaded when first needed) stay apart, and so does every library and
- * every large module: a page never loads those unless it uses them.
+ * How the build splits code. Every chunk a screen loads is a request of its own, and at start-up each
+ * costs the phone about as much as the parse of a few kilobytes, so the app's small modules shared by
+ * several screens go into common chunks: "common" holds those the start pages use, "shared" the rest,
+ * so the main window and the first tab load no code of the other screens (books, goods, account…).
+ * The host's own modules (used by the device page and by pages that need nothing else) and the markup
+ * code (the sanitizer, loaded when first needed) stay apart, and so does every library and every large
+ * module: a screen never loads those unless it uses them. The screens' scripts are then built again,
+ * each page alone (screen_bundle_build.ts, start_bundle_build.ts); their styles stay this build's.
  */
 export const app_code_splitting = {
   groups: [
@@ -114,8 +115,6 @@ export default defineConfig({
         plugins: [template_parts_plugin(), tap_capture_plugin()],
         define: app_defines,
       };
-      // every screen page comes from the builds of pages alone
-      mkdirSync(join(dist, 'screens'), { recursive: true });
       await bundle_start_pages(pages);
       await bundle_screen_pages(pages);
       preload_start_pages(dist);
@@ -129,8 +128,7 @@ export default defineConfig({
     target: 'es2022',
     modulePreload: { polyfill: false },
     rollupOptions: {
-      // the screen pages are built each alone once this build is done (lc-finish-build)
-      input: { index: resolve(root, 'index.html') },
+      input: { index: resolve(root, 'index.html'), ...screens },
       output: { codeSplitting: app_code_splitting },
       onwarn: app_build_warning,
     },

@@ -28,6 +28,7 @@ export async function build_for_tests(): Promise<void> {
   const screens = pages_in(screens_dir);
   const tests = pages_in(test_dir);
   const input: Record<string, string> = { index: join(project_dir, 'src', 'index.html') };
+  for (const page of screens) input[`screens/${page}`] = join(screens_dir, `${page}.html`);
   for (const page of tests) input[`test/${page}`] = join(test_dir, `${page}.html`);
   rmSync(e2e_dist, { recursive: true, force: true });
   const plugins = [template_parts_plugin(), tap_capture_plugin()];
@@ -55,11 +56,11 @@ export async function build_for_tests(): Promise<void> {
   // Their script and style addresses are absolute, so moving the files keeps them working.
   mkdirSync(join(e2e_dist, 'screens'), { recursive: true });
   renameSync(join(e2e_dist, 'src', 'index.html'), join(e2e_dist, 'index.html'));
+  for (const page of screens) renameSync(join(e2e_dist, 'src', 'screens', `${page}.html`), join(e2e_dist, 'screens', `${page}.html`));
   for (const page of tests) renameSync(join(e2e_dist, 'e2e', 'pages', `${page}.html`), join(e2e_dist, 'screens', `${page}.html`));
   rmSync(join(e2e_dist, 'src'), { recursive: true, force: true });
   rmSync(join(e2e_dist, 'e2e'), { recursive: true, force: true });
   cpSync(join(project_dir, 'e2e', 'outside'), join(e2e_dist, 'outside'), { recursive: true });
-  // the screen pages, each alone (the test pages above share the build's chunks)
   const pages = {
     dist: e2e_dist, root: project_dir, public_dir: join(project_dir, 'public'), templates: Object.fromEntries(screens.map((page) => [page, join(screens_dir, `${page}.html`)])),
     device: join(project_dir, 'src', 'index.html'), plugins, define,

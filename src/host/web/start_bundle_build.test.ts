@@ -18,8 +18,6 @@ describe('the start pages in the build', () => {
     const read = (path: string) => ({ 'assets/start/root-a1.css': '.a{color:red}\n' })[path] ?? '';
     expect(inline_styles(html, read)).toBe('<head><style>.a{color:red}</style>\n<link rel="stylesheet" crossorigin href="/assets/common-b2.css"></head>');
     expect(() => inline_styles(html, () => 'a::after{content:"</style>"}')).toThrow(/cannot be written/);
-    // another screen's own, bundled alone too (screen_bundle_build.ts)
-    expect(inline_styles('<link rel="stylesheet" crossorigin href="/assets/page/wallet_frm-c3.css">', () => '.w{}')).toBe('<style>.w{}</style>');
   });
 
   it('removes the scripts and styles no page loads, through however many files', () => {

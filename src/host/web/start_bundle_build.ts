@@ -36,8 +36,7 @@ export function start_pages(dist: string): string[] {
   return ['root', ...(frame ? [frame] : [])];
 }
 
-// a page's own stylesheet: of the start pages' build, or of the other screens' (screen_bundle_build.ts)
-const stylesheet = /<link rel="stylesheet" crossorigin href="\/(assets\/(?:start|page)\/[^"]+\.css)">/g;
+const stylesheet = /<link rel="stylesheet" crossorigin href="\/(assets\/start\/[^"]+\.css)">/g;
 
 /** The page with each of its own stylesheets (`read` by address) written in as a `<style>`. */
 export function inline_styles(html: string, read: (path: string) => string): string {
