@@ -12,24 +12,21 @@ import { routes } from '../kit/route.ts';
 import { list_of, no_data, record, text, text_fields, whole } from '../kit/schemas.ts';
 import type { StackContext } from '../stack_context.ts';
 import { absolute_url } from '../users.ts';
+import { coupon_field_names, coupon_fields, type CouponRow, type GoodsRow } from '../kit/goods_row.ts';
 
 export const collect_page_size = 10;
 const max_ids = 500;
 const cursor_rule = /^(\d{1,12})_(\d{1,12})$/;
 
-interface EntryRow {
+type EntryRow = Pick<GoodsRow, 'item_id' | 'tjp' | 'is_tmall' | 'title' | 'shop_name' | 'price_cents' | 'coupon_cents' | 'sales'> & CouponRow & {
   id: number;
   created_at: number;
-  item_id: string;
-  tjp: string;
-  is_tmall: number;
-  title: string;
-  price_cents: number;
-  coupon_cents: number;
-}
+};
 
+// Besides the cell's figures, what the goods detail shows at once: coupon, sales, shop, the coupon's dates and stock.
 const entry = record({
   id: whole, pic: text, is_tmall: whole, title: text, price_after_quan: text, price: text, item_id: text, tjp: text, cursor: text,
+  quan_price: text, sales: text, shop_name: text, ...Object.fromEntries(coupon_field_names.map((name) => [name, text])),
 });
 
 function kind_of(body: { type?: string }): number {
@@ -50,7 +47,8 @@ export function earnings_collect_routes(app: FastifyInstance, ctx: StackContext)
     if (!Number.isInteger(page) || page < 1) throw refused('页码不正确');
     const cursor = cursor_rule.exec(cursor_text);
     if (cursor_text !== '' && !cursor) throw refused('列表位置不正确，请下拉刷新');
-    const select = `SELECT c.id, c.created_at, g.item_id, g.tjp, g.is_tmall, g.title, g.price_cents, g.coupon_cents
+    const select = `SELECT c.id, c.created_at, g.item_id, g.tjp, g.is_tmall, g.title, g.shop_name, g.price_cents, g.coupon_cents, g.sales,
+         g.coupon_start_at, g.coupon_end_at, g.coupon_total_count, g.coupon_remain_count
        FROM collects c JOIN goods g ON g.item_id = c.item_id WHERE c.uid = ? AND c.kind = ?`;
     const rows = cursor
       ? db.all<EntryRow>(`${select} AND (c.created_at < ? OR (c.created_at = ? AND c.id < ?)) ORDER BY c.created_at DESC, c.id DESC LIMIT ?`,
@@ -69,6 +67,10 @@ export function earnings_collect_routes(app: FastifyInstance, ctx: StackContext)
       item_id: row.item_id,
       tjp: row.tjp,
       cursor: `${row.created_at}_${row.id}`,
+      quan_price: yuan(Math.max(0, row.coupon_cents)),
+      sales: String(row.sales),
+      shop_name: row.shop_name,
+      ...coupon_fields(row),
     })));
   });
 

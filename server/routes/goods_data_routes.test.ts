@@ -69,6 +69,13 @@ describe('the goods-data service lists', () => {
     }
   });
 
+  it('counts no goods grabbed in a sale still to come (tomorrow 20:00), and grabbed ones in yesterday\'s', async () => {
+    client = await test_client();
+    const sold = async (slot: number) => ((await get(hdk(`fastbuy/apikey/{key}/hour_type/${slot}/min_id/1`))).data as { itemsale: string }[]).map((item) => Number(item.itemsale));
+    expect((await sold(15)).every((count) => count === 0)).toBe(true);
+    expect((await sold(1)).every((count) => count > 0)).toBe(true);
+  });
+
   // 2027-01-04 21:30 China time
   const evening = Date.UTC(2027, 0, 4, 13, 30) / 1000;
   it.each([

@@ -127,6 +127,8 @@ export function goods_data_routes(app: FastifyInstance, ctx: StackContext): void
       const videos = [video_ids[(slot + row.position) % video_ids.length]!, video_ids[(slot + row.position + 1) % video_ids.length]!];
       return {
         ...item_of(request, { ...row, video_id: '' }),
+        // "已抢" counts this sale's buyers: none before it starts
+        ...(sale.state === 'coming' ? { itemsale: '0' } : {}),
         title: row.title,
         start_time: String(sale.start_s),
         grab_type: grab_type_of(sale.state, slot + row.position),

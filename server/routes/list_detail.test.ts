@@ -42,7 +42,7 @@ const handed = (item: Fields): Figures => ({
   total: plain(item.coupon_total_count), remain: plain(item.coupon_remain_count),
 });
 /** The channel cells always show the coupon tag: they list goods with a coupon only. */
-const coupon_lists = new Set(['the JD channel', 'the Taobao channel', 'a Pinduoduo tag']);
+const coupon_lists = new Set(['the JD channel', 'the Taobao channel', 'a Pinduoduo tag', 'all Pinduoduo tags']);
 const channel = (item: Fields): Figures => ({
   ...handed(item), price: amount(item.price), after: amount(item.price_after_quan), coupon: amount(item.quan_price), reward: amount(item.earn_yg),
 });
@@ -55,7 +55,10 @@ const lists: [name: string, url: string, fields: Fields, id: (item: Fields) => u
   ['the JD channel', '/api/lists/jd_list', { cid: '0', p: '1' }, (item) => item.item_id, (data) => data as Fields[], channel],
   ['the Taobao channel', '/api/lists/section_goods', { p: '1' }, (item) => item.item_id, (data) => (data as { data: Fields[] }).data, channel],
   ['a Pinduoduo tag', '/api/lists/search', { tjp: 'p', p: '1', cid: '1' }, (item) => item.item_id, (data) => (data as { data: Fields[] }).data, channel],
+  ['all Pinduoduo tags', '/api/lists/search', { tjp: 'p', p: '1', cid: '0' }, (item) => item.item_id, (data) => (data as { data: Fields[] }).data, channel],
   ['JD search', '/api/lists/search', { tjp: 'j', p: '1', q: '纸巾' }, (item) => item.item_id, (data) => (data as { data: Fields[] }).data, channel],
+  ['favourites', '/api/user/history', { type: '1', p: '1' }, (item) => item.item_id, (data) => data as Fields[],
+    (item) => ({ ...handed(item), price: amount(item.price), after: amount(item.price_after_quan), coupon: amount(item.quan_price) })],
   ['Taobao search', '/api/lists_v2/search_taobao', { q: '纸巾', page: '1' }, (item) => item.tao_id, (data) => data as Fields[],
     (item) => ({ ...handed(item), price: amount(item.size), after: amount(item.quanhou_jiage), coupon: amount(item.quan_price), reward: amount(item.earn_yg), sales: plain(item.volume) })],
 ];

@@ -29,7 +29,7 @@ const goods_columns = `item_id, tjp, is_tmall, title, short_title, shop_name, pr
 
 /**
  * The goods of the results for the query on one platform, in the order of the sort; a Pinduoduo tag
- * (`opt_id`, 0 for all) narrows them to its goods. Without a query: all of them, the best sellers first.
+ * (`opt_id`, 0 for all) narrows them to its goods. Without a query: those with a coupon, the best sellers first.
  */
 export function search_goods(ctx: StackContext, query: string, tjp: string, sort: SortCode, opt_id = 0): SearchGoodsRow[] {
   const goods = opt_id === 0
@@ -38,8 +38,9 @@ export function search_goods(ctx: StackContext, query: string, tjp: string, sort
       `SELECT ${goods_columns} FROM goods WHERE tjp = ? AND item_id IN (SELECT item_id FROM pdd_opt_goods WHERE opt_id = ?) ORDER BY item_id`,
       [tjp, opt_id],
     );
+  // Without a query the Pinduoduo channel lists a tag: the goods with a coupon, as its cells show one.
   const found = searchable(query) === ''
-    ? [...goods].sort((a, b) => b.sales - a.sales)
+    ? goods.filter((item) => item.coupon_cents > 0).sort((a, b) => b.sales - a.sales)
     : rank(query, goods).map((entry) => entry.item);
   switch (sort) {
     case 'default': return found;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeHost, type FakeScreen } from '../../host/fake/fake_host.ts';
 import { FakeFiles } from '../../host/files/fake.ts';
 import { FakeHttp } from '../../host/http/fake.ts';
+import { _SendEvent } from '../../kit/app_events.ts';
 
 const base = 'http://dev.test:10286';
 const layout_url = `${base}/api/index/index_layout`;
@@ -87,6 +88,20 @@ describe('the home feed list', () => {
     await host.settle();
     expect(asked).toEqual(['1', '2', '1', '2']);
     expect(host.http.requests.filter((r) => r.url === layout_url)).toHaveLength(2);
+  });
+
+  it.each(['UserLogin', 'UserLogout'])('shows page 1 anew after "%s", with the rewards at the new member level', async (event) => {
+    let reward = '0.59';
+    const { host, asked } = host_with((page) => ({ code: 1, data: [{ ...item(`p${page}`), my_money: reward }] }));
+    const s = await open(host);
+    host.emit('scrolltobottom');
+    await host.settle();
+    reward = '0.82';
+    host.screen({ winName: 'login' }).run(() => _SendEvent(event, '10001'));
+    await host.settle();
+    expect(asked).toEqual(['1', '2', '1']);
+    expect(ids(s)).toEqual(['p1']);
+    expect(s.text('#list')).toContain('奖￥0.82');
   });
 });
 

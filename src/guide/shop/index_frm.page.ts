@@ -1,6 +1,6 @@
 // The home frame "index_frm": the server's home layout over the endless rank-recommend list.
 import { apiready, dom } from '../../host/host.ts';
-import { _Refresh } from '../../kit/kit.ts';
+import { _AddEventListener, _Refresh } from '../../kit/kit.ts';
 import { load_sanitizer } from '../../markup/lazy_sanitizer.ts';
 import { ServerActions } from '../../markup/server_actions.ts';
 import { watch_back_to_top } from './back_to_top.ts';
@@ -19,6 +19,9 @@ function main(): void {
   });
   layout();
   list.start();
+  // The picks' rewards are the viewer's own (by member level): a login or logout shows them anew,
+  // so the feed never says less than the detail the user opens next.
+  for (const event of ['UserLogin', 'UserLogout']) _AddEventListener(event, () => list.refresh());
   watch_back_to_top(dom().getElementById('btn-top')!);
 }
 
