@@ -87,4 +87,23 @@ describe('the keyboard', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('.lc-dialog').count()).toBe(0);
   });
+
+  it('a channel bar is one Tab stop: the arrows move along it without opening, Enter opens', async () => {
+    const { page } = device();
+    await open_entry(device(), entry('jingdong_frm'), 'android');
+    const items = page.locator('.lcm-navbar__item');
+    const selected = () => items.evaluateAll((all) => all.map((el) => el.getAttribute('aria-selected')).indexOf('true'));
+    const stops = () => items.evaluateAll((all) => all.filter((el) => (el as HTMLElement).tabIndex === 0).length);
+    await items.first().focus();
+    expect(await stops()).toBe(1);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(await items.nth(2).textContent());
+    expect([await selected(), await stops()]).toEqual([0, 1]);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await expect.poll(selected).toBe(1);
+    await page.keyboard.press('End');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(await items.last().textContent());
+  });
 });

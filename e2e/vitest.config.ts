@@ -12,9 +12,6 @@ export default defineConfig({
     env: { TZ: 'Asia/Shanghai', LANG: 'zh_CN.UTF-8' },
     pool: 'forks',
     maxWorkers: 4,
-    // the driven engines (Firefox over BiDi, WebKit over WebDriver) at times lose a first start to
-    // their driver; one more try there, none in Chromium, whose whole suite must pass as it is
-    retry: process.env.LC_ENGINE === 'firefox' || process.env.LC_ENGINE === 'webkit' ? 1 : 0,
     testTimeout: 30_000,
     hookTimeout: 60_000,
     // a loaded machine (CI beside other work) draws slower than a second; a poll that fails says so sooner than the test time-out

@@ -16,7 +16,9 @@ async function app(d: EngineDevice, system: System, size: SizeName, clipboard: s
   await d.skip_start_popup();
   await d.log_in();
   await d.open({ root: 'root', system, clipboard });
-  await expect.poll(() => d.text('root', 'query_question', '#query_question_content .lc-bubble')).not.toBe('');
+  // the first tab has started; its conversation is not waited for: which answer of the stack comes
+  // first decides what it shows first (at times the daily message's picture, a bubble without text)
+  await d.drawn('root', 'query_question');
 }
 
 /** The prompt's text once it is open: by itself, or after the paste chip's tap. */
@@ -29,6 +31,18 @@ async function prompt_text(d: EngineDevice): Promise<string> {
   }
   await expect.poll(() => d.text('root', 'listen_copy_frm', '#copy_text')).not.toBe('');
   return d.text('root', 'listen_copy_frm', '#copy_text');
+}
+
+/**
+ * The start's own look at the clipboard is over, so that it cannot take the text a test copies next:
+ * its prompt (closed here) where the engine reads unasked, else its paste chip.
+ */
+async function start_check_over(d: EngineDevice): Promise<void> {
+  const shown = reads_unasked[d.engine] ? 'listen_copy_frm' : 'paste_chip_frm';
+  await expect.poll(() => d.frame_names('root')).toContain(shown);
+  if (shown !== 'listen_copy_frm') return;
+  await d.tap('root', 'listen_copy_frm', '#btn_close');
+  await expect.poll(() => d.frame_names('root')).not.toContain('listen_copy_frm');
 }
 
 const right_bubbles = (d: EngineDevice) =>
@@ -57,16 +71,16 @@ describe.each<[System, SizeName]>([
 describe('paste and send on ios', () => {
   it('reads the clipboard inside its tap and queries the title', async () => {
     const d = device();
-    await app(d, 'ios', 'phone', '好的');
-    await d.put_on_clipboard(share);
+    await app(d, 'ios', 'phone', share);
+    await start_check_over(d);
     await d.tap('root', 'query_question', '#query_question_paste');
     await expect.poll(() => right_bubbles(d)).toContain('海康威视usb摄像头电脑外置带麦克风一体台式笔记本直播网课面试');
   });
 
   it('while the system asks the user to confirm the read, a paste into the field sends', async () => {
     const d = device();
-    await app(d, 'ios', 'desktop', '好的');
-    await d.put_on_clipboard(share);
+    await app(d, 'ios', 'desktop', share);
+    await start_check_over(d);
     // the system's "粘贴" confirmation, not answered yet (a driver cannot answer WebKit's own)
     await d.in_device(() => {
       navigator.clipboard.readText = () => new Promise<string>(() => undefined);

@@ -43,7 +43,8 @@ async function app(d: EngineDevice, system: (typeof systems)[number]): Promise<v
   await d.skip_start_popup();
   await d.log_in();
   await d.open_screen('root', system);
-  await expect.poll(() => d.text('root', 'query_question', '#query_question_content .lc-bubble')).not.toBe('');
+  // some line of text in the conversation (the first bubble may be a picture)
+  await expect.poll(() => d.in_screen('root', 'query_question', () => [...document.querySelectorAll('#query_question_content .lc-bubble')].some((b) => (b.textContent ?? '').trim() !== ''))).toBe(true);
 }
 
 describe.each(systems)('on %s at desktop size', (system) => {

@@ -18,20 +18,43 @@ export interface Finding {
 /**
  * Rules that judge a document as a whole page (one main landmark, one first-level heading, all
  * content in landmarks): a screen is a window's part or a frame of one, and the page a person sees
- * is the device's stack of them, so these are not asked of each document.
+ * is the device page with its frames, so these are asked of that page as a whole (`page_findings`),
+ * not of each document.
  */
 const whole_page_rules = ['page-has-heading-one', 'landmark-one-main', 'region'];
+
+type Axe = { run(context: unknown, options: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; any: { message: string }[] }[] }[] }> };
+type AxeOptions = { runOnly: { type: 'tag' | 'rule'; values: string[] }; rules?: Record<string, { enabled: boolean }> };
+
+async function run_axe(frame: Frame, exclude: string[], options: AxeOptions): Promise<Finding[]> {
+  return frame.evaluate(async ({ excluded, options }) => {
+    const axe = (window as unknown as { axe: Axe }).axe;
+    const result = await axe.run({ exclude: excluded.map((selector) => [selector]) }, { ...options, resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.impact === 'moderate')
+      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.slice(0, 8).map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`.trim()) }));
+  }, { excluded: exclude, options });
+}
 
 /** axe's moderate, serious and critical findings in one document, `exclude` left out. */
 export async function axe_findings(frame: Frame, exclude: string[] = []): Promise<Finding[]> {
   await frame.evaluate(axe_source);
-  return frame.evaluate(async ({ excluded, off }) => {
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; any: { message: string }[] }[] }[] }> } }).axe;
-    const result = await axe.run({ exclude: excluded.map((selector) => [selector]) }, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] }, rules: Object.fromEntries(off.map((id) => [id, { enabled: false }])), resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.impact === 'moderate')
-      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.slice(0, 8).map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`.trim()) }));
-  }, { excluded: exclude, off: whole_page_rules });
+  return run_axe(frame, exclude, {
+    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+    rules: Object.fromEntries(whole_page_rules.map((id) => [id, { enabled: false }])),
+  });
+}
+
+/**
+ * The whole-page rules on the device page with every frame in it (axe asks each frame for its part,
+ * so each needs axe), `exclude` left out of the device page.
+ */
+export async function page_findings(page: Page, exclude: string[]): Promise<Finding[]> {
+  for (const frame of page.frames()) {
+    // a frame closing meanwhile is no part of the page any more
+    await frame.evaluate((source) => 'axe' in window || (0, eval)(source), axe_source).catch(() => undefined);
+  }
+  return run_axe(page.mainFrame(), exclude, { runOnly: { type: 'rule', values: whole_page_rules } });
 }
 
 /**

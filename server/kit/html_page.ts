@@ -14,8 +14,8 @@ const style = `
   table { border-collapse: collapse; width: 100%; margin: 8px 0; font-size: 14px; }
   th, td { border: 1px solid #e5e5e5; padding: 6px 8px; text-align: left; vertical-align: top; }
   th { background: #fafafa; }
-  .note { color: #888; font-size: 13px; }
-  .answer { color: #e4393c; font-weight: bold; }
+  .note { color: #6b6b6b; font-size: 13px; }
+  .answer { color: #c9302c; font-weight: bold; }
   .q { margin: 12px 0 2px; }
 `;
 

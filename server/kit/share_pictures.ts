@@ -63,10 +63,10 @@ export function goods_share_svg(goods: GoodsPicture): string {
     title,
     text_at(40, 830, 30, '#ff4f7b', '券后 ¥'),
     text_at(130, 830, 60, '#ff4f7b', goods.after, 'font-weight="bold"'),
-    text_at(40, 880, 26, '#999', `原价 ¥${goods.price}`, 'text-decoration="line-through"'),
+    text_at(40, 880, 26, '#6b6b6b', `原价 ¥${goods.price}`, 'text-decoration="line-through"'),
     Number(goods.coupon) > 0 ? `<rect x="40" y="905" width="200" height="50" rx="8" fill="#ff4f7b"/>${text_at(140, 940, 28, '#fff', `${goods.coupon}元券`, 'text-anchor="middle"')}` : '',
     qr_code(goods.link, 520, 770, 190),
-    text_at(615, 985, 22, '#999', '长按识别二维码', 'text-anchor="middle"'),
+    text_at(615, 985, 22, '#6b6b6b', '长按识别二维码', 'text-anchor="middle"'),
   ].join(''));
 }
 
@@ -85,8 +85,8 @@ export function invitation_poster_svg(poster: PosterPicture): string {
     '<rect x="75" y="340" width="600" height="800" rx="28" fill="#fff"/>',
     text_at(375, 440, 34, '#333', `${[...poster.nickname].slice(0, 12).join('')} 邀请你一起省钱`, 'text-anchor="middle"'),
     qr_code(poster.link, 195, 490, 360),
-    text_at(375, 920, 30, '#999', '扫码下载，注册时填写邀请码', 'text-anchor="middle"'),
+    text_at(375, 920, 30, '#6b6b6b', '扫码下载，注册时填写邀请码', 'text-anchor="middle"'),
     text_at(375, 1020, 64, '#ff4f7b', poster.invite_code, 'text-anchor="middle" font-weight="bold" letter-spacing="8"'),
-    text_at(375, 1090, 24, '#bbb', poster.link, 'text-anchor="middle"'),
+    text_at(375, 1090, 24, '#767676', poster.link, 'text-anchor="middle"'),
   ].join(''));
 }

@@ -85,7 +85,7 @@ export function assistant_routes(app: FastifyInstance, ctx: StackContext): void 
       ? db.get<GoodsRow>(`SELECT ${goods_columns} FROM goods WHERE item_id = ?`, [item_id])
       : undefined;
     if (!goods) throw refused('商品不存在或已下架');
-    return ok_newer(`<p><b>今日爆款</b></p>${shop_item_html(goods)}<p style="color:#999">${escape_html(goods.title)}</p>`);
+    return ok_newer(`<p><b>今日爆款</b></p>${shop_item_html(goods)}<p style="color:#6b6b6b">${escape_html(goods.title)}</p>`);
   });
 
   // Pairs of the question bank whose question holds the asked one, or is held by it.

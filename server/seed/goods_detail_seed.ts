@@ -34,7 +34,7 @@ export function description_html(row: Row, pictures: number, random: Random): st
     + `<p style="text-align:center;color:#666">${text}</p>`
     + `<p style="text-align:center"><img src="${desc_picture(row.item_id, index + 1)}" width="750" height="420" alt="${head}"></p>`);
   return `<div style="padding:0 8px"><p style="text-align:center;font-weight:bold">${escape_text(row.short_title)}</p>${blocks.join('')}`
-    + `<p style="color:#999;font-size:12px">商品名称：${escape_text(row.title)}</p></div>`;
+    + `<p style="color:#6b6b6b;font-size:12px">商品名称：${escape_text(row.title)}</p></div>`;
 }
 
 function escape_text(text: string): string {

@@ -24,7 +24,7 @@ apiready(() => {
   open_bar({
     rect: { x: 0, y: top + bar_top, w: api().frameWidth, h: top_area - bar_top },
     orientation: 'horizontal',
-    styles: { bg: 'transparent', item: { w: api().frameWidth / 5, h: top_area - bar_top, bg: 'transparent', bgSelected: '#fff', title: { size: 12, sizeSelected: 14, color: '#fff', colorSelected: '#ff2d4b' } } },
+    styles: { bg: 'transparent', item: { w: api().frameWidth / 5, h: top_area - bar_top, bg: 'transparent', bgSelected: '#fff', title: { size: 12, sizeSelected: 14, color: '#fff', colorSelected: '#d0021b' } } },
     items: flash_slots.map((title) => ({ title })),
     selectedIndex: 0,
     id: 'first',

@@ -59,8 +59,13 @@ export function build_device_view(doc: Document, settings: DeviceSettings, full_
   const phone = el(doc, 'div', 'lc-phone');
   phone.dataset.system = settings.system;
   const viewport = el(doc, 'div', 'lc-viewport');
+  // the phone's screen is the page's main part: the screens' frames and the host's views are in it
+  viewport.setAttribute('role', 'main');
   const overlay = el(doc, 'div', 'lc-overlay');
-  viewport.append(overlay);
+  // the page's first heading names the app, as a phone's screen reader names the app it is in
+  const name = el(doc, 'h1', 'lc-page-name');
+  name.textContent = doc.title || '鹿橙';
+  viewport.append(name, overlay);
   doc.body.append(stage);
   stage.append(phone);
 
@@ -78,6 +83,8 @@ export function build_device_view(doc: Document, settings: DeviceSettings, full_
   const bar = el(doc, 'div', 'lc-statusbar', clock, el(doc, 'span', 'lc-statusbar-gap'),
     inline_icon(doc, signal_svg, 'lc-status-icon'), inline_icon(doc, wifi_svg, 'lc-status-icon'),
     inline_icon(doc, battery_svg, 'lc-status-battery'));
+  // a picture of a phone's status bar: the computer's own clock and network serve a screen reader
+  bar.setAttribute('aria-hidden', 'true');
   let safe_area: SafeArea;
   if (settings.safe_area) {
     phone.classList.add('lc-insets');

@@ -6,8 +6,8 @@
  */
 import type { TopLayer } from './top_layer.ts';
 
-/** Never made inert: the overlay holds the toast and the offline banner, which screen readers announce. */
-const kept_live = '.lc-overlay, .lc-toast, .lc-progress, .lc-offline';
+/** Never made inert: the overlay holds the toast and the offline banner, which screen readers announce; the page's heading names the app whatever is on top. */
+const kept_live = '.lc-overlay, .lc-toast, .lc-progress, .lc-offline, .lc-page-name';
 
 const focusable = 'a[href], area[href], button, input:not([type=hidden]), select, textarea, iframe, [tabindex], summary, [contenteditable=""], [contenteditable=true]';
 

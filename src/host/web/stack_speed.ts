@@ -10,7 +10,7 @@
  * - frames_ahead: a window's frames loaded beside it (stack_frames_ahead.ts)
  * - head_start: the first tab loaded while "root" waits for the agreement (stack_head_start.ts)
  * - spare: the next window made ahead once the main thread is idle (stack_spare.ts)
- * - worker: the installed app's service worker, registered once the start has settled
+ * - worker: the installed app's service worker, registered once the start has settled and the main thread is idle
  */
 import type { KeyValueStore } from '../prefs/web.ts';
 import type { OpenableAddress } from './page_address.ts';
@@ -191,7 +191,8 @@ export class StackSpeed {
     const waiting = this.after_start ?? [];
     this.after_start = undefined;
     for (const work of waiting) work();
-    if (this.options.features.has('worker')) start_service_worker(win, this.options.warn);
+    // the worker's registration and its cache fill wait for the main thread to be idle as well
+    if (this.options.features.has('worker')) this.when_idle(() => start_service_worker(win, this.options.warn));
   }
 
   /**
@@ -200,10 +201,13 @@ export class StackSpeed {
    * first content up (16 ms at 4× CPU).
    */
   private when_quiet(work: () => void): void {
+    this.deps.timers.setTimeout(() => this.when_idle(work), quiet_after_ms);
+  }
+
+  /** Runs `work` when the main thread is idle, at the latest after quiet_wait_ms. */
+  private when_idle(work: () => void): void {
     const view = this.deps.doc.defaultView;
-    this.deps.timers.setTimeout(() => {
-      if (view && typeof view.requestIdleCallback === 'function') view.requestIdleCallback(work, { timeout: quiet_wait_ms });
-      else work();
-    }, quiet_after_ms);
+    if (view && typeof view.requestIdleCallback === 'function') view.requestIdleCallback(work, { timeout: quiet_wait_ms });
+    else work();
   }
 }

@@ -14,16 +14,42 @@ import './navigation_bar.css';
 interface Bar {
   params: NavigationBarOpenParams;
   selected: number;
+  /** The height it is drawn in (its rect's). */
+  height: number;
   view: ModuleView;
   answer: (ret: NavigationBarAnswer) => void;
 }
 
 const default_id = '';
 
+/** The least a finger needs: a smaller bar or item keeps its look and gets the rest as a clear margin around it. */
+const hit_size = 44;
+const reach = (size: number): number => Math.max(0, (hit_size - size) / 2);
+
 export const web_nv_navigation_bar: WebModuleFactory<'NVNavigationBar'> = (context) => {
   const bars = new Map<string, Bar>();
   let scroll = 0;
   let following = false;
+
+  // one Tab stop for a bar; the arrow keys move along it and Enter or Space opens, as in a tab list
+  // (moving alone opens nothing: a tap on an item may open a window)
+  const roam = (bar: Bar, focused: number) => {
+    bar.view.root.querySelectorAll('button').forEach((button, index) => {
+      button.tabIndex = index === focused ? 0 : -1;
+    });
+  };
+  const step = (bar: Bar, event: KeyboardEvent) => {
+    const buttons = [...bar.view.root.querySelectorAll('button')];
+    const at = buttons.indexOf(event.target as HTMLButtonElement);
+    if (at < 0) return;
+    const [back, on] = bar.params.orientation === 'vertical' ? ['ArrowUp', 'ArrowDown'] : ['ArrowLeft', 'ArrowRight'];
+    const to = ({ [back]: at - 1, [on]: at + 1, Home: 0, End: buttons.length - 1 } as Record<string, number>)[event.key];
+    if (to === undefined) return;
+    event.preventDefault();
+    const next = (to + buttons.length) % buttons.length;
+    roam(bar, next);
+    buttons[next]?.focus();
+  };
 
   const draw = (bar: Bar, reveal: boolean) => {
     const { params } = bar;
@@ -32,16 +58,20 @@ export const web_nv_navigation_bar: WebModuleFactory<'NVNavigationBar'> = (conte
     const vertical = params.orientation === 'vertical';
     const id = params.id;
     bar.view.root.style.background = colour(params.styles?.bg, 'transparent');
+    bar.view.root.style.setProperty('--lcm-navbar-reach', `${reach(bar.height)}px`);
+    const item_reach = reach(typeof item.h === 'number' ? item.h : bar.height);
     bar.view.root.style.transform = params.fixed === false ? `translateY(${-scroll}px)` : '';
     bar.view.update(
-      html`<div class=${vertical ? 'lcm-navbar__items lcm-navbar__items--vertical' : 'lcm-navbar__items'} role="tablist">
+      html`<div class=${vertical ? 'lcm-navbar__items lcm-navbar__items--vertical' : 'lcm-navbar__items'} role="tablist"
+        aria-orientation=${vertical ? 'vertical' : 'horizontal'} @keydown=${(event: KeyboardEvent) => step(bar, event)}>
         ${params.items.map((entry, index) => {
           const on = index === bar.selected;
           return html`<button type="button" role="tab" aria-selected=${on ? 'true' : 'false'}
               class=${on ? 'lcm-navbar__item lcm-navbar__item--on' : 'lcm-navbar__item'}
               style=${styleMap({
                 width: typeof item.w === 'number' ? `${item.w}px` : 'auto',
-                height: typeof item.h === 'number' ? `${item.h}px` : '100%',
+                height: `${(typeof item.h === 'number' ? item.h : bar.height) + 2 * item_reach}px`,
+                '--lcm-navbar-item-reach': `${item_reach}px`,
                 background: on ? colour(item.bgSelected, colour(item.bg, 'transparent')) : colour(item.bg, 'transparent'),
                 fontSize: `${on ? num(title.sizeSelected, num(title.size, 14)) : num(title.size, 14)}px`,
                 color: on ? colour(title.colorSelected, 'var(--lc-accent, #c2185b)') : colour(title.color, '#333'),
@@ -54,6 +84,7 @@ export const web_nv_navigation_bar: WebModuleFactory<'NVNavigationBar'> = (conte
         })}
       </div>`,
     );
+    roam(bar, bar.selected);
     if (reveal) {
       const on = bar.view.root.querySelectorAll('button')[bar.selected];
       on?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
@@ -82,7 +113,7 @@ export const web_nv_navigation_bar: WebModuleFactory<'NVNavigationBar'> = (conte
       const view = mount_view(context, context.layer(), 'NVNavigationBar', 'lcm-navbar');
       place(view, rect);
       const selected = Math.min(Math.max(0, Math.trunc(num(params.selectedIndex, 0))), Math.max(0, params.items.length - 1));
-      const bar: Bar = { params, selected, view, answer };
+      const bar: Bar = { params, selected, height: rect.h, view, answer };
       bars.set(key, bar);
       if (params.fixed === false && !following) {
         following = true;

@@ -166,6 +166,9 @@ export const web_nv_tab_bar: WebModuleFactory<'NVTabBar'> = (context) => {
       const view = layer.ownerDocument.createElement('div');
       view.className = 'lcm-tabbar';
       view.dataset['lcModule'] = 'NVTabBar';
+      // a landmark of its own, as a phone's tab bar is one place to go to
+      view.setAttribute('role', 'navigation');
+      view.setAttribute('aria-label', '标签栏');
       layer.append(view);
       root = view;
       context.onClose(() => {
