@@ -8,6 +8,7 @@ import { write_service_worker } from './src/host/web/service_worker_build.ts';
 import { frames_at_start, start_modules } from './src/host/web/device_start_build.ts';
 import { tap_capture_plugin } from './src/host/screen/tap_capture_build.ts';
 import { bundle_start_pages } from './src/host/web/start_bundle_build.ts';
+import { bundle_screen_pages } from './src/host/web/screen_bundle_build.ts';
 import { template_parts_plugin } from './src/host/screen/template_parts.ts';
 
 // Every screen template is its own page; the build finds them in the folder so no list needs editing.
@@ -27,7 +28,8 @@ let start_set: Set<string> | undefined;
  * so the main window and the first tab load no code of the other screens (books, goods, account…).
  * The host's own modules (used by the device page and by pages that need nothing else) and the markup
  * code (the sanitizer, loaded when first needed) stay apart, and so does every library and every large
- * module: a screen never loads those unless it uses them.
+ * module: a screen never loads those unless it uses them. The screens' scripts are then built again,
+ * each page alone (screen_bundle_build.ts, start_bundle_build.ts); their styles stay this build's.
  */
 export const app_code_splitting = {
   groups: [
@@ -106,13 +108,15 @@ export default defineConfig({
     apply: 'build',
     closeBundle: async () => {
       const dist = resolve(import.meta.dirname, 'dist');
-      await bundle_start_pages({
+      const pages = {
         dist, root, public_dir: resolve(import.meta.dirname, 'public'),
         templates: Object.fromEntries(Object.entries(screens).map(([key, file]) => [key.slice('screens/'.length), file])),
         device: resolve(root, 'index.html'),
         plugins: [template_parts_plugin(), tap_capture_plugin()],
         define: app_defines,
-      });
+      };
+      await bundle_start_pages(pages);
+      await bundle_screen_pages(pages);
       preload_start_pages(dist);
       await write_service_worker(dist);
       precompress_dir(dist);

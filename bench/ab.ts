@@ -3,7 +3,7 @@
  * builds of the app (copies of dist-e2e) measured in one alternating run, each on a stack of its own.
  * By default the tap on "商城" (with the shop figure's long feed) to its layout and cells; with
  * LC_AB_SCREENS=wallet_frm,order_frm,… the first open of each of those screens of screens.ts to its
- * first content (with LC_AB_WARM=1 also a later open, after one open and close: `<name> warm`; with
+ * first content, to usable (`<name> usable`) and the main thread's time meanwhile (`<name> cpu`, thread time); with LC_AB_WARM=1 also a later open, after one open and close: `<name> warm`; with
  * LC_AB_INSTALLED=1 once the app's worker has taken the page; with LC_AB_SLOW_4G=1 on a slow 4G link
  * from then on; with LC_AB_RETURNING=1 also the first open after the app started again in that
  * context: `<name> returning`). Prints
@@ -11,7 +11,7 @@
  */
 import { startStack } from '../server/stack.ts';
 import { Chromium, evaluate } from './devtools.ts';
-import { bench_screens, close_after_first_open, device_page, installed, open_ms, refuse_popups, restart, sandbox_token } from './screens.ts';
+import { bench_screens, close_after_first_open, device_page, installed, open_times, refuse_popups, restart, sandbox_token } from './screens.ts';
 import { median, returning_prefs, slow_4g, start_app, when } from './session.ts';
 import { first_tab_drawn, long_feed_db, scrolled_cells, shop_tab_ms } from './shop_tab.ts';
 
@@ -47,15 +47,25 @@ async function measure(base: string): Promise<Record<string, number>> {
           await page.send('Network.enable');
           await page.send('Network.emulateNetworkConditions', { offline: false, ...slow_4g });
         }
-        figures[name] = await open_ms(page, screen);
+        // the renderer's main thread time (CPU) of an open, which a loaded machine changes far less than the wall clock
+        await page.send('Performance.enable', { timeDomain: 'threadTicks' });
+        const thread_ms = async () => ((await page.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ThreadTime')?.value ?? Number.NaN) * 1000;
+        const opened = async (key: string) => {
+          const before = await thread_ms();
+          const { content_ms, usable_ms } = await open_times(page, screen);
+          figures[`${key} cpu`] = (await thread_ms()) - before;
+          figures[key] = content_ms;
+          figures[`${key} usable`] = usable_ms;
+        };
+        await opened(name);
         if (process.env.LC_AB_WARM) {
           await close_after_first_open(page, screen.win);
-          figures[`${name} warm`] = await open_ms(page, screen);
+          await opened(`${name} warm`);
         }
         if (process.env.LC_AB_RETURNING) {
           await close_after_first_open(page, screen.win);
           await restart(page, base);
-          figures[`${name} returning`] = await open_ms(page, screen);
+          await opened(`${name} returning`);
         }
       } finally {
         await chromium.browser.send('Target.disposeBrowserContext', { browserContextId: context });

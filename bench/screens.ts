@@ -6,7 +6,9 @@
  * at start, and loads them beside it). Between the two, the first open in a fresh context once the
  * installed app's worker has taken the page (what a returning user meets on a screen's first open in
  * a session; the cold open right after the start competes with that worker filling its cache).
- * Screens over 100 ms warm are flagged. Then a results list of 500 goods
+ * Each open has two figures: the first content, and usable (the content shown and the screen's start
+ * run, so its handlers are attached: the host's mark `lc:started:<win>/<frame>`, the same for every
+ * screen). Opens over 100 ms to the content or 150 ms to usable are flagged. Then a results list of 500 goods
  * cells is scrolled to its end: the longest task of the main thread meanwhile (PerformanceObserver
  * "longtask"), which must stay under 50 ms.
  */
@@ -23,6 +25,7 @@ import { Chromium, evaluate, sleep, type Session } from './devtools.ts';
 
 const warm_opens = 3;
 const limit_ms = 100;
+const usable_limit_ms = 150;
 const long_list = 500;
 const list_word = '长列表';
 const list_runs = Number(process.env.LC_BENCH_LIST_RUNS) || 3;
@@ -52,28 +55,50 @@ export const bench_screens: BenchScreen[] = [
 
 export interface Row {
   name: string;
-  cold_ms: number;
-  installed_ms: number;
-  warm_ms: number;
+  cold: Opened;
+  installed: Opened;
+  /** Medians of the warm opens. */
+  warm: Opened;
   bytes: number;
 }
 
-/** Opens the screen as the host does on a tap and answers the time to the first frame that shows its content. */
-export function open_ms(page: Session, screen: BenchScreen): Promise<number> {
-  return evaluate<number>(page, `new Promise((done, fail) => {
+/** An open's two figures: to the first frame that shows the screen's content, and to its being usable. */
+export interface Opened {
+  content_ms: number;
+  /** The content shown and the screen's start run (its handlers attached; the host's mark `lc:started:<win>/<frame>`). */
+  usable_ms: number;
+}
+
+/** Opens the screen as the host does on a tap and answers the time to its first content and to its being usable. */
+export function open_times(page: Session, screen: BenchScreen): Promise<Opened> {
+  return evaluate<Opened>(page, `new Promise((done, fail) => {
     const selector = ${JSON.stringify(`iframe[data-win="${screen.win}"][data-frame="${screen.frame}"]`)};
     const content = ${JSON.stringify(screen.content)};
+    const mark = ${JSON.stringify(`lc:started:${screen.win}/${screen.frame}`)};
     const give_up = setTimeout(() => fail(new Error('no first content of ${screen.win}/${screen.frame}')), 20000);
+    let content_ms;
     const check = () => {
-      const frame = document.querySelector(selector);
-      const doc = frame && frame.contentDocument;
-      const found = doc && doc.querySelector(content);
-      if (found && found.getClientRects().length > 0) { clearTimeout(give_up); done(performance.now() - start); } else requestAnimationFrame(check);
+      if (content_ms === undefined) {
+        const frame = document.querySelector(selector);
+        const doc = frame && frame.contentDocument;
+        const found = doc && doc.querySelector(content);
+        if (found && found.getClientRects().length > 0) content_ms = performance.now() - start;
+      }
+      const started = performance.getEntriesByName(mark, 'mark').find((entry) => entry.startTime >= start);
+      if (content_ms !== undefined && started) {
+        clearTimeout(give_up);
+        done({ content_ms, usable_ms: Math.max(content_ms, started.startTime - start) });
+      } else requestAnimationFrame(check);
     };
     const start = performance.now();
     window.__lc_device.test.open({ name: ${JSON.stringify(screen.win)}, url: ${JSON.stringify(`./${screen.page}.html`)}, pageParam: ${JSON.stringify(screen.pageParam ?? {})} });
     requestAnimationFrame(check);
   })`);
+}
+
+/** Opens the screen as the host does on a tap and answers the time to the first frame that shows its content. */
+export async function open_ms(page: Session, screen: BenchScreen): Promise<number> {
+  return (await open_times(page, screen)).content_ms;
 }
 
 /** After a first open: waits for what loads after the content, closes the window and lets the host settle (it has learned the window). */
@@ -158,19 +183,22 @@ function median(values: number[]): number {
 export async function screen_row(chromium: Chromium, url: string, token: { token: string; uid: number }, screen: BenchScreen): Promise<Row> {
   const { page, context } = await device_page(chromium, url, token);
   try {
-    const cold_ms = await open_ms(page, screen);
+    const cold = await open_times(page, screen);
     // what loads after the first content (pictures, a second request) belongs to the screen too
     await sleep(1500);
     const bytes = await window_bytes(page, screen.win);
     await close(page, screen.win);
-    const warm: number[] = [];
+    const warm: Opened[] = [];
     for (let i = 0; i < warm_opens; i++) {
       await sleep(200);
-      warm.push(await open_ms(page, screen));
+      warm.push(await open_times(page, screen));
       await sleep(300);
       await close(page, screen.win);
     }
-    return { name: screen.frame || screen.win, cold_ms, installed_ms: await installed_open_ms(chromium, url, token, screen), warm_ms: median(warm), bytes };
+    return {
+      name: screen.frame || screen.win, cold, installed: await installed_open(chromium, url, token, screen),
+      warm: { content_ms: median(warm.map((w) => w.content_ms)), usable_ms: median(warm.map((w) => w.usable_ms)) }, bytes,
+    };
   } finally {
     await chromium.browser.send('Target.disposeBrowserContext', { browserContextId: context });
   }
@@ -183,11 +211,11 @@ export async function installed(page: Session): Promise<void> {
 }
 
 /** The screen's first open in a fresh context, once the app's worker has filled its cache and taken the page. */
-async function installed_open_ms(chromium: Chromium, url: string, token: { token: string; uid: number }, screen: BenchScreen): Promise<number> {
+async function installed_open(chromium: Chromium, url: string, token: { token: string; uid: number }, screen: BenchScreen): Promise<Opened> {
   const { page, context } = await device_page(chromium, url, token);
   try {
     await installed(page);
-    return await open_ms(page, screen);
+    return await open_times(page, screen);
   } finally {
     await chromium.browser.send('Target.disposeBrowserContext', { browserContextId: context });
   }
@@ -251,6 +279,29 @@ export function database_with_long_list(dir: string): string {
   return file;
 }
 
+/** LC_BENCH_SCREENS: only the screens named (comma-separated; "none" for the long list alone). */
+export function chosen_screens(): BenchScreen[] {
+  const only = process.env.LC_BENCH_SCREENS?.split(',');
+  return bench_screens.filter((s) => !only || only.includes(s.frame || s.win));
+}
+
+/** The per-screen table, and the screens over the limits cold and warm. */
+export function print_rows(rows: Row[], title = ''): void {
+  const width = Math.max(...rows.map((r) => r.name.length), 6);
+  const over = (o: Opened) => o.content_ms > limit_ms || o.usable_ms > usable_limit_ms;
+  const cell = (o: Opened) => `${o.content_ms.toFixed(0).padStart(4)} / ${o.usable_ms.toFixed(0).padStart(4)}${over(o) ? ' ⚠' : ''}`.padEnd(13);
+  console.log(`\nPer screen${title}, CPU slowed 4×: open call to first content / to usable (content shown and the screen's start run), ms: cold cache; first open with the app installed; warm, medians of ${warm_opens}. Bytes over the wire on the cold open. ⚠: over ${limit_ms} / ${usable_limit_ms} ms\n`);
+  console.log(`| ${'screen'.padEnd(width)} | ${'cold'.padEnd(13)} | ${'installed'.padEnd(13)} | ${'warm'.padEnd(13)} | KB     |`);
+  console.log(`|${'-'.repeat(width + 2)}|${'-'.repeat(15)}|${'-'.repeat(15)}|${'-'.repeat(15)}|--------|`);
+  for (const r of rows) {
+    console.log(`| ${r.name.padEnd(width)} | ${cell(r.cold)} | ${cell(r.installed)} | ${cell(r.warm)} | ${(r.bytes / 1024).toFixed(1).padStart(6)} |`);
+  }
+  for (const [label, of] of [['cold', (r: Row) => r.cold], ['warm', (r: Row) => r.warm]] as const) {
+    const slow = rows.filter((r) => over(of(r))).map((r) => r.name);
+    console.log(slow.length ? `over ${limit_ms} / ${usable_limit_ms} ms ${label} (${slow.length} of ${rows.length}): ${slow.join(', ')}` : `every screen within ${limit_ms} / ${usable_limit_ms} ms ${label}`);
+  }
+}
+
 export async function screens_bench(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'lc-bench-screens-'));
   const server = await startStack({ staticDir: e2e_dist, dbFile: database_with_long_list(dir) });
@@ -260,9 +311,7 @@ export async function screens_bench(): Promise<void> {
     await refuse_popups(url);
     const token = await sandbox_token(url);
     const rows: Row[] = [];
-    // LC_BENCH_SCREENS: only the screens named (comma-separated; "none" for the long list alone)
-    const only = process.env.LC_BENCH_SCREENS?.split(',');
-    for (const screen of bench_screens.filter((s) => !only || only.includes(s.frame || s.win))) {
+    for (const screen of chosen_screens()) {
       try {
         rows.push(await screen_row(chromium, url, token, screen));
       } catch (error) {
@@ -273,16 +322,7 @@ export async function screens_bench(): Promise<void> {
     const lists: ListRun[] = [];
     for (let i = 0; i < list_runs; i++) lists.push(await long_list_scroll(chromium, url, token));
 
-    const width = Math.max(...rows.map((r) => r.name.length), 6);
-    console.log(`\nPer screen, CPU slowed 4×: open call to first content (cold cache; first open with the app installed; warm, median of ${warm_opens}), bytes over the wire on the cold open\n`);
-    console.log(`| ${'screen'.padEnd(width)} | cold ms | installed ms | warm ms | KB     |`);
-    console.log(`|${'-'.repeat(width + 2)}|---------|--------------|---------|--------|`);
-    for (const r of rows) {
-      const flag = r.warm_ms > limit_ms ? ' ⚠' : '';
-      console.log(`| ${r.name.padEnd(width)} | ${r.cold_ms.toFixed(0).padStart(7)} | ${r.installed_ms.toFixed(0).padStart(12)} | ${(r.warm_ms.toFixed(0) + flag).padStart(7)} | ${(r.bytes / 1024).toFixed(1).padStart(6)} |`);
-    }
-    const over = rows.filter((r) => r.warm_ms > limit_ms).map((r) => r.name);
-    console.log(over.length ? `\nover ${limit_ms} ms warm: ${over.join(', ')}` : `\nevery screen within ${limit_ms} ms warm`);
+    print_rows(rows);
     const list_line = (run: ListRun) => `${run.cells} cells scrolled, longest task ${run.longest_ms.toFixed(0)} ms, ${run.tasks_over_50} over 50 ms`;
     const longest = lists.map((run) => run.longest_ms).sort((a, b) => a - b);
     console.log(`long list, ${lists.length} scrolls: ${lists.map(list_line).join('; ')}`);

@@ -10,6 +10,7 @@ import { precompress_dir } from '../server/kit/compression.ts';
 import { frames_at_start } from '../src/host/web/device_start_build.ts';
 import { tap_capture_plugin } from '../src/host/screen/tap_capture_build.ts';
 import { bundle_start_pages } from '../src/host/web/start_bundle_build.ts';
+import { bundle_screen_pages } from '../src/host/web/screen_bundle_build.ts';
 import { template_parts_plugin } from '../src/host/screen/template_parts.ts';
 import { write_service_worker } from '../src/host/web/service_worker_build.ts';
 import { app_build_warning, app_code_splitting, preload_start_pages } from '../vite.config.ts';
@@ -60,10 +61,12 @@ export async function build_for_tests(): Promise<void> {
   rmSync(join(e2e_dist, 'src'), { recursive: true, force: true });
   rmSync(join(e2e_dist, 'e2e'), { recursive: true, force: true });
   cpSync(join(project_dir, 'e2e', 'outside'), join(e2e_dist, 'outside'), { recursive: true });
-  await bundle_start_pages({
+  const pages = {
     dist: e2e_dist, root: project_dir, public_dir: join(project_dir, 'public'), templates: Object.fromEntries(screens.map((page) => [page, join(screens_dir, `${page}.html`)])),
     device: join(project_dir, 'src', 'index.html'), plugins, define,
-  });
+  };
+  await bundle_start_pages(pages);
+  await bundle_screen_pages(pages);
   preload_start_pages(e2e_dist);
   // the worker's file list and version are those of the finished files, before their compressed copies
   await write_service_worker(e2e_dist);

@@ -151,9 +151,21 @@ export class WindowStack {
     this.speed.window_made(win, address, built);
   }
 
-  /** A screen's start: kept while its page is loaded ahead and not opened yet, else run at once. */
+  /**
+   * A screen's start: kept while its page is loaded ahead and not opened yet, else run at once. Once
+   * it has run (the screen's handlers are attached) a mark `lc:started:<win>/<frame>` goes on the
+   * device's timeline (read by `npm run bench`).
+   */
   when_opened(realm: Window, start: () => void): void {
-    if (!this.speed.start_held(realm, start)) start();
+    const run = (): void => {
+      try {
+        start();
+      } finally {
+        const slot = this.slot_of_realm(realm);
+        if (slot) this.deps.doc.defaultView?.performance.mark(`lc:started:${slot.win.name}/${slot.name}`);
+      }
+    };
+    if (!this.speed.start_held(realm, run)) run();
   }
 
   /** Closes a window with everything in it; the main window "root" stays (quitting is `closeWidget`). */
