@@ -287,6 +287,7 @@ export function chosen_screens(): BenchScreen[] {
 
 /** The per-screen table, and the screens over the limits cold and warm. */
 export function print_rows(rows: Row[], title = ''): void {
+  if (rows.length === 0) return;
   const width = Math.max(...rows.map((r) => r.name.length), 6);
   const over = (o: Opened) => o.content_ms > limit_ms || o.usable_ms > usable_limit_ms;
   const cell = (o: Opened) => `${o.content_ms.toFixed(0).padStart(4)} / ${o.usable_ms.toFixed(0).padStart(4)}${over(o) ? ' ⚠' : ''}`.padEnd(13);
