@@ -158,12 +158,7 @@ export class WebDevice implements Device {
     };
     this.layers = new LayerFocus(doc, view.viewport, () => (this.stack ? top_layer(view.overlay, this.stack) : undefined), () => this.back());
     this.open_root();
-    // the back key's history entry is a history write the first tab does not need (about 20–30 ms at
-    // 4× CPU): made at the first idle moment, long before a person can press back
-    this.when_idle(() => {
-      this.system_back.start();
-      if (this.quit_el) this.system_back.disarm();
-    });
+    this.system_back.start();
     const side = view.side;
     if (side) this.after_start(() => this.draw_toolbar(doc, side));
     this.after_start(() => {
