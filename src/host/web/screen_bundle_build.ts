@@ -13,8 +13,7 @@
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { build } from 'vite';
-import { remove_unloaded, start_pages, type StartBundleOptions } from './start_bundle_build.ts';
+import { build_alone, remove_unloaded, start_pages, type StartBundleOptions } from './start_bundle_build.ts';
 
 /** Pages built at once (each build waits on its files much of the time). */
 const at_once = 6;
@@ -42,28 +41,7 @@ export function with_own_scripts(page: string, alone: string): string {
 async function bundle_screen_page(options: StartBundleOptions, page: string, template: string): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'lc-screen-page-'));
   try {
-    await build({
-      configFile: false,
-      root: options.root,
-      base: '/',
-      logLevel: 'warn',
-      publicDir: options.public_dir,
-      plugins: options.plugins,
-      define: options.define,
-      build: {
-        outDir: out,
-        emptyOutDir: true,
-        target: 'es2022',
-        modulePreload: { polyfill: false },
-        // the build has the public folder's files already
-        copyPublicDir: false,
-        rollupOptions: {
-          input: { [page]: template },
-          // what the page imports later (import()) stays apart: nothing of it is parsed before the page has started
-          output: { entryFileNames: 'assets/page/[name]-[hash].js', chunkFileNames: 'assets/page/[name]-[hash].js', assetFileNames: 'assets/page/[name]-[hash][extname]' },
-        },
-      },
-    });
+    await build_alone(options, page, template, 'page', out, 'warn');
     const target = join(options.dist, 'screens', `${page}.html`);
     const html = with_own_scripts(readFileSync(target, 'utf8'), readFileSync(join(out, relative(options.root, template)), 'utf8'));
     // a page without a script has no files of its own

@@ -72,6 +72,34 @@ export function remove_unloaded(dist: string): string[] {
   return [...by_name.values()];
 }
 
+/**
+ * Builds one page alone into `out` (an empty folder): one script of everything it imports, under
+ * `assets/<folder>/`; what it imports later (import()) stays apart, so nothing of it is parsed before
+ * the page has started. The public folder's files are in the build already.
+ */
+export async function build_alone(options: StartBundleOptions, name: string, template: string, folder: string, out: string, log_level: 'warn' | 'error'): Promise<void> {
+  await build({
+    configFile: false,
+    root: options.root,
+    base: '/',
+    logLevel: log_level,
+    publicDir: options.public_dir,
+    plugins: options.plugins,
+    define: options.define,
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      target: 'es2022',
+      modulePreload: { polyfill: false },
+      copyPublicDir: false,
+      rollupOptions: {
+        input: { [name]: template },
+        output: { entryFileNames: `assets/${folder}/[name]-[hash].js`, chunkFileNames: `assets/${folder}/[name]-[hash].js`, assetFileNames: `assets/${folder}/[name]-[hash][extname]` },
+      },
+    },
+  });
+}
+
 /** Builds the device page and each start page alone (no shared chunks), puts them into the build and removes what nothing loads then. */
 export async function bundle_start_pages(options: StartBundleOptions): Promise<void> {
   const pages = start_pages(options.dist).flatMap((page) => {
@@ -81,28 +109,8 @@ export async function bundle_start_pages(options: StartBundleOptions): Promise<v
   for (const { name, template, target } of [{ name: 'index', template: options.device, target: 'index.html' }, ...pages]) {
     const out = mkdtempSync(join(tmpdir(), 'lc-start-page-'));
     try {
-      await build({
-        configFile: false,
-        root: options.root,
-        base: '/',
-        logLevel: 'error',
-        publicDir: options.public_dir,
-        plugins: options.plugins,
-        define: options.define,
-        build: {
-          outDir: out,
-          emptyOutDir: true,
-          target: 'es2022',
-          modulePreload: { polyfill: false },
-          rollupOptions: {
-            input: { [name]: template },
-            // one file of everything the page imports; what it imports later (import()) stays apart, so
-            // nothing of it is parsed before the page has started
-            output: { entryFileNames: 'assets/start/[name]-[hash].js', chunkFileNames: 'assets/start/[name]-[hash].js', assetFileNames: 'assets/start/[name]-[hash][extname]' },
-          },
-        },
-      });
-      // only what this build made: the public folder's files are in the build already
+      // the start pages take in statically what the module registry imports later: rollup's warning of it is expected
+      await build_alone(options, name, template, 'start', out, 'error');
       cpSync(join(out, 'assets', 'start'), join(options.dist, 'assets', 'start'), { recursive: true });
       const html = readFileSync(join(out, relative(options.root, template)), 'utf8');
       writeFileSync(join(options.dist, target), inline_styles(html, (path) => readFileSync(join(out, path), 'utf8')));
