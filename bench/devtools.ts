@@ -110,3 +110,35 @@ export async function evaluate<T>(page: Session, expression: string): Promise<T>
   if (exceptionDetails) throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
   return result.value as T;
 }
+
+/** One event of a Chromium trace (the fields the bench reads). */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The trace events of the categories while `run` runs, and what it returned; waits up to `wait_ms` for the trace to be handed over. */
+export async function traced<T>(chromium: Chromium, categories: string[], run: () => Promise<T>, wait_ms: number): Promise<{ events: TraceEvent[]; result: T }> {
+  const events: TraceEvent[] = [];
+  let complete: () => void = () => undefined;
+  const completed = new Promise<void>((done) => { complete = done; });
+  const stop_listening = chromium.on_event((event: ProtocolEvent) => {
+    if (event.method === 'Tracing.dataCollected') events.push(...(event.params as { value: TraceEvent[] }).value);
+    if (event.method === 'Tracing.tracingComplete') complete();
+  });
+  await chromium.browser.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: categories } });
+  let result: T;
+  try {
+    result = await run();
+  } finally {
+    await chromium.browser.send('Tracing.end');
+    await Promise.race([completed, sleep(wait_ms)]);
+    stop_listening();
+  }
+  return { events, result };
+}

@@ -13,42 +13,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build_for_tests, e2e_dist } from '../e2e/build.ts';
 import { startStack } from '../server/stack.ts';
-import { Chromium, sleep, type ProtocolEvent } from './devtools.ts';
+import { Chromium, sleep, traced, type TraceEvent } from './devtools.ts';
 import { bench_screens, close_after_first_open, database_with_long_list, device_page, long_list_scroll, open_ms, refuse_popups, sandbox_token } from './screens.ts';
 import { returning_prefs, start_app, when } from './session.ts';
 import { first_tab_drawn, long_feed_db, scroll_longest_task_ms, scrolled_cells, shop_tab_ms } from './shop_tab.ts';
-
-/** One event of a Chromium trace (the fields the bench reads). */
-export interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
 
 const categories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'v8.execute', 'loading', 'blink.user_timing',
   ...(process.env.LC_TRACE_CATEGORIES?.split(',') ?? [])];
 const long_ms = 50;
 
-async function traced(chromium: Chromium, run: () => Promise<unknown>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  let complete: () => void = () => undefined;
-  const completed = new Promise<void>((done) => { complete = done; });
-  const stop_listening = chromium.on_event((event: ProtocolEvent) => {
-    if (event.method === 'Tracing.dataCollected') events.push(...(event.params as { value: TraceEvent[] }).value);
-    if (event.method === 'Tracing.tracingComplete') complete();
-  });
-  await chromium.browser.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: categories } });
-  try {
-    console.log('measured:', JSON.stringify(await run()));
-  } finally {
-    await chromium.browser.send('Tracing.end');
-    await Promise.race([completed, sleep(60_000)]);
-    stop_listening();
-  }
+/** The trace of `run`, with what it measured printed. */
+async function trace_of(chromium: Chromium, run: () => Promise<unknown>): Promise<TraceEvent[]> {
+  const { events, result } = await traced(chromium, categories, run, 60_000);
+  console.log('measured:', JSON.stringify(result));
   return events;
 }
 
@@ -149,10 +126,10 @@ try {
     const { page } = await device_page(chromium, base, await sandbox_token(base));
     await open_ms(page, screen);
     await close_after_first_open(page, screen.win);
-    events = await traced(chromium, () => open_ms(page, screen));
+    events = await trace_of(chromium, () => open_ms(page, screen));
   } else if (which === 'shop_tap') {
     const prefs = await returning_prefs(base);
-    events = await traced(chromium, async () => {
+    events = await trace_of(chromium, async () => {
       const { page } = await start_app(chromium, base, { prefs });
       await when(page, first_tab_drawn);
       return shop_tab_ms(page);
@@ -162,11 +139,11 @@ try {
     await when(page, first_tab_drawn);
     await shop_tab_ms(page);
     await sleep(1000);
-    events = await traced(chromium, () => scroll_longest_task_ms(page));
+    events = await trace_of(chromium, () => scroll_longest_task_ms(page));
   } else {
     await refuse_popups(base);
     const token = await sandbox_token(base);
-    events = await traced(chromium, () => long_list_scroll(chromium, base, token));
+    events = await trace_of(chromium, () => long_list_scroll(chromium, base, token));
   }
   if (which !== 'shop' && which !== 'search') timeline(events);
   if (process.env.LC_TRACE_FILE) writeFileSync(process.env.LC_TRACE_FILE, JSON.stringify({ traceEvents: events }));

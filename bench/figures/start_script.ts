@@ -4,10 +4,9 @@
  * drawn (`lc:drawn:root/query_question`, the mark the host puts once the tab's script has started and
  * the next frame is drawn). Nested script events count once.
  */
-import { sleep, type ProtocolEvent } from '../devtools.ts';
+import { sleep, traced } from '../devtools.ts';
 import { at_most, type Figure } from '../figure.ts';
 import { start_app, usable_condition, when } from '../session.ts';
-import type { TraceEvent } from '../trace_list.ts';
 
 const script_events = new Set(['EvaluateScript', 'v8.evaluateModule', 'v8.compile', 'v8.compileModule', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'V8.Execute', 'v8.run']);
 const drawn_mark = 'lc:drawn:root/query_question';
@@ -27,23 +26,11 @@ function covered(intervals: [number, number][]): number {
 export const start_script: Figure = {
   rows: [{ key: 'script_ms', name: 'returning user: script run before the first tab drawn (trace)', unit: 'ms', target: '≤ 60 ms', meets: at_most(60) }],
   async measure({ chromium, base, returning_prefs }) {
-    const events: TraceEvent[] = [];
-    let complete: () => void = () => undefined;
-    const completed = new Promise<void>((done) => { complete = done; });
-    const stop = chromium.on_event((event: ProtocolEvent) => {
-      if (event.method === 'Tracing.dataCollected') events.push(...(event.params as { value: TraceEvent[] }).value);
-      if (event.method === 'Tracing.tracingComplete') complete();
-    });
-    await chromium.browser.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing'] } });
-    try {
+    const { events } = await traced(chromium, ['devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing'], async () => {
       const { page } = await start_app(chromium, base, { prefs: returning_prefs });
       await when(page, usable_condition);
       await sleep(300);
-    } finally {
-      await chromium.browser.send('Tracing.end');
-      await Promise.race([completed, sleep(30_000)]);
-      stop();
-    }
+    }, 30_000);
     const mark = events.find((e) => e.name === drawn_mark);
     if (!mark) throw new Error(`no ${drawn_mark} in the trace`);
     const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
