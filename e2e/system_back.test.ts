@@ -65,26 +65,17 @@ describe('the system back', () => {
     await expect.poll(windows).toEqual(['root']);
   });
 
-  it('closes the video player, then the video-guide window', async () => {
+  it.each([
+    { layer: 'the video player', frame: 'video_guide_frm', win: 'video_guide_win', tap: '.gd-video-cell__pic', shown: '.lc-video' },
+    { layer: 'the picture viewer', frame: 'good_coupons_frm', win: 'good_coupons_win', tap: '.gd-bubble__pic', shown: '.lcm-photos' },
+  ])('closes $layer, then the window it shows over', async ({ frame, win, tap, shown }) => {
     const { page, screen } = device();
-    await open_entry(device(), entry('video_guide_frm'), 'android');
-    await screen('video_guide_win', 'video_guide_frm').locator('.gd-video-cell__pic').first().click();
-    await page.locator('.lc-video').waitFor();
+    await open_entry(device(), entry(frame), 'android');
+    await screen(win, frame).locator(tap).first().click();
+    await page.locator(shown).waitFor();
     await go_back();
-    await expect.poll(() => page.locator('.lc-video').count()).toBe(0);
-    expect(await windows()).toEqual(['root', 'video_guide_win']);
-    await go_back();
-    await expect.poll(windows).toEqual(['root']);
-  });
-
-  it('closes the picture viewer, then the window it shows over', async () => {
-    const { page, screen } = device();
-    await open_entry(device(), entry('good_coupons_frm'), 'android');
-    await screen('good_coupons_win', 'good_coupons_frm').locator('.gd-bubble__pic').first().click();
-    await page.locator('.lcm-photos').waitFor();
-    await go_back();
-    await expect.poll(() => page.locator('.lcm-photos').count()).toBe(0);
-    expect(await windows()).toEqual(['root', 'good_coupons_win']);
+    await expect.poll(() => page.locator(shown).count()).toBe(0);
+    expect(await windows()).toEqual(['root', win]);
     await go_back();
     await expect.poll(windows).toEqual(['root']);
   });
